@@ -1,0 +1,149 @@
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
+import { registry } from './registry';
+
+/**
+ * The stack navigator: named routes with one argument, kept in memory (never in the URL).
+ *
+ * @example
+ *   const picked = await nav.toNamed<number>('/members/detail', 7); // resolves with back(result)
+ *   nav.off('/dps/detail', { id: 3 });      // replace the top route
+ *   nav.offAllNamed('/login');               // replace the whole stack
+ *   nav.back(42);                            // pop, resolving the pusher's promise with 42
+ *   nav.toNamed('/members/idcard?id=5');     // nav.parameters.id === '5'
+ */
+export interface StackEntry {
+  /** Unique per opening; the registry keys route-owned controllers by it. */
+  readonly key: string;
+  /** The name as given, query included ("/members/idcard?id=5"). */
+  readonly name: string;
+  /** The name without its query ("/members/idcard"): what the route table is searched by. */
+  readonly path: string;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly arguments: unknown;
+  readonly resolve: (result: unknown) => void;
+}
+
+let counter = 0;
+
+function makeEntry(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
+  const q = name.indexOf('?');
+  const path = q < 0 ? name : name.slice(0, q);
+  const parameters: Record<string, string> = {};
+  if (q >= 0) new URLSearchParams(name.slice(q + 1)).forEach((v, k) => (parameters[k] = v));
+  counter += 1;
+  return { key: `r${counter}`, name, path, parameters, arguments: args, resolve };
+}
+
+class NavigatorState {
+  stack: StackEntry[] = [];
+
+  constructor() {
+    makeObservable(this, { stack: observableShallow, push: action, replaceTop: action, replaceAll: action, pop: action });
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  push(entry: StackEntry) {
+    this.stack.push(entry);
+  }
+
+  replaceTop(entry: StackEntry) {
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    if (old) this.leave(old, undefined);
+  }
+
+  replaceAll(entry: StackEntry) {
+    const old = this.stack.splice(0, this.stack.length, entry);
+    for (const e of old.reverse()) this.leave(e, undefined);
+  }
+
+  pop(result: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const old = this.stack.pop()!;
+    this.leave(old, result);
+    return true;
+  }
+
+  private leave(entry: StackEntry, result: unknown) {
+    registry.closeRoute(entry.key);
+    entry.resolve(result);
+  }
+}
+
+const state = new NavigatorState();
+registry.setOwnerProvider(() => state.top?.key);
+
+/** Handlers that claim the system back action first (open dialogs, sheets, the transaction overlay). */
+const backHandlers: Array<() => boolean> = [];
+
+export const nav = {
+  /** Observable stack, bottom first. */
+  get stack(): readonly StackEntry[] {
+    return state.stack;
+  },
+
+  /** Pushes a route; the promise resolves with the result given to `back`, or undefined. */
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => state.push(makeEntry(name, args, resolve as (r: unknown) => void)));
+  },
+
+  /** Replaces the top route. */
+  off<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => state.replaceTop(makeEntry(name, args, resolve as (r: unknown) => void)));
+  },
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return new Promise((resolve) => state.replaceAll(makeEntry(name, args, resolve as (r: unknown) => void)));
+  },
+
+  /** Pops the top route (never the last one) and resolves its pusher's promise with the result. */
+  back(result?: unknown): boolean {
+    return state.pop(result);
+  },
+
+  /** The system back action (Android back button, browser back): the top overlay first, then the route. */
+  systemBack(): boolean {
+    for (let i = backHandlers.length - 1; i >= 0; i--) {
+      if (backHandlers[i]()) return true;
+    }
+    return state.pop(undefined);
+  },
+
+  /**
+   * Lets an overlay claim the system back action while it is open; the handler answers true when it
+   * consumed the action. Returns the function that removes the handler.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    backHandlers.push(handler);
+    return () => {
+      const i = backHandlers.lastIndexOf(handler);
+      if (i >= 0) backHandlers.splice(i, 1);
+    };
+  },
+
+  /** Name of the top route as it was given (query included), or "" before the first route. */
+  get currentRoute(): string {
+    return state.top?.name ?? '';
+  },
+
+  /** Argument of the top route. */
+  get arguments(): unknown {
+    return state.top?.arguments;
+  },
+
+  /** Query parameters of the top route's name. */
+  get parameters(): Readonly<Record<string, string>> {
+    return state.top?.parameters ?? {};
+  },
+
+  /** Tests only: empty the stack, closing route-owned controllers. */
+  reset(): void {
+    const old = runInAction(() => state.stack.splice(0));
+    for (const e of old.reverse()) registry.closeRoute(e.key);
+    backHandlers.length = 0;
+  },
+};
