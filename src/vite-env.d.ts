@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_LOGIN_SERVER_URL?: string;
+  readonly VITE_PARENT_DOMAIN?: string;
+  readonly VITE_PUBLIC_PROBE_URL?: string;
+}
