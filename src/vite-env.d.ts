@@ -3,5 +3,4 @@
 interface ImportMetaEnv {
   readonly VITE_LOGIN_SERVER_URL?: string;
   readonly VITE_PARENT_DOMAIN?: string;
-  readonly VITE_PUBLIC_PROBE_URL?: string;
 }

@@ -7,5 +7,5 @@ export const env = {
   /** The login server's parent domain; never accepted as a tenant server. */
   parentDomain: import.meta.env.VITE_PARENT_DOMAIN ?? 'dravonquist.app',
   /** A widely reachable public address, probed when the login server does not answer. */
-  publicProbeUrl: import.meta.env.VITE_PUBLIC_PROBE_URL ?? 'https://www.google.com/generate_204',
+  publicProbeUrl: 'https://www.google.com/generate_204',
 };
