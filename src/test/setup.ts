@@ -1,1 +1,12 @@
 import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { closeAllOverlays, nav, registry } from '../core/framework';
+
+// Vitest globals are off, so Testing Library does not clean up by itself.
+afterEach(() => {
+  cleanup();
+  closeAllOverlays();
+  nav.reset();
+  registry.reset();
+});

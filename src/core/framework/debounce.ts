@@ -3,7 +3,10 @@
  *
  * @example const search = debounce((text: string) => controller.loadMembers({ refresh: true, search: text }), 500);
  */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): ((...args: A) => void) & { cancel(): void } {
+export function debounce<A extends unknown[]>(
+  fn: (...args: A) => void,
+  ms: number,
+): ((...args: A) => void) & { cancel(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const debounced = (...args: A) => {
     if (timer !== undefined) clearTimeout(timer);

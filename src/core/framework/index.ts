@@ -1,12 +1,14 @@
 export { debounce } from './debounce';
-export { nav, type StackEntry } from './navigator';
 export { NavigatorRoot, type RouteDef, useController, useIsTopRoute, useRoute } from './NavigatorRoot';
+export { nav, type StackEntry } from './navigator';
 export {
   bottomSheet,
+  closeAllOverlays,
   type DefaultDialogOptions,
   type DialogOptions,
   defaultDialog,
   dialog,
+  type OverlayHandle,
   OverlayHost,
   type SheetOptions,
   type SnackbarOptions,

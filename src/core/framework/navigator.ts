@@ -10,6 +10,7 @@ import { registry } from './registry';
  *   nav.offAllNamed('/login');               // replace the whole stack
  *   nav.back(42);                            // pop, resolving the pusher's promise with 42
  *   nav.toNamed('/members/idcard?id=5');     // nav.parameters.id === '5'
+ *   nav.start('/');                          // the first route, once
  */
 export interface StackEntry {
   /** Unique per opening; the registry keys route-owned controllers by it. */
@@ -28,8 +29,7 @@ let counter = 0;
 function makeEntry(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
   const q = name.indexOf('?');
   const path = q < 0 ? name : name.slice(0, q);
-  const parameters: Record<string, string> = {};
-  if (q >= 0) new URLSearchParams(name.slice(q + 1)).forEach((v, k) => (parameters[k] = v));
+  const parameters: Record<string, string> = q < 0 ? {} : Object.fromEntries(new URLSearchParams(name.slice(q + 1)));
   counter += 1;
   return { key: `r${counter}`, name, path, parameters, arguments: args, resolve };
 }
@@ -38,7 +38,13 @@ class NavigatorState {
   stack: StackEntry[] = [];
 
   constructor() {
-    makeObservable(this, { stack: observableShallow, push: action, replaceTop: action, replaceAll: action, pop: action });
+    makeObservable(this, {
+      stack: observableShallow,
+      push: action,
+      replaceTop: action,
+      replaceAll: action,
+      pop: action,
+    });
   }
 
   get top(): StackEntry | undefined {
@@ -98,6 +104,13 @@ export const nav = {
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return new Promise((resolve) => state.replaceAll(makeEntry(name, args, resolve as (r: unknown) => void)));
+  },
+
+  /** Pushes the first route when the stack is empty; answers whether it did. */
+  start(name: string, args?: unknown): boolean {
+    if (state.stack.length > 0) return false;
+    state.push(makeEntry(name, args, () => {}));
+    return true;
   },
 
   /** Pops the top route (never the last one) and resolves its pusher's promise with the result. */

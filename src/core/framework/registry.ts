@@ -17,30 +17,30 @@ export interface Controller {
   onClose?(): void;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
   instance: object;
   permanent: boolean;
-  /** Key of the route that was on top when the instance was put; undefined when permanent or no route yet. */
+  /** Key of the owning route; undefined when permanent or put before any route. */
   ownerKey: string | undefined;
 }
 
-const entries = new Map<Function, Entry>();
+const entries = new Map<Ctor<unknown>, Entry>();
 let ownerProvider: () => string | undefined = () => undefined;
 
 export const registry = {
   /**
    * Registers the instance and runs its `onInit`. When an instance of the same class is
    * already registered, that one is returned and the new one is dropped without `onInit`.
+   * `owner` names the owning route's key; the top route owns the instance when it is missing.
    */
-  put<T extends object>(instance: T, options: { permanent?: boolean } = {}): T {
-    const cls = instance.constructor;
+  put<T extends object>(instance: T, options: { permanent?: boolean; owner?: string } = {}): T {
+    const cls = instance.constructor as Ctor<T>;
     const existing = entries.get(cls);
     if (existing) return existing.instance as T;
     const permanent = options.permanent === true;
-    entries.set(cls, { instance, permanent, ownerKey: permanent ? undefined : ownerProvider() });
+    entries.set(cls, { instance, permanent, ownerKey: permanent ? undefined : (options.owner ?? ownerProvider()) });
     (instance as Controller).onInit?.();
     return instance;
   },
