@@ -55,7 +55,10 @@ export function createMemoryPlatform(): MemoryPlatform {
   const boxStore: BoxStore = {
     async openBox(name) {
       let b = boxes.get(name);
-      if (!b) boxes.set(name, (b = new MemoryBox(name)));
+      if (!b) {
+        b = new MemoryBox(name);
+        boxes.set(name, b);
+      }
       return b;
     },
     box: (name) => boxes.get(name),

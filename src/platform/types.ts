@@ -82,11 +82,18 @@ export interface Biometrics {
   canCheck(): Promise<boolean>;
   /** Whether the device supports device authentication at all. */
   isDeviceSupported(): Promise<boolean>;
-  /** Shows the prompt; true when the user was recognised. Rejects on platform failures. */
-  authenticate(reason: string): Promise<boolean>;
-  /** Encrypts texts so that only a later recognised `authenticate` can open them; creates the credential when needed. */
+  /**
+   * Shows the prompt; true when the user was recognised, false when refused or cancelled. Rejects on
+   * platform failures. Given what `seal` made, the recognition also releases that blob's key for one
+   * `open` within 60 s, so the login needs a single prompt; without it, it only checks the user.
+   */
+  authenticate(reason: string, sealed?: string | null): Promise<boolean>;
+  /** Encrypts texts so that only a later recognised `authenticate` can open them; creates the credential (a prompt). */
   seal(values: readonly string[]): Promise<string>;
-  /** Opens what `seal` made with the key released by the last successful `authenticate`; null when none was released. */
+  /**
+   * Opens what `seal` made with the key released by the last successful `authenticate(reason, sealed)`
+   * of the same blob; null when none was released, it expired, or it belongs to another blob. The key is used up.
+   */
   open(sealed: string): Promise<string[] | null>;
 }
 

@@ -2,28 +2,154 @@
  * Money, dates and the readers for server values and typed amounts. Every formatter pins its locale
  * (ASCII digits under a Bengali browser).
  */
+import { format as formatWithPattern } from 'date-fns';
+
+const money = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, signDisplay: 'negative' });
+const whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, signDisplay: 'negative' });
+const compact = new Intl.NumberFormat('en', {
+  notation: 'compact',
+  maximumFractionDigits: 1,
+  signDisplay: 'negative',
+});
+
+/** A figure that is not a number is shown as 0 rather than "NaN" or "∞". */
+const finite = (value: number) => (Number.isFinite(value) ? value : 0);
 
 /** "#,##,###.##": South-Asian grouping, at most two decimals, none forced (1234567.5 → "12,34,567.5"). */
-export declare function formatMoney(value: number): string;
+export function formatMoney(value: number): string {
+  return money.format(finite(value));
+}
+
 /** "#,##,###": whole taka. */
-export declare function formatWhole(value: number): string;
+export function formatWhole(value: number): string {
+  return whole.format(finite(value));
+}
+
 /** The short compact form in English ("12K", "3.4M"). */
-export declare function formatCompact(value: number): string;
+export function formatCompact(value: number): string {
+  return compact.format(finite(value));
+}
+
 /** Fixed decimals without grouping (1500 → "1500.00" for 2). */
-export declare function formatFixed(value: number, digits: number): string;
-/** date-fns pattern on a local date ("dd MMM yyyy", "hh:mm a, dd MMM yyyy", …), English month names. */
-export declare function formatDate(date: Date, pattern: string): string;
+export function formatFixed(value: number, digits: number): string {
+  const text = finite(value).toFixed(digits);
+  // toFixed keeps the sign of a value that rounds to zero ("-0.00").
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/** date-fns pattern on a local date ("dd MMM yyyy", "hh:mm a, dd MMM yyyy", …), English month names; "" for an invalid date. */
+export function formatDate(date: Date, pattern: string): string {
+  return Number.isNaN(date.getTime()) ? '' : formatWithPattern(date, pattern);
+}
+
 /** "yyyy-MM-dd" of a local date. */
-export declare function isoDay(date: Date): string;
+export function isoDay(date: Date): string {
+  return formatDate(date, 'yyyy-MM-dd');
+}
+
+/** The local time as ISO-8601 text without a zone: "yyyy-MM-ddTHH:mm:ss.SSS". */
+export function localIsoDateTime(date: Date): string {
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+/** Whether the parts name a real calendar day (no roll-over: 31 April is not 1 May). */
+function isCalendarDay(year: number, month: number, day: number): boolean {
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month - 1, day);
+  return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
+}
+
+/**
+ * A local date-time from its parts, built with setFullYear so that years below 100 are not read as
+ * 19xx. A wall time that a daylight-saving change skips comes out moved by the platform, not refused.
+ */
+function localDate(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1, hours, minutes, seconds, ms);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** Parses "yyyy-MM-dd" as a LOCAL date; null when it does not read. */
-export declare function parseLocalDay(text: string): Date | null;
+export function parseLocalDay(text: string): Date | null {
+  const m = DAY.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return isCalendarDay(year, month, day) ? localDate(year, month, day) : null;
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
 /** Parses an ISO-8601 date or date-time from the server; a date alone is local midnight; null when unreadable. */
-export declare function parseServerDate(text: string): Date | null;
+export function parseServerDate(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;
+  const [year, month, day] = [Number(y), Number(mo), Number(d)];
+  const [hours, minutes, seconds] = [Number(h), Number(mi), Number(s)];
+  if (!isCalendarDay(year, month, day) || hours > 23 || minutes > 59 || seconds > 59) return null;
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (!zone) return localDate(year, month, day, hours, minutes, seconds, ms);
+  // With a zone the parts name a moment: build it in UTC and move by the offset.
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hours, minutes, seconds, ms);
+  if (zone.toUpperCase() === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return new Date(utc.getTime() - sign * offsetMinutes * 60_000);
+}
+
+const SIGNED_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const SIGNED_INTEGER = /^[+-]?\d+$/;
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
 /** Lenient number of a server value: a number, or numeric text; anything else 0. */
-export declare function readNumber(value: unknown): number;
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    return SIGNED_DECIMAL.test(text) ? Number(text) : 0;
+  }
+  return 0;
+}
+
 /** Whole number of a value's text form (e.g. an id), or null when it is not one. */
-export declare function readInt(value: unknown): number | null;
-/** Strict parser for a typed amount: trimmed, a plain decimal, greater than 0; else null. */
-export declare function parseAmount(text: string): number | null;
-/** Text form of a server value for display: null/undefined → "", numbers and booleans as text, strings unchanged. */
-export declare function textOf(value: unknown): string;
+export function readInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!SIGNED_INTEGER.test(text)) return null;
+    const n = Number(text);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * Strict parser for a typed amount: trimmed, a plain decimal ("250", "250.5", ".5", "250."), greater
+ * than 0; else null. Signs, exponents and digit grouping are refused.
+ */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** Text form of a server value for display: null/undefined → "", numbers and booleans as text, strings unchanged, maps and lists as JSON. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { BOX_NAMES, createWebBoxStore } from './boxStore.web';
+
+let n = 0;
+const freshName = () => `boxes_test_${++n}`;
+
+describe('web box store', () => {
+  it('keeps JSON-like values in memory at once and on disk for the next start', async () => {
+    const name = freshName();
+    const store = createWebBoxStore(name);
+    const box = await store.openBox('dashboard');
+    const payload = { stats: { total: 5, rate: 2.5 }, list: [1, 'দুই', null, true], nested: [{ a: [] }] };
+
+    const written = box.put('data', payload);
+    expect(box.get('data')).toBe(payload); // readable before the write has landed
+    await written;
+    await box.put('note', 'সদস্য');
+
+    const restarted = await createWebBoxStore(name).openBox('dashboard');
+    expect(restarted.get('data')).toEqual(payload);
+    expect(restarted.get('note')).toBe('সদস্য');
+    expect(restarted.keys().sort()).toEqual(['data', 'note']);
+    expect(restarted.has('missing')).toBe(false);
+  });
+
+  it('persists delete and clear, and keeps boxes apart', async () => {
+    const name = freshName();
+    const store = createWebBoxStore(name);
+    const members = await store.openBox('members');
+    const meta = await store.openBox('meta');
+    await members.put('area_list', [1]);
+    await members.put('staff_list', [2]);
+    await meta.put('members_area_list_updated_at', '2025-01-05T14:07:09.000');
+
+    await members.delete('area_list');
+    let again = createWebBoxStore(name);
+    expect((await again.openBox('members')).keys()).toEqual(['staff_list']);
+
+    await members.clear();
+    again = createWebBoxStore(name);
+    expect((await again.openBox('members')).keys()).toEqual([]);
+    expect((await again.openBox('meta')).get('members_area_list_updated_at')).toBe('2025-01-05T14:07:09.000');
+  });
+
+  it('opens every known box once, gives the same box again and refuses unknown names', async () => {
+    const store = createWebBoxStore(freshName());
+    expect(store.box('auth')).toBeUndefined();
+    const boxes = await Promise.all(BOX_NAMES.map((b) => store.openBox(b)));
+    expect(boxes.map((b) => b.name)).toEqual([...BOX_NAMES]);
+    const [first, second] = await Promise.all([store.openBox('loans'), store.openBox('loans')]);
+    expect(first).toBe(second);
+    expect(store.box('loans')).toBe(first);
+    await expect(store.openBox('elsewhere')).rejects.toThrow('unknown box');
+  });
+
+  it('a write the disk refuses leaves the old value in memory', async () => {
+    const name = freshName();
+    const box = await createWebBoxStore(name).openBox('settings');
+    await box.put('k', 'old');
+    // A function cannot be cloned into IndexedDB.
+    await expect(box.put('k', () => 1)).rejects.toThrow();
+    expect(box.get('k')).toBe('old');
+    await expect(box.put('fresh', () => 1)).rejects.toThrow();
+    expect(box.has('fresh')).toBe(false);
+  });
+});

@@ -1,0 +1,137 @@
+import { type IDBPDatabase, openDB } from 'idb';
+import type { Box, BoxStore } from './types';
+
+export const BOX_DATABASE = 'dravonquist_boxes';
+
+/** Every box the app may open; all are created in the one upgrade so that opening never needs a version bump. */
+export const BOX_NAMES = [
+  'auth',
+  'dashboard',
+  'members',
+  'savings',
+  'dps',
+  'loans',
+  'accounting',
+  'reports',
+  'notifications',
+  'settings',
+  'meta',
+] as const;
+
+class IdbBox implements Box {
+  private readonly values: Map<string, unknown>;
+  /** Per key, the number of the last write; a failed write restores the old value only if no later write came. */
+  private readonly versions = new Map<string, number>();
+  private writes = 0;
+
+  constructor(
+    readonly name: string,
+    private readonly db: IDBPDatabase,
+    entries: Map<string, unknown>,
+  ) {
+    this.values = entries;
+  }
+
+  get(key: string) {
+    return this.values.get(key);
+  }
+
+  has(key: string) {
+    return this.values.has(key);
+  }
+
+  keys() {
+    return [...this.values.keys()];
+  }
+
+  put(key: string, value: unknown) {
+    return this.change(key, true, value, () => this.db.put(this.name, value, key));
+  }
+
+  delete(key: string) {
+    return this.change(key, false, undefined, () => this.db.delete(this.name, key));
+  }
+
+  async clear() {
+    const before = new Map(this.values);
+    const version = ++this.writes;
+    this.values.clear();
+    for (const key of before.keys()) this.versions.set(key, version);
+    try {
+      await this.db.clear(this.name);
+    } catch (error) {
+      for (const [key, value] of before) {
+        if (this.versions.get(key) === version) this.values.set(key, value);
+      }
+      throw error;
+    }
+  }
+
+  private async change(key: string, present: boolean, value: unknown, persist: () => Promise<unknown>) {
+    const had = this.values.has(key);
+    const old = this.values.get(key);
+    const version = ++this.writes;
+    this.versions.set(key, version);
+    if (present) this.values.set(key, value);
+    else this.values.delete(key);
+    try {
+      await persist();
+    } catch (error) {
+      // Memory must not claim what the disk refused (a failed save keeps the old copy and its save time).
+      if (this.versions.get(key) === version) {
+        if (had) this.values.set(key, old);
+        else this.values.delete(key);
+      }
+      throw error;
+    }
+  }
+}
+
+/** The box store on IndexedDB: one database, one object store per box, each box held in memory once opened. */
+export function createWebBoxStore(databaseName = BOX_DATABASE): BoxStore {
+  let database: Promise<IDBPDatabase> | undefined;
+  const opening = new Map<string, Promise<Box>>();
+  const open = new Map<string, Box>();
+
+  const db = () => {
+    database ??= openDB(databaseName, 1, {
+      upgrade(d) {
+        for (const name of BOX_NAMES) if (!d.objectStoreNames.contains(name)) d.createObjectStore(name);
+      },
+    }).catch((error) => {
+      database = undefined;
+      throw error;
+    });
+    return database;
+  };
+
+  async function load(name: string): Promise<Box> {
+    const d = await db();
+    const tx = d.transaction(name, 'readonly');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    await tx.done;
+    const entries = new Map<string, unknown>();
+    keys.forEach((key, i) => {
+      entries.set(String(key), values[i]);
+    });
+    const box = new IdbBox(name, d, entries);
+    open.set(name, box);
+    return box;
+  }
+
+  return {
+    openBox(name) {
+      if (!(BOX_NAMES as readonly string[]).includes(name)) {
+        return Promise.reject(new Error(`unknown box "${name}"`));
+      }
+      let pending = opening.get(name);
+      if (!pending) {
+        pending = load(name);
+        opening.set(name, pending);
+        pending.catch(() => opening.delete(name));
+      }
+      return pending;
+    },
+    box: (name) => open.get(name),
+  };
+}
