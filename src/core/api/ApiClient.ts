@@ -1,31 +1,309 @@
-/**
- * The one gateway to the tenant server. Features call `ApiClient.get/post/put/delete` with a path
- * relative to the API base; they never see a transport exception from get, post or delete.
- */
+import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { observable, runInAction } from 'mobx';
+import { platform } from '../../platform';
+import { env } from '../config/env';
+import { nav, registry, snackbar } from '../framework';
+import { AuthService } from '../services/AuthService';
+import { textForm } from './textForm';
+import { createHttpClient, isTransportTimeout, type ReplyBody, readReplyBody } from './transport';
+
+/** A reply of the tenant server, as decoded: `success`, `message`, `data`, `meta`, `errors`, and any other key. */
 export type ApiEnvelope = Record<string, any>;
 
 /** A multipart body: text fields and files. */
 export type MultipartForm = FormData;
 
-export class ApiClient {
-  /** Observable: the last request got no usable reply. */
-  static isOffline = false;
+/** What `put` raises: the HTTP status when a reply came, never a header or a body. */
+export class ApiRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'ApiRequestError';
+  }
+}
 
-  static async get(_path: string, _queryParams?: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
-    throw new Error('not implemented yet');
+const OFFLINE_LOGOUT_MESSAGE = 'ইন্টারনেট বা সার্ভার সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const DUPLICATE_MESSAGE = 'অনুরোধটি প্রক্রিয়াধীন রয়েছে। অপেক্ষা করুন।';
+const DEDUP_WINDOW_MS = 2000;
+
+const state = observable({ isOffline: false });
+
+function setOffline(value: boolean) {
+  runInAction(() => {
+    state.isOffline = value;
+  });
+}
+
+/** A connection error or one of the two time-outs: the failures that count as "offline". */
+function isConnectionFailure(error: unknown): boolean {
+  if (!axios.isAxiosError(error) || error.response) return false;
+  return error.code === axios.AxiosError.ERR_NETWORK || isTransportTimeout(error);
+}
+
+class _AuthInterceptor {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await platform.secure.read('auth_token');
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    if (config.data instanceof FormData) {
+      // Any given type goes: the platform sets the multipart type with its boundary. axios would put
+      // a urlencoded type on an untyped body outside a browser; a bare multipart type it drops itself.
+      config.headers.delete('Content-Type');
+      config.headers.setContentType('multipart/form-data');
+    }
+    return config;
   }
-  static async post(_path: string, _data?: Record<string, unknown> | MultipartForm): Promise<ApiEnvelope | undefined> {
-    throw new Error('not implemented yet');
+
+  async onError(error: unknown): Promise<never> {
+    if (isConnectionFailure(error)) {
+      setOffline(true);
+      const auth = registry.maybeFind(AuthService);
+      if (auth?.isLoggedIn) void auth.enforceOfflineLogout(OFFLINE_LOGOUT_MESSAGE);
+    }
+    if (
+      axios.isAxiosError(error) &&
+      error.response?.status === 401 &&
+      !(error.config?.url ?? '').includes('/auth/login')
+    ) {
+      await platform.secure.delete('auth_token');
+      const auth = registry.maybeFind(AuthService);
+      auth?.endExpiredSession();
+      if (nav.currentRoute !== '/login') {
+        void nav.offAllNamed('/login');
+        snackbar({
+          title: 'সেশন সমাপ্ত',
+          message: 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।',
+          position: 'top',
+          background: '#C62828',
+          color: '#FFFFFF',
+          durationMs: 4000,
+        });
+      }
+    }
+    throw error;
   }
-  static async put(_path: string, _data: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
-    throw new Error('not implemented yet');
+}
+
+/** Requests and replies are not logged: this interceptor passes everything on unchanged. */
+class _LogInterceptor {
+  onRequest(config: InternalAxiosRequestConfig) {
+    return config;
   }
-  static async delete(_path: string): Promise<ApiEnvelope | undefined> {
-    throw new Error('not implemented yet');
+  onResponse<T>(response: T) {
+    return response;
   }
+  onError(error: unknown): never {
+    throw error;
+  }
+}
+
+type Outcome = { reply: true; status: number; body: ReplyBody } | { reply: false; error: unknown };
+
+async function send(config: AxiosRequestConfig): Promise<Outcome> {
+  try {
+    const client = await ApiClient.instance;
+    const res = await client.request(config);
+    return { reply: true, status: res.status, body: readReplyBody(res.data, res.headers['content-type']) };
+  } catch (error) {
+    const res = axios.isAxiosError(error) ? error.response : undefined;
+    if (res) return { reply: true, status: res.status, body: readReplyBody(res.data, res.headers['content-type']) };
+    return { reply: false, error };
+  }
+}
+
+const statusEnvelope = (status: number): ApiEnvelope => ({
+  success: false,
+  status_code: status,
+  message: `সার্ভার ত্রুটি (${status})`,
+});
+
+/** The outcome table of get, post and delete. */
+function envelopeOf(outcome: Outcome, isPost: boolean): ApiEnvelope | undefined {
+  if (!outcome.reply) {
+    setOffline(true);
+    return undefined;
+  }
+  const { status, body } = outcome;
+  if (status >= 200 && status < 300) {
+    setOffline(body.kind === 'other');
+    return body.kind === 'object' ? body.value : undefined;
+  }
+  setOffline(false);
+  if (body.kind !== 'object') return statusEnvelope(status);
+  if (isPost && status === 429) {
+    return { success: false, message: body.value.message ?? DUPLICATE_MESSAGE, is_duplicate: true };
+  }
+  return body.value;
+}
+
+const isMultipart = (data: unknown): data is MultipartForm => data instanceof FormData;
+
+// Cheap, synchronous 53-bit text hash (cyrb53): equal texts give equal keys, so JSON POSTs get their
+// key in the same turn as they are called.
+function hashText(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
+}
+
+async function sha256Hex(bytes: BufferSource): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The identity of a multipart body: its fields and, per file, name, size and a hash of the bytes.
+ * Two different photo uploads are two requests; a double tap on the same upload is one.
+ */
+async function multipartFingerprint(form: MultipartForm): Promise<string> {
+  const parts: string[][] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') parts.push([name, value]);
+    else parts.push([name, value.name, String(value.size), await sha256Hex(await value.arrayBuffer())]);
+  }
+  return sha256Hex(new TextEncoder().encode(JSON.stringify(parts)));
+}
+
+/**
+ * The one gateway to the tenant server. Features call `ApiClient.get/post/put/delete` with a path
+ * relative to the API base; get, post and delete never raise: a failure comes back as an envelope
+ * with `success` false, or as undefined when no usable reply came.
+ *
+ * @example
+ *   const reply = await ApiClient.get('/members', { page: 2 });
+ *   if (!reply) showOffline(); else if (reply.success === true) use(reply.data);
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one class-wide service, called as ApiClient.x everywhere
+export class ApiClient {
+  private static _client: Promise<AxiosInstance> | undefined;
+  private static readonly _inFlightPosts = new Map<string, Promise<ApiEnvelope | undefined>>();
+  // Multipart keys take a hash of the file bytes (asynchronous): computed one after another, so an
+  // identical second upload finds the first one's entry.
+  private static _multipartKeys: Promise<unknown> = Promise.resolve();
+
+  /** Observable: the last request got no usable reply. */
+  static get isOffline(): boolean {
+    return state.isOffline;
+  }
+
+  /** The API base in force: the tenant's, else a configured server's, else the default login server's. */
   static async getBaseUrl(): Promise<string> {
-    throw new Error('not implemented yet');
+    const apiBase = await platform.secure.read('api_base_url');
+    if (apiBase && !apiBase.includes(`://${env.parentDomain}/api`)) return apiBase;
+    const serverBase = await platform.secure.read('server_base_url');
+    if (serverBase && !serverBase.endsWith(env.parentDomain) && !serverBase.endsWith(`${env.parentDomain}/`)) {
+      return serverBase.endsWith('/') ? `${serverBase}api/v1` : `${serverBase}/api/v1`;
+    }
+    return `${env.loginServerUrl}/api/v1`;
   }
+
+  /** The HTTP client, built for the base in force on first use and reused until `resetClient`. */
+  static get instance(): Promise<AxiosInstance> {
+    if (!ApiClient._client) {
+      const building = ApiClient.getBaseUrl().then(buildClient);
+      ApiClient._client = building;
+      building.catch(() => {
+        if (ApiClient._client === building) ApiClient._client = undefined;
+      });
+    }
+    return ApiClient._client;
+  }
+
   /** Drops the cached HTTP client, so that the next request builds one for the newly stored base. */
-  static resetClient(): void {}
+  static resetClient(): void {
+    ApiClient._client = undefined;
+  }
+
+  static async get(path: string, queryParams?: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
+    return envelopeOf(await send({ method: 'get', url: path, params: queryParams }), false);
+  }
+
+  static async delete(path: string): Promise<ApiEnvelope | undefined> {
+    return envelopeOf(await send({ method: 'delete', url: path }), false);
+  }
+
+  /** Like `get`, but a reply without a JSON object and a missing reply raise `ApiRequestError`. */
+  static async put(path: string, data: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
+    const outcome = await send({ method: 'put', url: path, data });
+    if (!outcome.reply) {
+      setOffline(true);
+      const reason = outcome.error instanceof Error ? outcome.error.message : 'no reply';
+      throw new ApiRequestError(reason);
+    }
+    const { status, body } = outcome;
+    if (body.kind === 'object' || (body.kind === 'none' && status >= 200 && status < 300)) {
+      setOffline(false);
+      return body.kind === 'object' ? body.value : undefined;
+    }
+    setOffline(true);
+    throw new ApiRequestError(`Request failed with status code ${status}`, status);
+  }
+
+  /**
+   * Sends the body as JSON (a map) or multipart (a form) with an "X-Idempotency-Key". An identical POST
+   * still out, or ended less than 2 s ago, is not sent again: its caller gets the first one's result.
+   */
+  static post(path: string, data?: Record<string, unknown> | MultipartForm): Promise<ApiEnvelope | undefined> {
+    if (isMultipart(data)) {
+      const entered = ApiClient._multipartKeys.then(async () => {
+        const key = `${path}:multipart:${await multipartFingerprint(data)}`;
+        return { result: ApiClient._shared(key, () => sendPost(path, data)) };
+      });
+      ApiClient._multipartKeys = entered.catch(() => undefined);
+      return entered.then(
+        (e) => e.result,
+        // A body whose files cannot be read is sent as it is, without sharing.
+        () => sendPost(path, data),
+      );
+    }
+    const key = data === undefined || data === null ? `${path}:null` : `${path}:${hashText(textForm(data))}`;
+    return ApiClient._shared(key, () => sendPost(path, data));
+  }
+
+  private static _shared(key: string, start: () => Promise<ApiEnvelope | undefined>): Promise<ApiEnvelope | undefined> {
+    const existing = ApiClient._inFlightPosts.get(key);
+    if (existing) return existing;
+    const pending = start();
+    ApiClient._inFlightPosts.set(key, pending);
+    const forget = () =>
+      setTimeout(() => {
+        if (ApiClient._inFlightPosts.get(key) === pending) ApiClient._inFlightPosts.delete(key);
+      }, DEDUP_WINDOW_MS);
+    pending.then(forget, forget);
+    return pending;
+  }
+}
+
+async function sendPost(path: string, data: unknown): Promise<ApiEnvelope | undefined> {
+  const headers = { 'X-Idempotency-Key': `${Date.now()}_${path}` };
+  return envelopeOf(await send({ method: 'post', url: path, data, headers }), true);
+}
+
+function buildClient(baseURL: string): AxiosInstance {
+  const client = createHttpClient({
+    baseURL,
+    connectMs: 20_000,
+    receiveMs: 30_000,
+    headers: { Accept: 'application/json', 'X-Mobile-App': 'Dravonquist/1.0' },
+  });
+  const auth = new _AuthInterceptor();
+  const log = new _LogInterceptor();
+  // axios runs request interceptors last-registered first, response interceptors in order:
+  // both orders below give auth, then log.
+  client.interceptors.request.use((c) => log.onRequest(c));
+  client.interceptors.request.use((c) => auth.onRequest(c));
+  client.interceptors.response.use(undefined, (e) => auth.onError(e));
+  client.interceptors.response.use(
+    (r) => log.onResponse(r),
+    (e) => log.onError(e),
+  );
+  return client;
 }

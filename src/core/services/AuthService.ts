@@ -1,54 +1,422 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { type ConnectionKinds, type LifecycleState, platform } from '../../platform';
+import { ApiClient } from '../api/ApiClient';
+import { textForm } from '../api/textForm';
+import { HiveCache } from '../cache/HiveCache';
+import { AppConfig } from '../config/AppConfig';
+import { env } from '../config/env';
 import type { Controller } from '../framework';
-import { registry } from '../framework';
+import { nav, registry, snackbar } from '../framework';
+import { offlineIcon, securityIcon } from './logoutIcons';
+import { PermissionService } from './PermissionService';
 
 /** The logged-in user map, exactly as the server (or the start-up restore) gave it. */
 export type AuthUser = Record<string, any>;
+/** The society's identity as the server sends it (dashboard `settings`, app-info). */
+export type SocietyProfile = Record<string, unknown>;
 
 const present = (v: unknown) => v !== undefined && v !== null;
-const text = (v: unknown, fallback: string) => (present(v) ? String(v) : fallback);
+const text = (v: unknown, fallback: string) => (present(v) ? textForm(v) : fallback);
 
-/** The login session: who is logged in, the forced logouts and the profile calls. */
+const IDLE_MS = 360_000;
+const PROBE_TIMEOUT_MS = 4000;
+
+/** Keys that outlive every wipe: the remembered account and fingerprint login. */
+const REMEMBERED_KEYS = [
+  'saved_login_phone',
+  'biometric_saved_phone',
+  'biometric_saved_password',
+  'biometric_fingerprint_enabled',
+] as const;
+
+const MSG_IDLE = '৬ মিনিট কোনো কার্যক্রম না থাকায় নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const MSG_BACKGROUND = 'অ্যাপ মিনিমাইজ বা ব্যাকগ্রাউন্ডে নেওয়ার কারণে নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const MSG_NO_NETWORK = 'ইন্টারনেট সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const MSG_NO_INTERNET = 'কোনো সচল ইন্টারনেট নেই! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const MSG_START_OFFLINE = 'ইন্টারনেট সংযোগ নেই! অফলাইনে অ্যাপ ব্যবহার করা যাবে না।';
+
+/** `SocietyProfile` readers: the first key whose value is not null wins. */
+const SOCIETY_FALLBACKS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['tovane_name', ['tovane_name', 'name', 'app_name']],
+  ['tovane_logo', ['tovane_logo', 'logo']],
+  ['tovane_address', ['tovane_address', 'address']],
+  ['tovane_reg_no', ['tovane_reg_no', 'reg_no', 'org_reg_no']],
+  ['tovane_phone', ['tovane_phone', 'phone']],
+];
+
+const hasNoConnection = (kinds: ConnectionKinds) => kinds.length === 0 || kinds.every((k) => k === 'none');
+const sameKinds = (a: ConnectionKinds, b: ConnectionKinds) => a.length === b.length && a.every((k, i) => k === b[i]);
+
+async function probe(hostOrUrl: string): Promise<boolean> {
+  const addresses = await platform.reachability.lookup(hostOrUrl, PROBE_TIMEOUT_MS);
+  return addresses.length > 0 && addresses[0] !== '';
+}
+
+/**
+ * The login session: who is logged in, the session restore at start-up, the forced logouts (idle,
+ * background, lost network) with their local wipe, and the profile calls.
+ *
+ * @example
+ *   AuthService.to.beginSession(reply.user);   // the login screen, after storing the session
+ *   await AuthService.to.logout();
+ */
 export class AuthService implements Controller {
   isLoggedIn = false;
   isLoading = false;
   authChecked = false;
   user: AuthUser = {};
 
+  private _isLoggingOut = false;
+  private _inactivityTimer: ReturnType<typeof setTimeout> | undefined;
+  private _backgroundedAt: number | undefined;
+  private _stopLifecycle: (() => void) | undefined;
+
   constructor() {
-    makeObservable(this, { isLoggedIn: observable, isLoading: observable, authChecked: observable, user: observableRef });
+    makeObservable(this, {
+      isLoggedIn: observable,
+      isLoading: observable,
+      authChecked: observable,
+      user: observableRef,
+    });
   }
 
   static get to(): AuthService {
     return registry.find(AuthService);
   }
 
-  get userId(): unknown { return present(this.user.id) ? this.user.id : undefined; }
-  get userName(): string { return text(this.user.name, 'User'); }
-  get userPhone(): string { return text(this.user.phone, ''); }
-  get userAvatar(): string { return text(this.user.avatar, ''); }
-  get userRole(): string { return text(this.user.role, 'viewer'); }
-  get memberId(): unknown { return present(this.user.member_id) ? this.user.member_id : this.userId; }
-  get investorId(): unknown { return present(this.user.investor_id) ? this.user.investor_id : this.userId; }
-  get isAdmin(): boolean { return ['admin', 'super_admin'].includes(this.userRole); }
-  get isStaff(): boolean { return ['staff', 'manager', 'cashier', 'field_officer', 'collector'].includes(this.userRole); }
-  get isMember(): boolean { return ['member', 'user'].includes(this.userRole); }
-  get isInvestor(): boolean { return this.userRole === 'investor'; }
+  get userId(): unknown {
+    return present(this.user.id) ? this.user.id : undefined;
+  }
+  get userName(): string {
+    return text(this.user.name, 'User');
+  }
+  get userPhone(): string {
+    return text(this.user.phone, '');
+  }
+  get userAvatar(): string {
+    return text(this.user.avatar, '');
+  }
+  get userRole(): string {
+    return text(this.user.role, 'viewer');
+  }
+  get memberId(): unknown {
+    return present(this.user.member_id) ? this.user.member_id : this.userId;
+  }
+  get investorId(): unknown {
+    return present(this.user.investor_id) ? this.user.investor_id : this.userId;
+  }
+  get tovaneName(): string {
+    return text(this.user.tovane_name, AppConfig.tovaneName);
+  }
+  get tovaneAddress(): string {
+    return text(this.user.tovane_address, 'ঢাকা, বাংলাদেশ');
+  }
+  get tovaneRegNo(): string {
+    return text(this.user.tovane_reg_no, '');
+  }
+  get isAdmin(): boolean {
+    return ['admin', 'super_admin'].includes(this.userRole);
+  }
+  get isStaff(): boolean {
+    return ['staff', 'manager', 'cashier', 'field_officer', 'collector'].includes(this.userRole);
+  }
+  get isMember(): boolean {
+    return ['member', 'user'].includes(this.userRole);
+  }
+  get isInvestor(): boolean {
+    return this.userRole === 'investor';
+  }
 
-  onInit(): void {}
-  onClose(): void {}
+  onInit(): void {
+    this._stopLifecycle = platform.lifecycle.onChange((s) => this.didChangeAppLifecycleState(s));
+    void this._checkAuthStatus();
+    this._listenToNetwork();
+    this._startInactivityTimer();
+  }
 
-  // The rest (tovaneName, start-up check, logouts, profile calls) is filled in by the session work.
-  static async hasActiveInternet(): Promise<boolean> { throw new Error('not implemented yet'); }
-  userActivityDetected(): void {}
-  async logout(): Promise<void> { throw new Error('not implemented yet'); }
-  async enforceSecurityLogout(_message: string): Promise<void> { throw new Error('not implemented yet'); }
-  async enforceOfflineLogout(_message: string): Promise<void> { throw new Error('not implemented yet'); }
-  async updateTovaneSettings(_settings: Record<string, unknown>): Promise<void> { throw new Error('not implemented yet'); }
-  async updateProfile(_name: string, _phone: string, _email: string): Promise<boolean> { throw new Error('not implemented yet'); }
-  async updateAvatar(_avatar: string): Promise<boolean> { throw new Error('not implemented yet'); }
-  async removeAvatar(): Promise<boolean> { throw new Error('not implemented yet'); }
-  get tovaneName(): string { return text(this.user.tovane_name, 'Dravonquist'); }
-  get tovaneAddress(): string { return text(this.user.tovane_address, 'ঢাকা, বাংলাদেশ'); }
-  get tovaneRegNo(): string { return text(this.user.tovane_reg_no, ''); }
+  onClose(): void {
+    this._stopLifecycle?.();
+    this._stopLifecycle = undefined;
+    clearTimeout(this._inactivityTimer);
+    this._inactivityTimer = undefined;
+  }
+
+  /**
+   * Starts a session with the user map (a login or the start-up restore). A pause recorded during an
+   * earlier session must not end this one, and neither may that session's idle timer.
+   */
+  beginSession(user: AuthUser): void {
+    this._backgroundedAt = undefined;
+    clearTimeout(this._inactivityTimer);
+    this._inactivityTimer = undefined;
+    runInAction(() => {
+      this.user = user;
+      this.isLoggedIn = true;
+    });
+  }
+
+  /** Changes entries of the user map (the investor's own profile form) and tells the observers. */
+  setUserFields(fields: AuthUser): void {
+    runInAction(() => {
+      this.user = { ...this.user, ...fields };
+    });
+  }
+
+  /** An HTTP 401: the session is over, but nothing else is wiped. */
+  endExpiredSession(): void {
+    runInAction(() => {
+      this.isLoggedIn = false;
+      this.user = {};
+    });
+  }
+
+  /** Whether a working internet connection exists: the connection kinds, then at most two look-ups of 4 s. */
+  static async hasActiveInternet(): Promise<boolean> {
+    try {
+      if (hasNoConnection(await platform.reachability.check())) return false;
+      return await probe(`${env.loginServerUrl}/`);
+    } catch {
+      try {
+        return await probe(env.publicProbeUrl);
+      } catch {
+        return false;
+      }
+    }
+  }
+
+  /** Every pointer-down and pointer-move: restarts the idle count of a logged-in user. */
+  userActivityDetected(): void {
+    if (this.isLoggedIn) this._startInactivityTimer();
+  }
+
+  didChangeAppLifecycleState(lifecycle: LifecycleState): void {
+    if (!this.isLoggedIn) return;
+    if (lifecycle === 'paused' || lifecycle === 'hidden') {
+      this._backgroundedAt = Date.now();
+      this.enforceSecurityLogout(MSG_BACKGROUND).catch(() => {});
+    } else if (lifecycle === 'resumed') {
+      const since = this._backgroundedAt;
+      if (since !== undefined && Math.trunc((Date.now() - since) / 1000) >= 1) {
+        this.enforceSecurityLogout(MSG_BACKGROUND).catch(() => {});
+      }
+    }
+  }
+
+  /** The user logout: tells the server when a session is active (ignoring its answer), wipes, opens "/login". */
+  async logout(): Promise<void> {
+    if (this.isLoggedIn) {
+      try {
+        await ApiClient.post('/auth/logout');
+      } catch {
+        // The server's answer does not matter here.
+      }
+    }
+    await this._wipeLocalSession();
+    void nav.offAllNamed('/login');
+  }
+
+  async enforceSecurityLogout(message: string): Promise<void> {
+    if (this._isLoggingOut || !this.isLoggedIn) return;
+    this._isLoggingOut = true;
+    clearTimeout(this._inactivityTimer);
+    this._inactivityTimer = undefined;
+    try {
+      await this.logout();
+    } finally {
+      this._isLoggingOut = false;
+    }
+    snackbar({
+      title: 'নিরাপত্তা সতর্কতা',
+      message,
+      background: '#D32F2F',
+      color: '#FFFFFF',
+      position: 'top',
+      durationMs: 4000,
+      icon: securityIcon(),
+      margin: 12,
+    });
+  }
+
+  /** The local wipe without a server call; callers check for an active session (the start-up check excepted). */
+  async enforceOfflineLogout(message: string): Promise<void> {
+    if (this._isLoggingOut) return;
+    this._isLoggingOut = true;
+    try {
+      await this._wipeLocalSession();
+      if (nav.currentRoute !== '/login') void nav.offAllNamed('/login');
+      snackbar({
+        title: 'নিরাপত্তা সতর্কতা',
+        message,
+        background: '#C62828',
+        color: '#FFFFFF',
+        position: 'top',
+        durationMs: 5000,
+        icon: offlineIcon(),
+        margin: 12,
+        borderRadius: 12,
+      });
+    } catch {
+      // A failing store or cache ends the wipe where it got to.
+    } finally {
+      this._isLoggingOut = false;
+    }
+  }
+
+  /** Takes the society's name, logo, address, registration number and phone from a `SocietyProfile`. */
+  async updateTovaneSettings(settings: SocietyProfile): Promise<void> {
+    try {
+      const picked: AuthUser = {};
+      for (const [key, sources] of SOCIETY_FALLBACKS) {
+        const source = sources.find((s) => present(settings[s]));
+        const value = source === undefined ? '' : textForm(settings[source]);
+        if (value === '') continue;
+        picked[key] = value;
+        await platform.secure.write(key, value);
+      }
+      // Merged into the map as it is now, so a logout during the writes is not undone.
+      runInAction(() => {
+        this.user = { ...this.user, ...picked };
+      });
+    } catch {
+      // The dashboard goes on with the society fields it had.
+    }
+  }
+
+  async updateProfile(name: string, phone: string, email: string): Promise<boolean> {
+    return this._profileCall(async () => {
+      const reply = await ApiClient.post('/auth/profile', { name, phone, email });
+      if (reply?.success !== true) return false;
+      const replyUser = reply.user;
+      if (replyUser && typeof replyUser === 'object' && !Array.isArray(replyUser)) {
+        runInAction(() => {
+          this.user = { ...this.user, ...replyUser };
+        });
+        await platform.secure.write('user_name', text(replyUser.name, name));
+        await platform.secure.write('user_phone', text(replyUser.phone, phone));
+      }
+      return true;
+    });
+  }
+
+  /** `avatar`: a data URI ("data:image/jpeg;base64,…"). */
+  async updateAvatar(avatar: string): Promise<boolean> {
+    return this._profileCall(async () => {
+      const reply = await ApiClient.post('/auth/avatar', { avatar });
+      if (reply?.success !== true) return false;
+      const stored = text(reply.avatar, '');
+      runInAction(() => {
+        this.user = { ...this.user, avatar: stored };
+      });
+      await platform.secure.write('user_avatar', stored);
+      return true;
+    });
+  }
+
+  async removeAvatar(): Promise<boolean> {
+    return this._profileCall(async () => {
+      const reply = await ApiClient.delete('/auth/avatar');
+      if (reply?.success !== true) return false;
+      runInAction(() => {
+        this.user = { ...this.user, avatar: '' };
+      });
+      await platform.secure.delete('user_avatar');
+      return true;
+    });
+  }
+
+  private async _profileCall(call: () => Promise<boolean>): Promise<boolean> {
+    runInAction(() => (this.isLoading = true));
+    let answer = false;
+    try {
+      answer = await call();
+    } catch {
+      answer = false;
+    }
+    runInAction(() => (this.isLoading = false));
+    return answer;
+  }
+
+  private async _checkAuthStatus(): Promise<void> {
+    try {
+      const token = await platform.secure.read('auth_token');
+      if (!token) return;
+      if (!(await AuthService.hasActiveInternet())) {
+        await this.enforceOfflineLogout(MSG_START_OFFLINE);
+        return;
+      }
+      const read = async (key: string, fallback = '') => (await platform.secure.read(key)) ?? fallback;
+      const name = await read('user_name');
+      const role = await read('user_role');
+      const phone = await read('user_phone');
+      const id = await read('user_id');
+      const avatar = await read('user_avatar');
+      const tovaneName = await read('tovane_name', 'Dravonquist');
+      const tovaneAddress = await read('tovane_address', 'ঢাকা, বাংলাদেশ');
+      const tovaneRegNo = await read('tovane_reg_no');
+      const tovanePhone = await read('tovane_phone');
+      // A login that finished during the probe holds the fuller user map: keep it.
+      if ((name === '' && role === '') || this.isLoggedIn) return;
+      this.beginSession({
+        id,
+        name,
+        role,
+        phone,
+        avatar,
+        tovane_name: tovaneName,
+        tovane_address: tovaneAddress,
+        tovane_reg_no: tovaneRegNo,
+        tovane_phone: tovanePhone,
+      });
+      await registry.maybeFind(PermissionService)?.loadFromStorage();
+    } catch {
+      // Start-up goes on without a restored session.
+    } finally {
+      runInAction(() => (this.authChecked = true));
+    }
+  }
+
+  private _listenToNetwork(): void {
+    let last: ConnectionKinds | undefined;
+    platform.reachability.onChange((kinds) => {
+      if (last && sameKinds(last, kinds)) return;
+      last = [...kinds];
+      void this._onConnectivity(kinds);
+    });
+  }
+
+  private async _onConnectivity(kinds: ConnectionKinds): Promise<void> {
+    if (!this.isLoggedIn) return;
+    if (hasNoConnection(kinds)) {
+      await this.enforceOfflineLogout(MSG_NO_NETWORK);
+    } else if (!(await AuthService.hasActiveInternet())) {
+      await this.enforceOfflineLogout(MSG_NO_INTERNET);
+    }
+  }
+
+  private _startInactivityTimer(): void {
+    clearTimeout(this._inactivityTimer);
+    this._inactivityTimer = undefined;
+    if (!this.isLoggedIn) return;
+    this._inactivityTimer = setTimeout(() => {
+      this._inactivityTimer = undefined;
+      if (this.isLoggedIn) this.enforceSecurityLogout(MSG_IDLE).catch(() => {});
+    }, IDLE_MS);
+  }
+
+  /** Keeps the four remembered keys; deletes every other stored key, the cache, the permissions and the user. */
+  private async _wipeLocalSession(): Promise<void> {
+    const remembered: Array<[string, string]> = [];
+    for (const key of REMEMBERED_KEYS) {
+      const value = await platform.secure.read(key);
+      if (value !== null) remembered.push([key, value]);
+    }
+    await platform.secure.deleteAll();
+    await HiveCache.clearAll();
+    for (const [key, value] of remembered) await platform.secure.write(key, value);
+    await registry.maybeFind(PermissionService)?.clear();
+    runInAction(() => {
+      this.user = {};
+      this.isLoggedIn = false;
+    });
+  }
 }

@@ -1,0 +1,397 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { HiveCache } from '../cache/HiveCache';
+import { env } from '../config/env';
+import { nav, registry, snackbar } from '../framework';
+import { AuthService } from '../services/AuthService';
+import { ApiClient, ApiRequestError } from './ApiClient';
+import { type FakeReply, fakeTransport, type SeenRequest } from './fakeTransport';
+
+vi.mock('../framework', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../framework')>()),
+  snackbar: vi.fn(),
+}));
+
+const TOKEN = 'secret-token-123';
+const DEFAULT_BASE = `${env.loginServerUrl}/api/v1`;
+
+let mem: MemoryPlatform;
+let reply: (r: SeenRequest) => FakeReply | Promise<FakeReply>;
+let server: ReturnType<typeof fakeTransport>;
+let consoleCalls: unknown[][];
+
+function loggedIn(): AuthService {
+  const auth = registry.put(new AuthService(), { permanent: true });
+  auth.beginSession({ id: 1, name: 'রহিম', role: 'admin' });
+  return auth;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  mem = createMemoryPlatform();
+  setPlatform(mem);
+  await HiveCache.init();
+  registry.reset();
+  nav.reset();
+  nav.start('/home');
+  ApiClient.resetClient();
+  mem.secureValues.set('auth_token', TOKEN);
+  mem.lookupAnswers.set(`${env.loginServerUrl}/`, ['10.0.0.1']);
+  vi.mocked(snackbar).mockClear();
+  reply = () => ({ json: { success: true } });
+  server = fakeTransport((r) => reply(r));
+  consoleCalls = [];
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args) => void consoleCalls.push(args));
+  }
+});
+
+afterEach(async () => {
+  // Nothing is logged: no request, reply, header or token.
+  expect(consoleCalls).toEqual([]);
+  if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync();
+  server.restore();
+  vi.useRealTimers();
+});
+
+describe('base address', () => {
+  const parent = env.parentDomain;
+  it.each([
+    ['the tenant base', { api_base_url: 'https://t.example.com/api/v1' }, 'https://t.example.com/api/v1'],
+    ['a tenant on a sub-domain', { api_base_url: `https://demo.${parent}/api/v1` }, `https://demo.${parent}/api/v1`],
+    [
+      'a configured server instead of the parent domain',
+      { api_base_url: `https://${parent}/api/v1`, server_base_url: 'https://s.example.com' },
+      'https://s.example.com/api/v1',
+    ],
+    [
+      'a configured server ending in "/"',
+      { server_base_url: 'https://s.example.com/' },
+      'https://s.example.com/api/v1',
+    ],
+    [
+      'a local server (no localhost test here)',
+      { server_base_url: 'http://localhost:8000' },
+      'http://localhost:8000/api/v1',
+    ],
+    ['the default for a server on the parent domain', { server_base_url: `https://x.${parent}/` }, DEFAULT_BASE],
+    ['the default for an empty api_base_url', { api_base_url: '' }, DEFAULT_BASE],
+    ['the default when nothing is stored', {}, DEFAULT_BASE],
+  ])('gives %s', async (_, stored, base) => {
+    for (const [k, v] of Object.entries(stored)) mem.secureValues.set(k, v);
+    expect(await ApiClient.getBaseUrl()).toBe(base);
+  });
+
+  it('builds the client once and again only after resetClient', async () => {
+    mem.secureValues.set('api_base_url', 'https://one.example.com/api/v1');
+    await ApiClient.get('/a');
+    mem.secureValues.set('api_base_url', 'https://two.example.com/api/v1');
+    await ApiClient.get('/b');
+    ApiClient.resetClient();
+    await ApiClient.get('/c');
+    expect(server.requests.map((r) => r.url)).toEqual([
+      'https://one.example.com/api/v1/a',
+      'https://one.example.com/api/v1/b',
+      'https://two.example.com/api/v1/c',
+    ]);
+  });
+});
+
+describe('headers', () => {
+  it('sends the fixed headers and the bearer token, and lists as repeated keys', async () => {
+    await ApiClient.get('/members', { area: [1, 2], q: 'রহিম' });
+    const [seen] = server.requests;
+    expect(seen.headers).toEqual({
+      accept: 'application/json',
+      'x-mobile-app': 'Dravonquist/1.0',
+      authorization: `Bearer ${TOKEN}`,
+    });
+    expect(new URL(seen.url).searchParams.getAll('area')).toEqual(['1', '2']);
+  });
+
+  it('sends no Authorization without a stored token', async () => {
+    mem.secureValues.delete('auth_token');
+    await ApiClient.delete('/x');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('marks a POST with milliseconds + "_" + path and sends the map as JSON', async () => {
+    vi.setSystemTime(1_700_000_000_123);
+    await ApiClient.post('/savings', { member_id: 7, amount: 500 });
+    const [seen] = server.requests;
+    expect(seen.headers['x-idempotency-key']).toBe('1700000000123_/savings');
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(JSON.parse(seen.body)).toEqual({ member_id: 7, amount: 500 });
+  });
+
+  it('lets the client set the multipart type with its boundary', async () => {
+    const form = new FormData();
+    form.append('name', 'রহিম');
+    await ApiClient.post('/members', form);
+    expect(server.requests[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.requests[0].body).toContain('রহিম');
+  });
+});
+
+describe('outcomes of get, post and delete', () => {
+  const obj = { success: true, data: { id: 1 } };
+  const invalid = { success: false, message: 'ভুল তথ্য', errors: { phone: ['required'] } };
+  it.each<[string, FakeReply, unknown, unknown, boolean]>([
+    ['200 with an object', { json: obj }, obj, obj, false],
+    ['200 with an empty body', { text: '', contentType: 'application/json' }, undefined, undefined, false],
+    ['200 with a list', { json: [1, 2] }, undefined, undefined, true],
+    ['200 with plain text', { text: 'ok', contentType: 'text/plain' }, undefined, undefined, true],
+    ['200 with broken JSON', { text: '{"a":', contentType: 'application/json' }, undefined, undefined, true],
+    ['422 with an object', { status: 422, json: invalid }, invalid, invalid, false],
+    [
+      '500 with an HTML page',
+      { status: 500, text: '<html>oops</html>' },
+      { success: false, status_code: 500, message: 'সার্ভার ত্রুটি (500)' },
+      { success: false, status_code: 500, message: 'সার্ভার ত্রুটি (500)' },
+      false,
+    ],
+    [
+      '429 with an object',
+      { status: 429, json: { success: false, message: 'ধীরে' } },
+      { success: false, message: 'ধীরে' },
+      { success: false, message: 'ধীরে', is_duplicate: true },
+      false,
+    ],
+    [
+      '429 with an object without message',
+      { status: 429, json: { success: false, message: null } },
+      { success: false, message: null },
+      { success: false, message: 'অনুরোধটি প্রক্রিয়াধীন রয়েছে। অপেক্ষা করুন।', is_duplicate: true },
+      false,
+    ],
+    [
+      '429 with plain text',
+      { status: 429, text: 'Too Many Requests', contentType: 'text/plain' },
+      { success: false, status_code: 429, message: 'সার্ভার ত্রুটি (429)' },
+      { success: false, status_code: 429, message: 'সার্ভার ত্রুটি (429)' },
+      false,
+    ],
+    ['no connection', 'network-error', undefined, undefined, true],
+  ])('%s', async (_, answer, forGet, forPost, offline) => {
+    reply = () => answer;
+    expect(await ApiClient.get('/g')).toEqual(forGet);
+    expect(ApiClient.isOffline).toBe(offline);
+    expect(await ApiClient.delete('/d')).toEqual(forGet);
+    expect(await ApiClient.post('/p', { a: 1 })).toEqual(forPost);
+    expect(ApiClient.isOffline).toBe(offline);
+  });
+
+  it('lowers the offline flag with the next reply', async () => {
+    reply = () => 'network-error';
+    await ApiClient.get('/g');
+    reply = () => ({ status: 404, json: { success: false } });
+    await ApiClient.get('/g');
+    expect(ApiClient.isOffline).toBe(false);
+  });
+});
+
+describe('put', () => {
+  it('answers a JSON object, also for an error status', async () => {
+    reply = () => ({ status: 422, json: { success: false, errors: {} } });
+    expect(await ApiClient.put('/users/1', { name: 'x' })).toEqual({ success: false, errors: {} });
+    expect(ApiClient.isOffline).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a list', { json: [] }],
+    ['an HTML error page', { status: 500, text: '<html></html>' }],
+    ['no connection', 'network-error'],
+  ])('raises for %s, without a token in the error', async (_, answer) => {
+    reply = () => answer;
+    const error = await ApiClient.put('/users/1', { name: 'x' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiRequestError);
+    expect(JSON.stringify({ ...(error as object), text: String(error) })).not.toContain(TOKEN);
+    expect(ApiClient.isOffline).toBe(true);
+  });
+});
+
+describe('time-outs', () => {
+  it.each([
+    ['no reply headers within 20 s', 'hang' as const, 20_000],
+    ['a body not complete 30 s after the headers', 'hang-body' as const, 30_000],
+  ])('%s ends as no reply', async (_, answer, ms) => {
+    reply = () => answer;
+    let settled = false;
+    const pending = ApiClient.get('/slow').finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeUndefined();
+    expect(ApiClient.isOffline).toBe(true);
+  });
+
+  it('gives an upload 50 s for its reply headers', async () => {
+    // The upload's key hashes its bytes off the fake clock: real setImmediate to wait until it is out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    reply = () => 'hang';
+    let settled = false;
+    const form = new FormData();
+    form.append('photo', new File([new Uint8Array(8)], 'a.jpg'));
+    const pending = ApiClient.post('/members/9/documents', form).finally(() => (settled = true));
+    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(49_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeUndefined();
+  });
+});
+
+describe('offline rule', () => {
+  it.each<[string, FakeReply, boolean]>([
+    ['a connection error starts the offline logout', 'network-error', true],
+    ['a receive time-out starts the offline logout', 'hang-body', true],
+    ['an error reply does not start it', { status: 500, text: 'x' }, false],
+  ])('logged in, %s', async (_, answer, expected) => {
+    const auth = loggedIn();
+    const offlineLogout = vi.spyOn(auth, 'enforceOfflineLogout').mockResolvedValue();
+    reply = () => answer;
+    const pending = ApiClient.get('/x');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await pending;
+    if (expected) {
+      expect(offlineLogout).toHaveBeenCalledWith(
+        'ইন্টারনেট বা সার্ভার সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।',
+      );
+    } else {
+      expect(offlineLogout).not.toHaveBeenCalled();
+    }
+  });
+
+  it('does not log out when nobody is logged in', async () => {
+    const auth = registry.put(new AuthService(), { permanent: true });
+    const offlineLogout = vi.spyOn(auth, 'enforceOfflineLogout');
+    reply = () => 'network-error';
+    expect(await ApiClient.get('/x')).toBeUndefined();
+    expect(offlineLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('session rule (401)', () => {
+  const expired = { success: false, message: 'Unauthenticated.' };
+
+  it('deletes only the token, ends the session and returns to "/login" with "সেশন সমাপ্ত"', async () => {
+    const auth = loggedIn();
+    mem.secureValues.set('user_permissions', '["member.view"]');
+    reply = () => ({ status: 401, json: expired });
+    expect(await ApiClient.get('/members')).toEqual(expired);
+    expect(mem.secureValues.has('auth_token')).toBe(false);
+    expect(mem.secureValues.get('user_permissions')).toBe('["member.view"]');
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.user).toEqual({});
+    expect(nav.currentRoute).toBe('/login');
+    expect(snackbar).toHaveBeenCalledWith({
+      title: 'সেশন সমাপ্ত',
+      message: 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।',
+      position: 'top',
+      background: '#C62828',
+      color: '#FFFFFF',
+      durationMs: 4000,
+    });
+  });
+
+  it('leaves the session alone for "/auth/login"', async () => {
+    const auth = loggedIn();
+    reply = () => ({ status: 401, json: expired });
+    await ApiClient.post('/auth/login', { phone: '017', password: 'pw' });
+    expect(mem.secureValues.get('auth_token')).toBe(TOKEN);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('neither navigates nor shows the snackbar while "/login" shows', async () => {
+    nav.offAllNamed('/login');
+    reply = () => ({ status: 401, text: 'no' });
+    expect(await ApiClient.get('/x')).toEqual({ success: false, status_code: 401, message: 'সার্ভার ত্রুটি (401)' });
+    expect(mem.secureValues.has('auth_token')).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('POST de-duplication', () => {
+  let count = 0;
+  let delayMs = 500;
+  beforeEach(() => {
+    count = 0;
+    delayMs = 500;
+    reply = async () => {
+      count += 1;
+      await new Promise((r) => setTimeout(r, delayMs));
+      return { json: { success: true, n: count } };
+    };
+  });
+
+  it('two taps 300 ms apart send one POST and share its envelope', async () => {
+    const first = ApiClient.post('/savings', { amount: 500, note: 'x' });
+    await vi.advanceTimersByTimeAsync(300);
+    const second = ApiClient.post('/savings', { amount: 500, note: 'x' });
+    await vi.advanceTimersByTimeAsync(500);
+    const [a, b] = await Promise.all([first, second]);
+    expect(server.requests).toHaveLength(1);
+    expect(b).toBe(a);
+  });
+
+  it('shares a result for 2 s after it ended, then sends again with a new key', async () => {
+    const first = ApiClient.post('/savings', { amount: 500 });
+    await vi.advanceTimersByTimeAsync(500);
+    await first;
+    await vi.advanceTimersByTimeAsync(1999);
+    await ApiClient.post('/savings', { amount: 500 });
+    expect(server.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(501);
+    const again = ApiClient.post('/savings', { amount: 500 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await again).toEqual({ success: true, n: 2 });
+    const keys = server.requests.map((r) => r.headers['x-idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  function upload(bytes: number[], name = 'photo.jpg') {
+    const form = new FormData();
+    form.append('_method', 'PUT');
+    form.append('photo', new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' }));
+    return form;
+  }
+
+  it.each<[string, () => unknown, () => unknown, number]>([
+    ['the same map in the same turn', () => ({ a: 1, b: 2 }), () => ({ a: 1, b: 2 }), 1],
+    ['the same entries in another order', () => ({ a: 1, b: 2 }), () => ({ b: 2, a: 1 }), 2],
+    ['maps that differ in a nested value', () => ({ a: { b: [1] } }), () => ({ a: { b: [2] } }), 2],
+    ['two posts without a body', () => undefined, () => undefined, 1],
+  ])('%s: %i request(s)', async (_, firstBody, secondBody, expected) => {
+    const both = Promise.all([
+      ApiClient.post('/members/5', firstBody() as never),
+      ApiClient.post('/members/5', secondBody() as never),
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await both;
+    expect(server.requests).toHaveLength(expected);
+  });
+
+  // Hashing file bytes completes outside the fake clock: these run on real time.
+  it.each([
+    ['the same upload twice', [1, 2, 3], [1, 2, 3], 1],
+    ['two different photos of one size', [1, 2, 3], [3, 2, 1], 2],
+  ])('%s: %i request(s)', async (_, first, second, expected) => {
+    vi.useRealTimers();
+    delayMs = 20;
+    const path = `/members/${expected}/documents`;
+    const [a, b] = await Promise.all([ApiClient.post(path, upload(first)), ApiClient.post(path, upload(second))]);
+    expect(server.requests).toHaveLength(expected);
+    expect(a === b).toBe(expected === 1);
+  });
+
+  it('keeps posts to different paths apart', async () => {
+    const both = Promise.all([ApiClient.post('/a', { x: 1 }), ApiClient.post('/b', { x: 1 })]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await both;
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/a', '/api/v1/b']);
+  });
+});

@@ -1,0 +1,130 @@
+import { platform } from '../../platform';
+
+/** The credentials a recognised fingerprint releases. */
+export interface StoredCredentials {
+  phone: string;
+  password: string;
+}
+
+/**
+ * The fingerprint prompt and the credentials it releases.
+ *
+ * The credentials are never stored as plain values: both `biometric_saved_phone` and
+ * `biometric_saved_password` hold the one blob sealed by the platform authenticator, and only the key
+ * released by a recognised fingerprint opens it (once). `saved_login_phone` stays plain: it is shown
+ * on the remembered-account card.
+ *
+ * @example
+ *   if (await BiometricService.authenticate('…')) {
+ *     const credentials = await BiometricService.getStoredCredentials(); // undefined when none or not released
+ *   }
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: one class-wide service, called as BiometricService.x everywhere
+export class BiometricService {
+  static async isBiometricsSupported(): Promise<boolean> {
+    try {
+      const canCheck = await platform.biometrics.canCheck();
+      const deviceSupported = await platform.biometrics.isDeviceSupported();
+      return canCheck || deviceSupported;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether the user was recognised; false for every refusal, cancellation or failure. The same
+   * recognition releases the key of the stored credentials, so the login needs a single prompt.
+   */
+  static async authenticate(reason: string): Promise<boolean> {
+    if (!(await BiometricService.isBiometricsSupported())) return false;
+    try {
+      const sealed = await platform.secure.read('biometric_saved_password');
+      return await platform.biometrics.authenticate(reason, sealed || null);
+    } catch (error) {
+      console.debug(`Fingerprint biometric auth error: ${String(error)}`);
+      return false;
+    }
+  }
+
+  static async isBiometricLoginEnabled(): Promise<boolean> {
+    try {
+      return (await platform.secure.read('biometric_fingerprint_enabled')) === 'true';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Switching on with both credentials seals and stores them; without a password only the flag is
+   * set; switching off removes them. Failures end silently.
+   */
+  static async setBiometricLoginEnabled(
+    enabled: boolean,
+    credentials: { phone?: string; password?: string } = {},
+  ): Promise<void> {
+    const { phone, password } = credentials;
+    try {
+      await platform.secure.write('biometric_fingerprint_enabled', enabled ? 'true' : 'false');
+      if (enabled && phone !== undefined && password !== undefined) {
+        const sealed = await BiometricService.seal(phone, password);
+        if (sealed === null) {
+          // Never leave an older account's credentials behind new ones that could not be sealed.
+          await BiometricService.deleteCredentials();
+        } else {
+          await platform.secure.write('biometric_saved_phone', sealed);
+          await platform.secure.write('biometric_saved_password', sealed);
+        }
+        await platform.secure.write('saved_login_phone', phone);
+      } else if (!enabled) {
+        await BiometricService.deleteCredentials();
+      }
+    } catch {
+      // Silent by contract: the switch shows the stored flag.
+    }
+  }
+
+  /** The credentials when both are stored and the last recognised fingerprint released their key; else undefined. */
+  static async getStoredCredentials(): Promise<StoredCredentials | undefined> {
+    try {
+      const sealedPhone = await platform.secure.read('biometric_saved_phone');
+      const sealedPassword = await platform.secure.read('biometric_saved_password');
+      if (!sealedPhone || !sealedPassword || sealedPhone !== sealedPassword) return undefined;
+      const opened = await platform.biometrics.open(sealedPassword);
+      if (opened?.length !== 2) return undefined;
+      const [phone, password] = opened;
+      if (!phone || !password) return undefined;
+      return { phone, password };
+    } catch {
+      return undefined;
+    }
+  }
+
+  static async savePersistentPhone(phone: string): Promise<void> {
+    try {
+      await platform.secure.write('saved_login_phone', phone);
+    } catch {
+      // The remembered account is a convenience.
+    }
+  }
+
+  static async getPersistentPhone(): Promise<string | undefined> {
+    try {
+      return (await platform.secure.read('saved_login_phone')) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private static async seal(phone: string, password: string): Promise<string | null> {
+    try {
+      return await platform.biometrics.seal([phone, password]);
+    } catch {
+      return null;
+    }
+  }
+
+  private static async deleteCredentials(): Promise<void> {
+    await platform.secure.delete('biometric_saved_phone');
+    await platform.secure.delete('biometric_saved_password');
+  }
+}
