@@ -1,0 +1,77 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorRoot, nav, type RouteDef, registry } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import SplashScreen, { SPLASH_DURATION_MS } from './SplashScreen';
+
+setupIonicReact({ mode: 'md' });
+
+const routes: RouteDef[] = [
+  { name: '/', page: SplashScreen },
+  { name: '/home', page: () => <p>home page</p> },
+  { name: '/login', page: () => <p>login page</p> },
+  { name: '/other', page: () => <p>other page</p> },
+];
+
+/** A registered AuthService whose login state the test sets, without the real service's start-up work. */
+function registerAuth(isLoggedIn: boolean) {
+  registry.put(Object.create(AuthService.prototype, { isLoggedIn: { value: isLoggedIn } }), { permanent: true });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav.reset();
+  registry.reset();
+});
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  registry.reset();
+  vi.useRealTimers();
+});
+
+describe('SplashScreen', () => {
+  it('shows the name, the tagline and the version line', () => {
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    expect(screen.getAllByText('Dravonquist')).toHaveLength(2);
+    expect(screen.getByText('সহজ, নির্ভরযোগ্য ও আধুনিক সমিতি ব্যবস্থাপনা')).not.toBeNull();
+    expect(screen.getByText('সংস্করণ ১.০.০ • সর্বস্বত্ব সংরক্ষিত')).not.toBeNull();
+  });
+
+  it.each([
+    { isLoggedIn: true, expected: '/home' },
+    { isLoggedIn: false, expected: '/login' },
+  ])('after 2800 ms, logged in $isLoggedIn, replaces the stack with $expected', ({ isLoggedIn, expected }) => {
+    registerAuth(isLoggedIn);
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+    expect(nav.currentRoute).toBe('/');
+    act(() => vi.advanceTimersByTime(1));
+    expect(nav.stack.map((e) => e.name)).toEqual([expected]);
+  });
+
+  it('reads the login state at the end of the wait, not at the start', () => {
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    act(() => vi.advanceTimersByTime(1000));
+    registerAuth(true);
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('does nothing when it was replaced before the wait ended', () => {
+    registerAuth(true);
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    act(() => void nav.offAllNamed('/login'));
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+  });
+
+  it('does nothing while another route covers it', () => {
+    registerAuth(false);
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    act(() => void nav.toNamed('/other'));
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', '/other']);
+  });
+});

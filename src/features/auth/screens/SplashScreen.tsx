@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { business } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { nav, registry, useRoute } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import './SplashScreen.css';
+
+/** How long the splash shows before it leaves; it does not wait for the start-up login check. */
+export const SPLASH_DURATION_MS = 2800;
+
+const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem.png')];
+
+/** Leaves the splash for "/home" or "/login", unless something else replaced it in the meantime. */
+function useNavigateNext(routeKey: string) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const top = nav.stack[nav.stack.length - 1];
+      if (top?.key !== routeKey) return;
+      void nav.offAllNamed(registry.maybeFind(AuthService)?.isLoggedIn ? '/home' : '/login');
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [routeKey]);
+}
+
+/** The page of "/": the animated emblem and the product's name for 2800 ms. */
+export default function SplashScreen() {
+  useNavigateNext(useRoute().key);
+  return (
+    <div className="splash">
+      <div className="splash-disc splash-disc-top" />
+      <div className="splash-disc splash-disc-bottom" />
+      <div className="splash-centre">
+        <div className="splash-emblem">
+          <div className="splash-emblem-disc">
+            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<IonIcon icon={business} />} />
+          </div>
+        </div>
+        <h1 className="splash-title">Dravonquist</h1>
+        <p className="splash-subtitle">Dravonquist</p>
+        <p className="splash-tagline">সহজ, নির্ভরযোগ্য ও আধুনিক সমিতি ব্যবস্থাপনা</p>
+        <svg className="splash-spinner" viewBox="0 0 28 28" aria-hidden="true">
+          <circle cx="14" cy="14" r="12.6" />
+        </svg>
+      </div>
+      <p className="splash-version">সংস্করণ ১.০.০ • সর্বস্বত্ব সংরক্ষিত</p>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorRoot, nav, registry } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import HomeScreen from './HomeScreen';
+
+vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => <p>DashboardScreen</p> }));
+
+setupIonicReact({ mode: 'md' });
+
+const MEMBER = ['আমার অ্যাকাউন্ট', 'পাসবই', 'আইডি কার্ড'];
+const STAFF = ['হোম', 'কালেকশন', 'সঞ্চয়', 'ক্যালেন্ডার', 'সেটিংস'];
+const ADMIN = ['হোম', 'সদস্য সঞ্চয়', 'ঋণ', 'ক্যালেন্ডার', 'সেটিংস'];
+const MEMBER_PAGES = ['MemberPortalScreen', 'MemberStatementScreen', 'MemberIdCardScreen'];
+const STAFF_PAGES = [
+  'DashboardScreen',
+  'CollectionSheetScreen',
+  'SavingsScreen',
+  'InstallmentCalendarScreen',
+  'SettingsScreen',
+];
+const ADMIN_PAGES = ['DashboardScreen', 'SavingsScreen', 'LoansScreen', 'InstallmentCalendarScreen', 'SettingsScreen'];
+
+let auth: AuthService;
+
+/** The real role tests of AuthService over a user map, without its start-up work. */
+function loginAs(user: Record<string, unknown>) {
+  runInAction(() => {
+    auth.user = user;
+  });
+}
+
+beforeEach(() => {
+  nav.reset();
+  registry.reset();
+  vi.spyOn(AuthService.prototype, 'onInit').mockImplementation(() => {});
+  auth = registry.put(new AuthService(), { permanent: true });
+});
+afterEach(() => {
+  cleanup();
+  nav.reset();
+  registry.reset();
+});
+
+const renderHome = () => render(<NavigatorRoot routes={[{ name: '/home', page: HomeScreen }]} initialRoute="/home" />);
+const tabs = () => screen.queryAllByRole('tab');
+const labels = () => tabs().map((t) => t.textContent);
+const selectedLabel = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+const shownPanel = () => panels().filter((p) => !p.inert);
+
+describe('HomeScreen', () => {
+  it.each([
+    { role: 'member', labels: MEMBER, pages: MEMBER_PAGES, colour: '#1565C0' },
+    { role: 'user', labels: MEMBER, pages: MEMBER_PAGES, colour: '#1565C0' },
+    ...['staff', 'manager', 'cashier', 'field_officer', 'collector'].map((role) => ({
+      role,
+      labels: STAFF,
+      pages: STAFF_PAGES,
+      colour: '#00695C',
+    })),
+    ...['admin', 'super_admin', 'viewer', '', 'auditor'].map((role) => ({
+      role,
+      labels: ADMIN,
+      pages: ADMIN_PAGES,
+      colour: '#1565C0',
+    })),
+  ])('role "$role" gets its tabs, every page built at once, the first one shown', async ({ role, ...shell }) => {
+    loginAs({ id: 7, role });
+    renderHome();
+    expect(labels()).toEqual(shell.labels);
+    for (const page of shell.pages) expect(await screen.findByText(page)).not.toBeNull();
+    expect(selectedLabel()).toBe(shell.labels[0]);
+    expect(shownPanel().map((p) => p.getAttribute('aria-label'))).toEqual([shell.labels[0]]);
+    expect(document.querySelector<HTMLElement>('.home-bottom-bar')!.style.getPropertyValue('--home-selected')).toBe(
+      shell.colour,
+    );
+  });
+
+  it('a user without a role gets the administrators’ shell', () => {
+    loginAs({ id: 7 });
+    renderHome();
+    expect(labels()).toEqual(ADMIN);
+  });
+
+  it('the investor gets the portal alone, without a bar', async () => {
+    loginAs({ id: 3, role: 'investor' });
+    renderHome();
+    expect(await screen.findByText('InvestorPortalScreen')).not.toBeNull();
+    expect(tabs()).toHaveLength(0);
+  });
+
+  it('a tap selects a tab; the others stay mounted but hidden', async () => {
+    loginAs({ id: 7, role: 'admin' });
+    renderHome();
+    await screen.findByText('LoansScreen');
+    fireEvent.click(screen.getByRole('tab', { name: 'ঋণ' }));
+    expect(selectedLabel()).toBe('ঋণ');
+    expect(shownPanel().map((p) => p.getAttribute('aria-label'))).toEqual(['ঋণ']);
+    expect(screen.getByText('DashboardScreen')).not.toBeNull();
+  });
+
+  it.each([
+    { user: { id: 7, member_id: 42, role: 'member' }, shows: 'memberId: 42' },
+    { user: { id: 7, role: 'member' }, shows: 'memberId: 7' },
+  ])('the passbook is of the member id, else the user id ($shows)', async ({ user, shows }) => {
+    loginAs(user);
+    renderHome();
+    expect(await screen.findByText(shows)).not.toBeNull();
+  });
+
+  it('reads the role at its next build; a shorter set shows its last tab until another tap', async () => {
+    loginAs({ id: 7, role: 'staff' });
+    renderHome();
+    fireEvent.click(screen.getByRole('tab', { name: 'সেটিংস' }));
+    loginAs({ id: 7, role: 'member' });
+    expect(labels()).toEqual(STAFF);
+
+    // The same tab again: the stored index stays 4, shown clamped as the last member tab.
+    fireEvent.click(screen.getByRole('tab', { name: 'সেটিংস' }));
+    expect(labels()).toEqual(MEMBER);
+    expect(selectedLabel()).toBe('আইডি কার্ড');
+    expect(await screen.findByText('MemberIdCardScreen')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'পাসবই' }));
+    expect(selectedLabel()).toBe('পাসবই');
+  });
+});
