@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
+    // The main chunk holds React, Ionic's core and MobX (about 215 KiB gzip); features are lazy chunks.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // Ionic's per-component modules only define custom elements: unused ones can go.
       treeshake: {

@@ -1,0 +1,171 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, control, loginAs, openApp, screenshot, touchDrag, waitForRoute } from './support';
+
+const ADMIN = '01700000001';
+const STAFF = '01700000004';
+const VAULT = '৳ 12,54,300.75';
+const HAND_CASH = '৳ 15,250.5';
+
+/** The nineteen tiles as the society's app lays them out: title and the route it opens. */
+const TILES: ReadonlyArray<[title: string, route: string]> = [
+  ['সদস্যবৃন্দ', '/members'],
+  ['সদস্য সঞ্চয়', '/savings'],
+  ['ডিপিএস সঞ্চয়', '/dps'],
+  ['ডিপিএস এলার্ট', '/dps/alerts'],
+  ['সাধারণ ঋণ', '/loans'],
+  ['সিসি লোন', '/loans/cc'],
+  ['চুক্তিকৃত লোন', '/loans/hand'],
+  ['কিস্তি ক্যালেন্ডার', '/calendar'],
+  ['ফিল্ড কালেকশন', '/staff/collection-sheet'],
+  ['স্টাফ ক্যাশ', '/staff/cash'],
+  ['সদস্য পাসবই', '/members/statement'],
+  ['সদস্য কেওয়াইসি', '/kyc'],
+  ['ব্যালেন্স শিট', '/reports/balance-sheet'],
+  ['হিসাবরক্ষণ', '/accounting/expenses'],
+  ['কর্মী বেতন', '/accounting/salaries'],
+  ['ব্যাংক হিসাব', '/accounting/bank'],
+  ['স্থায়ী সম্পদ', '/accounting/assets'],
+  ['ভাউচার', '/accounting/vouchers'],
+  ['অডিট ও রিপোর্ট', '/reports/audit'],
+];
+
+/** The dashboard tab of the home shell: the visible one only. */
+const dashboardOf = (page: Page): Locator => page.getByRole('tabpanel', { name: 'হোম' });
+const vaultFigure = (page: Page) => dashboardOf(page).locator('.dash-vault-figure');
+
+async function openDashboard(phone: string) {
+  const app = await openApp();
+  await loginAs(app.page, phone);
+  await dashboardOf(app.page).getByText('মূল সেবাসমূহ').waitFor();
+  return app;
+}
+
+const dashboardGets = async () => (await control.requests({ method: 'GET', path: api('/dashboard') })).length;
+
+async function pullToRefresh(page: Page) {
+  await touchDrag(page, 220, 640);
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('administrator dashboard', () => {
+  it('shows the vault balance and both alert counts', async () => {
+    const { page } = await openDashboard(ADMIN);
+    const dashboard = dashboardOf(page);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(VAULT);
+    await expect.poll(() => dashboard.getByRole('button', { name: 'বকেয়া ঋণ নোটিশ' }).textContent()).toBe('12');
+    await expect
+      .poll(() => dashboard.getByRole('button', { name: 'ডিপিএস কিস্তি নোটিশ ও আদায়' }).textContent())
+      .toBe('5');
+    expect(await dashboard.getByText('মাস্টার ভল্ট ব্যালেন্স').isVisible()).toBe(true);
+    expect(await dashboard.getByText('অ্যাডমিন', { exact: true }).isVisible()).toBe(true);
+    await screenshot(page, 'admin-dashboard');
+  });
+
+  it('opens the route of every feature tile', async () => {
+    const { page } = await openDashboard(ADMIN);
+    for (const [title, route] of TILES) {
+      await dashboardOf(page).getByRole('button', { name: title, exact: true }).tap();
+      await waitForRoute(page, route);
+      await page.evaluate(() => history.back());
+      await waitForRoute(page, '/home');
+    }
+  });
+
+  it('shows the cached figures at once on a second start, while the background request is still out', async () => {
+    const { page } = await openDashboard(ADMIN);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(VAULT);
+    await control.clearRequests();
+    // A slow server: whatever shows before its reply came from the cache.
+    await control.fault({ method: 'GET', path: api('/dashboard'), kind: 'slow', delayMs: 8000, times: 1 });
+    await page.reload();
+    await waitForRoute(page, '/home');
+    const shownAt = Date.now();
+    await vaultFigure(page).waitFor();
+    expect(await vaultFigure(page).textContent()).toBe(VAULT);
+    expect(Date.now() - shownAt).toBeLessThan(3000);
+    await expect.poll(dashboardGets).toBe(1);
+  });
+
+  it('pull-to-refresh sends one dashboard request and reloads the alerts', async () => {
+    const { page } = await openDashboard(ADMIN);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(VAULT);
+    await page.waitForTimeout(500);
+    await control.clearRequests();
+    await pullToRefresh(page);
+    await expect.poll(dashboardGets).toBe(1);
+    const paths = (await control.requests({ method: 'GET' })).map((r) => r.path);
+    expect(paths).toEqual(expect.arrayContaining([api('/loans/alerts'), api('/dps')]));
+    await expect.poll(() => dashboardOf(page).getByRole('button', { name: 'বকেয়া ঋণ নোটিশ' }).textContent()).toBe('12');
+  });
+
+  it('keeps the figures on show when a refresh gets a server error page', async () => {
+    const { page } = await openDashboard(ADMIN);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(VAULT);
+    await page.waitForTimeout(500);
+    await control.fault({ method: 'GET', path: api('/dashboard'), kind: '500-html', times: 1 });
+    await control.clearRequests();
+    await pullToRefresh(page);
+    await expect.poll(dashboardGets).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await vaultFigure(page).textContent()).toBe(VAULT);
+    expect(await dashboardOf(page).getByText('৳ 0', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('staff dashboard', () => {
+  it('has the five staff tabs in order and the hand cash on the vault card', async () => {
+    const { page } = await openDashboard(STAFF);
+    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['হোম', 'কালেকশন', 'সঞ্চয়', 'ক্যালেন্ডার', 'সেটিংস']);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(HAND_CASH);
+    expect(await dashboardOf(page).getByText('স্টাফ', { exact: true }).isVisible()).toBe(true);
+    await screenshot(page, 'staff-dashboard');
+  });
+
+  async function openHandover(page: Page) {
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(HAND_CASH);
+    await dashboardOf(page).getByRole('button', { name: 'হস্তান্তর', exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: 'মূল ভল্টে ক্যাশ জমা / হস্তান্তর' });
+    await sheet.getByText('আপনার বর্তমান হ্যান্ড ক্যাশ: ৳15,250.5। এই টাকা মূল ভল্টে হস্তান্তরের জন্য আবেদন পাঠান।').waitFor();
+    return sheet;
+  }
+
+  const handovers = () => control.requests({ method: 'POST', path: api('/staff-cash/handover') });
+
+  it('refuses a hand-over above the hand cash without a request, then sends a valid one', async () => {
+    const { page } = await openDashboard(STAFF);
+    const sheet = await openHandover(page);
+    const amount = sheet.getByLabel('হস্তান্তরকৃত টাকার পরিমাণ (৳) *');
+    expect(await amount.evaluate((el) => el === document.activeElement)).toBe(true);
+    await amount.fill('15250.56');
+    await sheet.getByLabel('নোট / বিবরণ (ঐচ্ছিক)').fill('আজকের আদায়');
+    await screenshot(page, 'staff-handover-sheet');
+    await sheet.getByRole('button', { name: 'হস্তান্তর নিশ্চিত করুন' }).tap();
+    await page.getByRole('status').getByText('আপনার হ্যান্ড ক্যাশে পর্যাপ্ত টাকা নেই').waitFor();
+    expect(await handovers()).toHaveLength(0);
+
+    await amount.fill(' 5000 ');
+    await control.clearRequests();
+    await sheet.getByRole('button', { name: 'হস্তান্তর নিশ্চিত করুন' }).tap();
+    await page.getByRole('status').getByText('হস্তান্তরের অনুরোধ গ্রহণ করা হয়েছে').waitFor({ timeout: 8000 });
+    await sheet.waitFor({ state: 'detached' });
+    const sent = await handovers();
+    expect(sent.map((r) => r.body)).toEqual([{ amount: 5000, note: 'আজকের আদায়' }]);
+    // The success refreshes the dashboard.
+    await expect.poll(dashboardGets).toBe(1);
+  });
+
+  it('sends one hand-over for a double tap', async () => {
+    const { page } = await openDashboard(STAFF);
+    const sheet = await openHandover(page);
+    await sheet.getByLabel('হস্তান্তরকৃত টাকার পরিমাণ (৳) *').fill('100');
+    await control.fault({ method: 'POST', path: api('/staff-cash/handover'), kind: 'slow', delayMs: 1500, times: 1 });
+    await sheet.getByRole('button', { name: 'হস্তান্তর নিশ্চিত করুন' }).dblclick();
+    await page.getByRole('status').getByText('সফল').waitFor({ timeout: 8000 });
+    await page.waitForTimeout(500);
+    expect(await handovers()).toHaveLength(1);
+  });
+});

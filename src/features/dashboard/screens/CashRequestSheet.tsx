@@ -1,0 +1,140 @@
+import { IonIcon } from '@ionic/react';
+import { cashOutline, chatboxEllipsesOutline, close } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { parseAmount } from '../../../core/format';
+import { registry, snackbar } from '../../../core/framework';
+import { DashboardController } from '../controllers/DashboardController';
+import './cashSheets.css';
+
+const AMBER = '#FF8F00';
+const RED = '#C62828';
+const GREEN = '#2E7D32';
+
+/** What tells the two cash sheets apart. */
+export interface CashSheetKind {
+  readonly path: string;
+  readonly title: string;
+  readonly titleIcon: string;
+  /** The sheet's colour: title icon and submit button. */
+  readonly color: string;
+  readonly info: ReactNode;
+  readonly infoIcon: string;
+  readonly infoLook: { background: string; border: string; color: string };
+  readonly amountLabel: string;
+  readonly noteLabel: string;
+  readonly notePlaceholder: string;
+  readonly submitText: string;
+  readonly successText: string;
+  readonly failureText: string;
+  /** Hand-over only: the hand cash the amount may not exceed (by more than 5 paisa). */
+  readonly limit?: number;
+}
+
+/**
+ * Whether an amount is beyond the hand cash plus 0.05. Compared in thousandths of a taka, so that
+ * binary fractions (99.99 + 0.05 = 100.03999…) do not refuse an amount that is exactly at the limit.
+ */
+export function exceedsHandCash(amount: number, handCash: number): boolean {
+  return Math.round((amount - handCash) * 1000) > 50;
+}
+
+const warn = (message: string, background: string) =>
+  snackbar({ title: 'সতর্কতা', message, background, position: 'top', durationMs: 3000 });
+
+const say = (title: string, message: string, background: string) =>
+  snackbar({ title, message, background, position: 'top', durationMs: 3000 });
+
+/** An amount and a note, sent as one staff-cash request; closes on success and refreshes the dashboard. */
+export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClose: () => void }) {
+  const [amountText, setAmountText] = useState('');
+  const [noteText, setNoteText] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  // Set synchronously, so that a second tap before the next render cannot send a second request.
+  const inFlight = useRef(false);
+  const amountInput = useRef<HTMLInputElement>(null);
+
+  useEffect(() => amountInput.current?.focus(), []);
+
+  async function submit() {
+    if (inFlight.current) return;
+    const amount = parseAmount(amountText) ?? 0;
+    if (amount <= 0) return warn('সঠিক টাকার পরিমাণ দিন', AMBER);
+    if (kind.limit !== undefined && exceedsHandCash(amount, kind.limit))
+      return warn('আপনার হ্যান্ড ক্যাশে পর্যাপ্ত টাকা নেই', RED);
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      const reply = await ApiClient.post(kind.path, { amount, note: noteText.trim() });
+      const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : undefined;
+      if (reply?.success === true) {
+        onClose();
+        say('সফল', message ?? kind.successText, GREEN);
+        void registry.maybeFind(DashboardController)?.loadDashboard({ refresh: true });
+      } else {
+        say('ত্রুটি', message ?? kind.failureText, RED);
+      }
+    } catch (error) {
+      say('ত্রুটি', error instanceof Error ? error.message : String(error), RED);
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  }
+
+  return (
+    <div className="cash-sheet">
+      <div className="cash-sheet-title-row">
+        <IonIcon icon={kind.titleIcon} style={{ color: kind.color }} aria-hidden="true" />
+        <h2 className="cash-sheet-title">{kind.title}</h2>
+        <button type="button" className="cash-sheet-close" aria-label="বন্ধ করুন" onClick={onClose}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className="cash-sheet-divider" />
+      <div
+        className="cash-sheet-info"
+        style={{ background: kind.infoLook.background, borderColor: kind.infoLook.border, color: kind.infoLook.color }}
+      >
+        <IonIcon icon={kind.infoIcon} aria-hidden="true" />
+        <p>{kind.info}</p>
+      </div>
+      <label className="cash-field">
+        <span className="cash-field-label">{kind.amountLabel}</span>
+        <span className="cash-field-box">
+          <IonIcon icon={cashOutline} aria-hidden="true" />
+          <input
+            ref={amountInput}
+            type="text"
+            inputMode="decimal"
+            placeholder="0.00"
+            value={amountText}
+            onChange={(e) => setAmountText(e.target.value)}
+          />
+        </span>
+      </label>
+      <label className="cash-field">
+        <span className="cash-field-label">{kind.noteLabel}</span>
+        <span className="cash-field-box cash-field-multiline">
+          <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" />
+          <textarea
+            rows={2}
+            placeholder={kind.notePlaceholder}
+            value={noteText}
+            onChange={(e) => setNoteText(e.target.value)}
+          />
+        </span>
+      </label>
+      <button
+        type="button"
+        className="cash-sheet-submit"
+        style={{ background: kind.color }}
+        aria-label={kind.submitText}
+        disabled={submitting}
+        onClick={() => void submit()}
+      >
+        {submitting ? <span className="cash-sheet-spinner" aria-hidden="true" /> : kind.submitText}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, receiptOutline } from 'ionicons/icons';
+import { colors } from '../../../core/theme/AppTheme';
+import type { DashboardPayload } from '../controllers/DashboardController';
+import { compactMoney, partsOf } from './dashboardFigures';
+
+export function FinCard({
+  label,
+  value,
+  color,
+  pale,
+  icon,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  pale: string;
+  icon: string;
+}) {
+  return (
+    <div className="dash-fin-card" style={{ borderColor: colors.withOpacity(color, 0.2) }}>
+      <span className="dash-fin-icon" style={{ background: pale, color }}>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="dash-fin-label">{label}</span>
+      <span className="dash-fin-value" style={{ color }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The month's loan dues, side by side. */
+export function FinancialSummary({ data }: { data: DashboardPayload }) {
+  const { financials } = partsOf(data);
+  return (
+    <div className="dash-fin-row">
+      <FinCard
+        label="মোট ঋণ বকেয়া"
+        value={compactMoney(financials.total_loan_due)}
+        color="#EF6C00"
+        pale="#FFF3E0"
+        icon={receiptOutline}
+      />
+      <FinCard
+        label="আজকের বকেয়া"
+        value={compactMoney(financials.due_today)}
+        color="#C62828"
+        pale="#FFEBEE"
+        icon={calendarOutline}
+      />
+    </div>
+  );
+}
