@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, control, loginAs, openApp, topLayer } from './support';
+
+/**
+ * The API client's sharing of identical POSTs, seen through the staff dashboard's hand-over sheet:
+ * the sheet closes only on a success envelope, so a closed sheet shows what its caller got.
+ * The JSON body forms, the multipart rule and the in-flight case are covered by ApiClient's unit tests.
+ */
+
+const STAFF = '01700000004';
+const HANDOVER = api('/staff-cash/handover');
+
+/** The home page's first loads have ended: no new requests for a while. */
+async function settle(page: Page): Promise<void> {
+  let count = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = (await control.requests()).length;
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Opens the hand-over sheet, submits it and waits until it has closed on a success. */
+async function handOver(page: Page, amount: string, note: string): Promise<void> {
+  await topLayer(page).getByRole('button', { name: 'হস্তান্তর', exact: true }).tap();
+  const amountField = page.getByLabel('হস্তান্তরকৃত টাকার পরিমাণ (৳) *');
+  await amountField.fill(amount);
+  await page.getByLabel('নোট / বিবরণ (ঐচ্ছিক)').fill(note);
+  await page.getByRole('button', { name: 'হস্তান্তর নিশ্চিত করুন' }).tap();
+  await amountField.waitFor({ state: 'hidden' });
+}
+
+const handoverPosts = () => control.requests({ path: HANDOVER, method: 'POST' });
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('identical POSTs', () => {
+  it('a second identical POST within 2 s reaches the server once and gets the same envelope; 2.5 s later it is sent again', async () => {
+    const { page } = await openApp();
+    await loginAs(page, STAFF);
+    await settle(page);
+    await control.clearRequests();
+
+    await handOver(page, '100', 'e2e আদায়');
+    const firstEnded = Date.now();
+    expect(await handoverPosts()).toHaveLength(1);
+
+    await handOver(page, '100', 'e2e আদায়');
+    // The window runs from the end of the first reply, which came before `firstEnded`.
+    expect(Date.now() - firstEnded, 'the second submit came too late to test the window').toBeLessThan(1700);
+    expect(await handoverPosts()).toHaveLength(1);
+    const state = await control.state();
+    expect((state.staff_cash as unknown[]).length).toBe(1);
+
+    await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - firstEnded)));
+    await handOver(page, '100', 'e2e আদায়');
+    const posts = await handoverPosts();
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual(posts[0].body);
+    expect(posts[0].body).toEqual({ amount: 100, note: 'e2e আদায়' });
+    const keys = posts.map((p) => p.headers['x-idempotency-key']);
+    for (const key of keys) expect(key).toMatch(/^\d{13,}_\/staff-cash\/handover$/);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('a POST with another body within 2 s is sent', async () => {
+    const { page } = await openApp();
+    await loginAs(page, STAFF);
+    await settle(page);
+    await control.clearRequests();
+
+    await handOver(page, '100', 'প্রথম');
+    await handOver(page, '50', 'প্রথম');
+    const posts = await handoverPosts();
+    expect(posts.map((p) => p.body)).toEqual([
+      { amount: 100, note: 'প্রথম' },
+      { amount: 50, note: 'প্রথম' },
+    ]);
+  });
+});

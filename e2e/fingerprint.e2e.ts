@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  APP_URL,
+  control,
+  currentRoute,
+  loginApi,
+  loginAs,
+  openApp,
+  topLayer,
+  type VirtualAuthenticator,
+  virtualAuthenticator,
+  waitForRoute,
+} from './support';
+
+const ADMIN = '01700000001';
+
+/**
+ * WebAuthn refuses IP addresses as relying-party ids, so the fingerprint journeys run on
+ * "localhost" (the same preview server, a different origin with its own storage).
+ */
+const LOCALHOST_URL = APP_URL.replace('127.0.0.1', 'localhost');
+
+async function openWithFingerprintSensor(): Promise<{ page: Page; sensor: VirtualAuthenticator }> {
+  const { page } = await openApp();
+  const sensor = await virtualAuthenticator(page, { isUserVerified: true });
+  await page.goto(`${LOCALHOST_URL}/`);
+  return { page, sensor };
+}
+
+/** The app goes to the background: the lifecycle rule logs out at once. */
+async function sendToBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+}
+
+const fingerprintButton = (page: Page) => topLayer(page).getByRole('button', { name: 'ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ' });
+
+/** A password login that switched fingerprint login on, then a logout back to the login page. */
+async function loginOnceThenLogOut(page: Page, sensor: VirtualAuthenticator): Promise<void> {
+  await loginAs(page, ADMIN);
+  // The login sealed the credentials with a new passkey of the sensor.
+  await expect.poll(() => sensor.credentialCount()).toBe(1);
+  await sendToBackground(page);
+  await waitForRoute(page, '/login');
+  await control.clearRequests();
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('fingerprint login', () => {
+  it('after a password login and a logout, a recognised fingerprint logs in again without typing', async () => {
+    const { page, sensor } = await openWithFingerprintSensor();
+    await loginOnceThenLogOut(page, sensor);
+
+    await fingerprintButton(page).tap();
+    await waitForRoute(page, '/home');
+    const logins = await control.requests({ path: loginApi('/auth/login') });
+    expect(logins).toHaveLength(1);
+    expect(logins[0].body).toEqual({ phone: ADMIN, password: '123456' });
+  });
+
+  it('a fingerprint that is not recognised shows nothing and sends no login', async () => {
+    const { page, sensor } = await openWithFingerprintSensor();
+    await loginOnceThenLogOut(page, sensor);
+    await sensor.setUserVerified(false);
+
+    await fingerprintButton(page).tap();
+    await expect.poll(() => fingerprintButton(page).isEnabled()).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(await currentRoute(page)).toBe('/login');
+    expect(await topLayer(page).getByRole('alert').count()).toBe(0);
+    expect(await control.requests({ path: loginApi('/auth/login') })).toHaveLength(0);
+    // No retry with a recognised finger here: Chromium's virtual sensor keeps refusing once it has refused.
+  });
+});

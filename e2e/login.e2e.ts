@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, control, currentRoute, loginApi, loginAs, openApp, topLayer, waitForRoute } from './support';
+import type { Fault } from './support/control';
+
+const ADMIN = { phone: '01700000001', name: 'মোঃ রফিকুল ইসলাম' };
+const STAFF = '01700000004';
+const TENANT_API = '/t/demo/api/v1/';
+
+/**
+ * The browser reports the page hidden, as when the phone's home button is pressed; the app's own
+ * lifecycle rule then logs out. The page is marked visible again without an event, so that the
+ * next login is not taken for a return from the background.
+ */
+async function sendToBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+}
+
+/** The phone and password fields of the plain form, by their labels. */
+const phoneField = (page: Page) => topLayer(page).getByRole('textbox', { name: 'মোবাইল নম্বর' });
+const passwordField = (page: Page, label = 'পাসওয়ার্ড') =>
+  topLayer(page).getByRole('textbox', { name: label, exact: true });
+
+async function typeAndSubmit(page: Page, phone: string, password: string): Promise<void> {
+  await waitForRoute(page, '/login');
+  await phoneField(page).fill(phone);
+  await passwordField(page).fill(password);
+  await topLayer(page).getByRole('button', { name: 'লগইন করুন' }).tap();
+}
+
+const messageBox = (page: Page) => topLayer(page).getByRole('alert');
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('password login', () => {
+  it('sends one login request with Accept only, then talks to the tenant with the token and the app header', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN.phone);
+
+    const logins = await control.requests({ path: loginApi('/auth/login'), method: 'POST' });
+    expect(logins).toHaveLength(1);
+    const [login] = logins;
+    expect(login.path).toBe('/api/v1/auth/login');
+    expect(login.body).toEqual({ phone: ADMIN.phone, password: '123456' });
+    expect(login.headers.accept).toBe('application/json');
+    for (const header of ['authorization', 'x-mobile-app', 'x-idempotency-key']) {
+      expect(login.headers[header], header).toBeUndefined();
+    }
+
+    await expect.poll(async () => (await control.requests({ path: TENANT_API })).length).toBeGreaterThan(0);
+    const tenant = await control.requests({ path: TENANT_API });
+    const tokens = new Set(tenant.map((r) => r.headers.authorization));
+    expect(tokens.size).toBe(1);
+    expect([...tokens][0]).toMatch(/^Bearer \S+$/);
+    for (const request of tenant) {
+      expect(request.path.startsWith(TENANT_API)).toBe(true);
+      expect(request.headers['x-mobile-app']).toBe('Dravonquist/1.0');
+      expect(request.headers.accept).toBe('application/json');
+    }
+  });
+
+  it('remembers the account after a logout: the card asks only for the password, and "বদলান" brings back the phone field', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN.phone);
+    await sendToBackground(page);
+    const layer = await waitForRoute(page, '/login');
+
+    // The logout is a tenant POST: it carries the token, the app header and an idempotency key.
+    await expect.poll(async () => (await control.requests({ path: api('/auth/logout') })).length).toBe(1);
+    const [logout] = await control.requests({ path: api('/auth/logout') });
+    expect(logout.method).toBe('POST');
+    expect(logout.headers.authorization).toMatch(/^Bearer \S+$/);
+    expect(logout.headers['x-mobile-app']).toBe('Dravonquist/1.0');
+    expect(logout.headers['x-idempotency-key']).toMatch(/^\d{13,}_\/auth\/logout$/);
+
+    await expect.poll(() => layer.getByText('আপনার অ্যাকাউন্টে পুনরায় স্বাগতম').isVisible()).toBe(true);
+    expect(await layer.getByText(ADMIN.name).isVisible()).toBe(true);
+    expect(await layer.getByText(ADMIN.phone).isVisible()).toBe(true);
+    expect(await layer.getByText('এডমিন', { exact: true }).isVisible()).toBe(true);
+    expect(await phoneField(page).count()).toBe(0);
+    // The password field takes the focus by itself.
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.type))
+      .toBe('password');
+
+    await layer.getByRole('button', { name: 'বদলান' }).tap();
+    expect(await phoneField(page).inputValue()).toBe('');
+    expect(await passwordField(page).inputValue()).toBe('');
+    expect(await layer.getByText('স্বাগতম! অনুগ্রহ করে লগইন করুন').isVisible()).toBe(true);
+    expect(await layer.getByRole('button', { name: 'লগইন করুন' }).isVisible()).toBe(true);
+
+    // Another account logs in from the plain form and becomes the remembered one.
+    await typeAndSubmit(page, STAFF, '123456');
+    await waitForRoute(page, '/home');
+    await sendToBackground(page);
+    await waitForRoute(page, '/login');
+    await expect.poll(() => topLayer(page).getByText(STAFF).isVisible()).toBe(true);
+    expect(await topLayer(page).getByText('মাঠকর্মী / স্টাফ').isVisible()).toBe(true);
+  });
+
+  it('logs in from the remembered-account card with the password alone', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN.phone);
+    await sendToBackground(page);
+    await waitForRoute(page, '/login');
+    await control.clearRequests();
+
+    const password = passwordField(page, 'পাসওয়ার্ড দিন');
+    await password.waitFor();
+    await password.fill('123456');
+    await password.press('Enter');
+    await waitForRoute(page, '/home');
+    const [login] = await control.requests({ path: loginApi('/auth/login') });
+    expect(login.body).toEqual({ phone: ADMIN.phone, password: '123456' });
+  });
+});
+
+describe('refused and failed logins', () => {
+  it("a wrong password shows the server's message and stores nothing", async () => {
+    const { page } = await openApp();
+    await typeAndSubmit(page, ADMIN.phone, 'wrong-password');
+    await expect.poll(() => messageBox(page).textContent()).toBe('ফোন নম্বর বা পাসওয়ার্ড ভুল');
+    expect(await currentRoute(page)).toBe('/login');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.saved_login_phone'))).toBeNull();
+    // The button is usable again.
+    expect(await topLayer(page).getByRole('button', { name: 'লগইন করুন' }).isEnabled()).toBe(true);
+  });
+
+  it.each<[string, string, Fault['kind']]>([
+    ['a server error page', 'সমস্যা: Request failed with status code 500 (500)', '500-html'],
+    ['a 422 with its message', 'ভুল তথ্য', '422'],
+    ['a 429', 'সমস্যা: Request failed with status code 429 (429)', '429'],
+    ['a 200 with an HTML page', 'লগইন ব্যর্থ হয়েছে', '200-html'],
+    ['a 200 with a list', 'লগইন ব্যর্থ হয়েছে', '200-list'],
+  ])('%s from the login server shows "%s"', async (_case, text, kind) => {
+    await control.fault({ method: 'POST', path: loginApi('/auth/login'), kind, times: 1 });
+    const { page } = await openApp();
+    await typeAndSubmit(page, ADMIN.phone, '123456');
+    await expect.poll(() => messageBox(page).textContent()).toBe(text);
+    expect(await currentRoute(page)).toBe('/login');
+    // The same attempt succeeds once the fault is gone.
+    await topLayer(page).getByRole('button', { name: 'লগইন করুন' }).tap();
+    await waitForRoute(page, '/home');
+  });
+
+  it('an empty form asks for both fields and sends nothing', async () => {
+    const { page } = await openApp();
+    await waitForRoute(page, '/login');
+    await control.clearRequests();
+    await topLayer(page).getByRole('button', { name: 'লগইন করুন' }).tap();
+    await expect.poll(() => messageBox(page).textContent()).toBe('ফোন নম্বর এবং পাসওয়ার্ড দিন');
+    expect(await control.requests({ path: loginApi('/auth/login') })).toHaveLength(0);
+  });
+});

@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, control, currentRoute, loginAs, openApp, topLayer, waitForRoute } from './support';
+
+const ADMIN = '01700000001';
+const IDLE_TEXT = '৬ মিনিট কোনো কার্যক্রম না থাকায় নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const OFFLINE_TEXT = 'ইন্টারনেট সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const SESSION_ENDED_TEXT = 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।';
+
+/** The app with Playwright's clock in place of the page's timers; the clock still runs at real speed. */
+async function openAppWithClock() {
+  const app = await openApp();
+  await app.page.clock.install();
+  // The clock takes over only in documents loaded after the install.
+  await app.page.reload();
+  return app;
+}
+
+/** A tap on the empty margin above the home header: user activity that opens nothing. */
+const tapNothing = (page: Page) => page.touchscreen.tap(206, 3);
+
+/** The home page's first loads have ended: no new requests for a while. */
+async function settle(page: Page): Promise<void> {
+  let count = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = (await control.requests()).length;
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Waits until the text shows anywhere on the page (snackbars float above the routes). */
+const shows = (page: Page, text: string) =>
+  expect.poll(() => page.getByText(text, { exact: true }).first().isVisible(), { timeout: 5000 }).toBe(true);
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('idle logout', () => {
+  it('360 s after the last tap of a logged-in user, the user is on "/login" with the security snackbar', async () => {
+    const { page } = await openAppWithClock();
+    await loginAs(page, ADMIN);
+    await tapNothing(page);
+
+    await page.clock.fastForward(359_000);
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toBe('/home');
+
+    await page.clock.fastForward(2_000);
+    await waitForRoute(page, '/login');
+    await shows(page, 'নিরাপত্তা সতর্কতা');
+    await shows(page, IDLE_TEXT);
+    // A user logout: the server is told.
+    await expect.poll(async () => (await control.requests({ path: api('/auth/logout') })).length).toBe(1);
+  });
+
+  it('every tap restarts the count', async () => {
+    const { page } = await openAppWithClock();
+    await loginAs(page, ADMIN);
+    await tapNothing(page);
+    await page.clock.fastForward(300_000);
+    await tapNothing(page);
+    await page.clock.fastForward(300_000);
+    await page.waitForTimeout(300);
+    expect(await currentRoute(page)).toBe('/home');
+    await page.clock.fastForward(61_000);
+    await waitForRoute(page, '/login');
+  });
+
+  it('a session without any tap after the login is never ended for idleness', async () => {
+    const { page } = await openAppWithClock();
+    await loginAs(page, ADMIN);
+    await page.clock.fastForward(400_000);
+    await page.waitForTimeout(500);
+    expect(await currentRoute(page)).toBe('/home');
+    expect(await control.requests({ path: api('/auth/logout') })).toHaveLength(0);
+  });
+});
+
+describe('lost connection', () => {
+  it('going offline while logged in ends on "/login" with the offline snackbar, the account still remembered', async () => {
+    const { page, context } = await openApp();
+    await loginAs(page, ADMIN);
+    await settle(page);
+    await control.clearRequests();
+
+    await context.setOffline(true);
+    try {
+      const layer = await waitForRoute(page, '/login');
+      await shows(page, 'নিরাপত্তা সতর্কতা');
+      await shows(page, OFFLINE_TEXT);
+      await expect.poll(() => layer.getByText(ADMIN).isVisible()).toBe(true);
+    } finally {
+      await context.setOffline(false);
+    }
+    // The offline logout makes no server call.
+    expect(await control.requests({ path: api('/auth/logout') })).toHaveLength(0);
+  });
+});
+
+describe('expired session', () => {
+  it('a 401 on a tenant request shows "সেশন সমাপ্ত" and returns to "/login"', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    await settle(page);
+    await control.expireTokens();
+    await control.clearRequests();
+
+    // The restored session reloads the dashboard in the background, with the token that is no longer valid.
+    await page.reload();
+    const layer = await waitForRoute(page, '/login', { timeout: 20_000 });
+    await shows(page, 'সেশন সমাপ্ত');
+    await shows(page, SESSION_ENDED_TEXT);
+    const refused = await control.requests({ path: api('/dashboard') });
+    expect(refused.length).toBeGreaterThan(0);
+    // Only the token went: the remembered account is still offered.
+    await expect.poll(() => layer.getByText(ADMIN).isVisible()).toBe(true);
+    expect(await topLayer(page).getByRole('textbox', { name: 'পাসওয়ার্ড দিন', exact: true }).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,354 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { alertCircle, callOutline, fingerPrint } from 'ionicons/icons';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { HiveCache } from '../../../core/cache/HiveCache';
+import { env } from '../../../core/config/env';
+import { nav, registry } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import { BiometricService } from '../../../core/services/BiometricService';
+import { PermissionService } from '../../../core/services/PermissionService';
+import { platform } from '../../../platform';
+import { LoginLogo } from './LoginLogo';
+import { PasswordField } from './PasswordField';
+import './LoginScreen.css';
+import {
+  asObject,
+  asText,
+  createLoginClient,
+  isObject,
+  LOGIN_REFUSED_TEXT,
+  loginFailureText,
+  permissionList,
+  tenantApiBase,
+} from './loginRequest';
+import { SavedAccountCard } from './SavedAccountCard';
+
+export const EMPTY_FIELDS_TEXT = 'ফোন নম্বর এবং পাসওয়ার্ড দিন';
+export const NO_INTERNET_TEXT = 'ইন্টারনেট সংযোগ নেই! লগইন করতে সচল ইন্টারনেট প্রয়োজন।';
+export const FINGERPRINT_NO_INTERNET_TEXT = 'ইন্টারনেট সংযোগ নেই! ফিঙ্গারপ্রিন্ট দিয়ে লগইন করতে সচল ইন্টারনেট প্রয়োজন।';
+export const FINGERPRINT_FIRST_TIME_TEXT =
+  'ফিঙ্গারপ্রিন্ট যাচাই সফল! প্রথমবার পাসওয়ার্ড দিয়ে লগইন করুন, পরবর্তীতে এটি সম্পূর্ণ স্বয়ংক্রিয়ভাবে খুলবে।';
+export const FINGERPRINT_REASON = 'Dravonquist অ্যাপে প্রবেশ করতে আপনার ফিঙ্গারপ্রিন্ট সেন্সরে আঙুল স্পর্শ করুন';
+
+const ROLE_LABELS = new Map([
+  ['admin', 'এডমিন'],
+  ['staff', 'মাঠকর্মী / স্টাফ'],
+  ['investor', 'বিনিয়োগকারী'],
+  ['member', 'সমিতির সদস্য'],
+]);
+
+/** The label of the remembered account's role chip; an unknown role is shown as stored. */
+export function formatRole(role: string): string {
+  return ROLE_LABELS.get(role.toLowerCase()) ?? role;
+}
+
+/** A probe that fails counts as no internet. */
+const probeInternet = () => AuthService.hasActiveInternet().catch(() => false);
+
+/** The login page's state: the two fields, the remembered account and the two kinds of login. */
+export class LoginScreenState {
+  phone = '';
+  password = '';
+  obscurePassword = true;
+  isLoading = false;
+  isFingerprintLoading = false;
+  errorMessage = '';
+  hasSavedAccount = false;
+  savedName = '';
+  savedPhone = '';
+  savedRole = '';
+  savedAvatar = '';
+  readonly baseUrl = `${env.loginServerUrl}/api/v1`;
+
+  /** False once the page is gone: late results then change nothing on screen. */
+  mounted = true;
+  /** Set by the page: moves the focus into the password field. */
+  focusPassword: () => void = () => {};
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'focusTimer'>(
+      this,
+      { baseUrl: false, mounted: false, focusPassword: false, focusTimer: false },
+      { autoBind: true },
+    );
+  }
+
+  setPhone(value: string) {
+    this.phone = value;
+  }
+
+  setPassword(value: string) {
+    this.password = value;
+  }
+
+  toggleObscure() {
+    this.obscurePassword = !this.obscurePassword;
+  }
+
+  dispose() {
+    this.mounted = false;
+    clearTimeout(this.focusTimer);
+  }
+
+  async loadSavedAccount(): Promise<void> {
+    try {
+      const { preferences, secure } = platform;
+      const phone =
+        (await preferences.get('saved_login_phone')) ??
+        (await BiometricService.getPersistentPhone()) ??
+        (await secure.read('user_phone'));
+      const name = (await preferences.get('saved_user_name')) ?? (await secure.read('user_name')) ?? '';
+      const role = (await preferences.get('saved_user_role')) ?? (await secure.read('user_role')) ?? '';
+      const avatar = (await preferences.get('saved_user_avatar')) ?? (await secure.read('user_avatar')) ?? '';
+      const trimmed = phone?.trim() ?? '';
+      if (trimmed === '' || !this.mounted) return;
+      runInAction(() => {
+        this.phone = trimmed;
+        this.savedPhone = trimmed;
+        this.savedName = name;
+        this.savedRole = role;
+        this.savedAvatar = avatar;
+        this.hasSavedAccount = true;
+      });
+      clearTimeout(this.focusTimer);
+      this.focusTimer = setTimeout(() => {
+        if (this.mounted) this.focusPassword();
+      }, 350);
+    } catch {
+      // The plain form stays: a remembered account is a convenience.
+    }
+  }
+
+  switchAccount() {
+    this.hasSavedAccount = false;
+    this.phone = '';
+    this.password = '';
+  }
+
+  async login(): Promise<void> {
+    const phone = this.phone.trim();
+    const password = this.password;
+    if (phone === '' || password === '') {
+      this.errorMessage = EMPTY_FIELDS_TEXT;
+      return;
+    }
+    if (!(await probeInternet())) {
+      runInAction(() => {
+        this.errorMessage = NO_INTERNET_TEXT;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = '';
+    });
+    try {
+      const reply = await createLoginClient(this.baseUrl).post('/auth/login', { phone, password });
+      const body: unknown = reply.data;
+      if (isObject(body) && body.success === true) {
+        await this.completeLogin(body, phone, password);
+      } else {
+        const message = isObject(body) ? body.message : undefined;
+        runInAction(() => {
+          this.errorMessage = message === undefined || message === null ? LOGIN_REFUSED_TEXT : String(message);
+        });
+      }
+    } catch (error) {
+      runInAction(() => {
+        this.errorMessage = loginFailureText(error);
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Stores the session and opens the home shell; every write is waited for, in this order. */
+  private async completeLogin(reply: Record<string, unknown>, phone: string, password: string): Promise<void> {
+    const token = asText(reply.token);
+    const apiBase = tenantApiBase(reply.tenant_url);
+    const user = asObject(reply.user);
+    const permissions = permissionList(reply.permissions);
+
+    const { secure, preferences } = platform;
+    await secure.write('api_base_url', apiBase);
+    await secure.write('auth_token', token);
+    await secure.write('user_id', asText(user.id));
+    await secure.write('user_name', asText(user.name));
+    await secure.write('user_role', asText(user.role));
+    await secure.write('user_phone', asText(user.phone));
+    await secure.write('user_avatar', asText(user.avatar));
+    await secure.write('tovane_name', asText(user.tovane_name, 'Dravonquist'));
+
+    await HiveCache.clearAll();
+    ApiClient.resetClient();
+
+    const auth = registry.maybeFind(AuthService);
+    if (auth) {
+      await auth.beginSession(user);
+      await registry.maybeFind(PermissionService)?.setPermissions(asText(user.role), permissions);
+    }
+
+    try {
+      await preferences.set('saved_login_phone', phone);
+      await preferences.set('saved_user_name', asText(user.name));
+      await preferences.set('saved_user_role', asText(user.role));
+      await preferences.set('saved_user_avatar', asText(user.avatar));
+    } catch {
+      // Display data of the remembered account only; the login does not depend on it.
+    }
+
+    await BiometricService.savePersistentPhone(phone);
+    await BiometricService.setBiometricLoginEnabled(true, { phone, password });
+    nav.offAllNamed('/home');
+  }
+
+  async fingerprintLogin(): Promise<void> {
+    if (!(await probeInternet())) {
+      runInAction(() => {
+        this.errorMessage = FINGERPRINT_NO_INTERNET_TEXT;
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isFingerprintLoading = true;
+      this.errorMessage = '';
+    });
+    try {
+      if (!(await BiometricService.authenticate(FINGERPRINT_REASON))) return;
+      const credentials = await BiometricService.getStoredCredentials();
+      if (credentials) {
+        runInAction(() => {
+          this.phone = credentials.phone;
+          this.password = credentials.password;
+        });
+        await this.login();
+      } else if (this.phone.trim() !== '' && this.password !== '') {
+        await this.login();
+      } else if (((await platform.secure.read('auth_token')) ?? '') !== '') {
+        nav.offAllNamed('/home');
+      } else {
+        runInAction(() => {
+          this.errorMessage = FINGERPRINT_FIRST_TIME_TEXT;
+        });
+      }
+    } catch (error) {
+      runInAction(() => {
+        this.errorMessage = `ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: ${error instanceof Error ? error.message : String(error)}`;
+      });
+    } finally {
+      if (this.mounted) {
+        runInAction(() => {
+          this.isFingerprintLoading = false;
+        });
+      }
+    }
+  }
+}
+
+/** The page of "/login": a password login, or a fingerprint that releases the stored credentials. */
+const LoginScreen = observer(function LoginScreen() {
+  const [state] = useState(() => new LoginScreenState());
+  const passwordRef = useRef<HTMLIonInputElement | null>(null);
+
+  useEffect(() => {
+    state.mounted = true;
+    state.focusPassword = () => void passwordRef.current?.setFocus();
+    void state.loadSavedAccount();
+    return () => state.dispose();
+  }, [state]);
+
+  // The keyboard's "go" key in the password field logs in as the button does.
+  const startLogin = () => {
+    if (!state.isLoading) void state.login();
+  };
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    startLogin();
+  };
+
+  return (
+    <IonPage className="login-page">
+      <IonContent className="login-page">
+        <form className="login-body" onSubmit={submit} noValidate>
+          <LoginLogo />
+          <p className="login-greeting">
+            {state.hasSavedAccount ? 'আপনার অ্যাকাউন্টে পুনরায় স্বাগতম' : 'স্বাগতম! অনুগ্রহ করে লগইন করুন'}
+          </p>
+          {state.errorMessage !== '' && (
+            <div className="login-error" role="alert">
+              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <span>{state.errorMessage}</span>
+            </div>
+          )}
+          {state.hasSavedAccount ? (
+            <SavedAccountCard
+              name={state.savedName}
+              phone={state.savedPhone}
+              roleLabel={state.savedRole === '' ? '' : formatRole(state.savedRole)}
+              avatar={state.savedAvatar}
+              onSwitch={state.switchAccount}
+            />
+          ) : (
+            <IonInput
+              className="login-field"
+              label="মোবাইল নম্বর"
+              labelPlacement="floating"
+              fill="outline"
+              type="tel"
+              inputmode="tel"
+              autocomplete="username"
+              placeholder="01XXXXXXXXX"
+              enterkeyhint="next"
+              value={state.phone}
+              onIonInput={(e) => state.setPhone(String(e.detail.value ?? ''))}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                void passwordRef.current?.setFocus();
+              }}
+            >
+              <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
+            </IonInput>
+          )}
+          <PasswordField state={state} inputRef={passwordRef} onEnter={startLogin} />
+          <IonButton className="login-button" type="submit" expand="block" disabled={state.isLoading}>
+            {state.isLoading ? (
+              <IonSpinner name="crescent" color="light" aria-label="অপেক্ষা করুন" />
+            ) : state.hasSavedAccount ? (
+              'অ্যাকাউন্টে প্রবেশ করুন'
+            ) : (
+              'লগইন করুন'
+            )}
+          </IonButton>
+          <div className="login-separator">অথবা ফিঙ্গারপ্রিন্ট বায়োমেট্রিকে প্রবেশ</div>
+          <IonButton
+            className="login-fingerprint"
+            fill="outline"
+            expand="block"
+            disabled={state.isLoading || state.isFingerprintLoading}
+            onClick={() => void state.fingerprintLogin()}
+          >
+            {state.isFingerprintLoading ? (
+              <IonSpinner name="crescent" aria-hidden="true" />
+            ) : (
+              <IonIcon icon={fingerPrint} aria-hidden="true" />
+            )}
+            ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ
+          </IonButton>
+          <footer className="login-footer">
+            <div>Dravonquist v1.0.1</div>
+            <div>স্মার্ট আর্থিক ব্যবস্থাপনা প্ল্যাটফর্ম</div>
+          </footer>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default LoginScreen;

@@ -1,0 +1,91 @@
+import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { env } from '../../../core/config/env';
+
+/**
+ * The login request's own HTTP client: it never goes through ApiClient, so it carries no token,
+ * no app header, no idempotency key and none of ApiClient's forced-logout handling.
+ */
+export function createLoginClient(baseURL: string): AxiosInstance {
+  return axios.create({
+    baseURL,
+    // The browser cannot tell a connect time-out from a receive time-out; one 20 s limit covers both.
+    timeout: 20_000,
+    headers: { Accept: 'application/json' },
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+}
+
+export const CONNECTION_FAILURE_TEXT = 'সংযোগ ত্রুটি: সার্ভার রেসপন্স করছে না। ইন্টারনেট কানেকশন চেক করুন।';
+export const WRONG_CREDENTIALS_TEXT = 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়।';
+export const LOGIN_REFUSED_TEXT = 'লগইন ব্যর্থ হয়েছে';
+
+/** A login reply that cannot be used: the login fails before anything is stored. */
+export class LoginReplyError extends Error {}
+
+export const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function isLoopback(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  // The URL parser has already normalised short and hex forms ("127.1", "0x7f.1") to dotted decimal.
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/**
+ * The API base of the tenant server named by the login reply. The token is sent to whatever this
+ * says, so only an https address (or plain http on this very machine, for development) is taken;
+ * the parent-domain rule is ApiClient's, applied when it builds its client.
+ */
+export function tenantApiBase(tenantUrl: unknown): string {
+  if (tenantUrl === undefined || tenantUrl === null) return `${env.loginServerUrl}/api/v1`;
+  if (typeof tenantUrl !== 'string' || !/^https?:\/\//i.test(tenantUrl)) throw new LoginReplyError(LOGIN_REFUSED_TEXT);
+  let url: URL;
+  try {
+    url = new URL(tenantUrl);
+  } catch {
+    throw new LoginReplyError(LOGIN_REFUSED_TEXT);
+  }
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  if (!secure || url.hostname === '') throw new LoginReplyError(LOGIN_REFUSED_TEXT);
+  return `${tenantUrl.replace(/\/+$/, '')}/api/v1`;
+}
+
+/** The permission list of the reply: missing gives an empty list, anything but a list is refused. */
+export function permissionList(permissions: unknown): string[] {
+  if (permissions === undefined || permissions === null) return [];
+  if (!Array.isArray(permissions)) throw new Error('permissions is not a list');
+  return permissions.map((p) => String(p));
+}
+
+export const asObject = (v: unknown): Record<string, unknown> => (isObject(v) ? v : {});
+
+/** A present value as text; the fallback when the value is missing. */
+export const asText = (v: unknown, fallback = ''): string => (v === undefined || v === null ? fallback : String(v));
+
+/**
+ * The text of the red message box for a failed attempt. Only the status and a fixed description
+ * reach the screen: the request body, the URL and the headers never do.
+ */
+export function loginFailureText(error: unknown): string {
+  if (error instanceof LoginReplyError) return error.message;
+  if (!isAxiosError(error)) return `একটি সমস্যা হয়েছে: ${error instanceof Error ? error.message : String(error)}`;
+  const response = error.response;
+  if (response) {
+    if (response.status === 401 || response.status === 422) {
+      const message = isObject(response.data) ? response.data.message : undefined;
+      return typeof message === 'string' ? message : WRONG_CREDENTIALS_TEXT;
+    }
+    return `সমস্যা: Request failed with status code ${response.status} (${response.status})`;
+  }
+  switch (error.code) {
+    case 'ERR_NETWORK':
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+    case 'ECONNREFUSED':
+      return CONNECTION_FAILURE_TEXT;
+    case 'ERR_CANCELED':
+      return 'সমস্যা: Request cancelled (null)';
+    default:
+      return `সমস্যা: ${error.code ?? 'Request failed'} (null)`;
+  }
+}
