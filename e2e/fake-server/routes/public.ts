@@ -1,0 +1,17 @@
+import type { RouteModule } from '../http';
+import { IMAGE_PNG } from '../png';
+
+/** The host root (the app's internet probe) and the server images; no token needed. */
+export const publicRoutes: RouteModule = (app, { state }) => {
+  app.get('/', async (_request, reply) => reply.type('text/plain').send('ok'));
+
+  app.get('/images/logo.png', async (_request, reply) => reply.type('image/png').send(IMAGE_PNG));
+
+  app.get('/storage/*', async (request, reply) => {
+    const path = `storage/${(request.params as { '*': string })['*']}`;
+    const upload = state.uploads.get(path);
+    return upload ? reply.type(upload.type).send(upload.data) : reply.type('image/png').send(IMAGE_PNG);
+  });
+
+  app.get('/member-avatar/:id', async (_request, reply) => reply.type('image/png').send(IMAGE_PNG));
+};

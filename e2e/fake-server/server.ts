@@ -1,0 +1,202 @@
+import { createHash } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { fail, type RouteContext, setMultipart, setSession, UNAUTHENTICATED } from './http';
+import { controlRoutes } from './routes/control';
+import { LOGIN_SERVER_ROUTES, TENANT_ROUTES } from './routes/index';
+import { publicRoutes } from './routes/public';
+import { TENANT_PATH } from './seed';
+import { FakeState } from './state';
+import type { Fault, LoggedFile, LoggedRequest } from './types';
+
+export interface FakeServer {
+  app: FastifyInstance;
+  /** e.g. "http://127.0.0.1:4610" */
+  url: string;
+  state: FakeState;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT = Number(process.env.FAKE_SERVER_PORT ?? 4610);
+const CONTROL = '/__control';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+const isMultipart = (request: FastifyRequest) =>
+  String(request.headers['content-type'] ?? '').startsWith('multipart/form-data');
+
+const HTML_ERROR =
+  '<!doctype html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
+const HTML_OK = '<!doctype html><html><head><title>OK</title></head><body><p>OK</p></body></html>';
+
+type Part = {
+  type: 'file' | 'field';
+  fieldname: string;
+  filename?: string;
+  value?: unknown;
+  toBuffer?: () => Promise<Buffer>;
+};
+
+/** Turns the parts that @fastify/multipart attached into plain fields and hashed files. */
+async function readMultipart(request: FastifyRequest) {
+  const fields: Record<string, string | string[]> = {};
+  const files: LoggedFile[] = [];
+  const data: Buffer[] = [];
+  const parts = Object.values((request.body ?? {}) as Record<string, Part | Part[]>).flat();
+  for (const part of parts) {
+    if (part.type === 'file' && part.toBuffer) {
+      const bytes = await part.toBuffer();
+      files.push({
+        field: part.fieldname,
+        filename: part.filename ?? '',
+        size: bytes.length,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+      });
+      data.push(bytes);
+    } else {
+      const value = String(part.value ?? '');
+      const prev = fields[part.fieldname];
+      fields[part.fieldname] = prev === undefined ? value : [...(Array.isArray(prev) ? prev : [prev]), value];
+    }
+  }
+  setMultipart(request, { fields, files, data });
+  // Handlers read a multipart form's fields like a JSON body; files come from `multipartOf`.
+  request.body = { ...fields };
+  return { fields, files };
+}
+
+/** Answers the request as the fault says; returns false when the normal handler should still run. */
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  switch (fault.kind) {
+    case '401':
+      await fail(reply, 401, UNAUTHENTICATED);
+      return true;
+    case '422':
+      await fail(reply, 422, 'ভুল তথ্য', { field: ['এই তথ্যটি সঠিক নয়'] });
+      return true;
+    case '429':
+      await fail(reply, 429, 'অনেক বেশি অনুরোধ');
+      return true;
+    case '500-html':
+      await reply.code(500).type('text/html; charset=utf-8').send(HTML_ERROR);
+      return true;
+    case '200-html':
+      await reply.code(200).type('text/html; charset=utf-8').send(HTML_OK);
+      return true;
+    case '200-list':
+      await reply.code(200).send([]);
+      return true;
+    case 'json':
+      await reply.code(fault.status ?? 200).send(fault.body ?? {});
+      return true;
+    case 'slow':
+      await sleep(fault.delayMs ?? 3000);
+      return false;
+    case 'no-reply':
+      reply.hijack();
+      request.raw.socket.destroy();
+      return true;
+  }
+}
+
+/**
+ * The fake login server and tenant in one fastify process on 127.0.0.1. Port 0 picks a free port.
+ */
+export async function createFakeServer(options: { port?: number } = {}): Promise<FakeServer> {
+  const host = '127.0.0.1';
+  const port = options.port ?? DEFAULT_PORT;
+  const state = new FakeState(`http://${host}:${port}`);
+  const ctx: RouteContext = { state };
+  const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Idempotency-Key', 'X-Mobile-App'],
+  });
+  await app.register(multipart, { attachFieldsToBody: true });
+
+  // A POST without a body may still say it is JSON; a real server takes that as an empty body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const raw = String(text);
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(Object.assign(new Error('ভুল JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text)));
+
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const observed = (request: FastifyRequest) => request.method !== 'OPTIONS' && !pathOf(request).startsWith(CONTROL);
+
+  app.addHook('onRequest', async (request) => {
+    if (!observed(request)) return;
+    const entry: LoggedRequest = {
+      seq: state.nextSeq(),
+      time: Date.now(),
+      method: request.method,
+      path: pathOf(request),
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: null,
+    };
+    state.requests.push(entry);
+    entries.set(request, entry);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const entry = entries.get(request);
+    if (!entry) return;
+    entry.body = isMultipart(request) ? await readMultipart(request) : structuredClone(request.body ?? null);
+    if (state.options.delayMs) await sleep(state.options.delayMs);
+    const fault = state.takeFault(request.method, entry.path);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  // Chromium silently resends a request whose reused keep-alive connection closed without an answer,
+  // which would turn a "no-reply" fault into a normal reply. No connection is ever reused this way.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('connection', 'close');
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    return fail(reply, status, status === 500 ? 'Server Error' : String(error.message));
+  });
+  app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'অনুরোধকৃত তথ্য পাওয়া যায়নি'));
+
+  await app.register(async (scope) => controlRoutes(scope, ctx), { prefix: CONTROL });
+  await app.register(async (scope) => publicRoutes(scope, ctx));
+  await app.register(
+    async (scope) => {
+      for (const routes of LOGIN_SERVER_ROUTES) routes(scope, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(
+    async (scope) => {
+      scope.addHook('preHandler', async (request, reply) => {
+        const match = /^Bearer\s+(\S+)\s*$/i.exec(String(request.headers.authorization ?? ''));
+        const user = match ? state.userByToken(match[1]) : undefined;
+        if (!match || !user) return fail(reply, 401, UNAUTHENTICATED);
+        setSession(request, user, match[1]);
+      });
+      for (const routes of TENANT_ROUTES) routes(scope, ctx);
+    },
+    { prefix: `${TENANT_PATH}/api/v1` },
+  );
+
+  await app.listen({ port, host });
+  const actualPort = (app.server.address() as AddressInfo).port;
+  const url = `http://${host}:${actualPort}`;
+  if (actualPort !== port) {
+    state.baseUrl = url;
+    state.reset();
+  }
+  return { app, url, state, close: () => app.close() };
+}

@@ -1,0 +1,40 @@
+import type { Fault, LoggedRequest, RequestFilter, ServerOptions } from '../fake-server/types';
+import { FAKE_SERVER_URL } from './env';
+
+export type { Fault, LoggedRequest, RequestFilter, ServerOptions };
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${FAKE_SERVER_URL}/__control${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = await response.json();
+  if (!response.ok) throw new Error(`control ${method} ${path} failed (${response.status}): ${JSON.stringify(reply)}`);
+  return reply as T;
+}
+
+/** The fake server's control API, for the e2e specs. */
+export const control = {
+  /** Fresh seed data; clears the log, the faults, the options and every token. */
+  reset: () => call<{ ok: true }>('POST', '/reset'),
+  /** The logged requests in arrival order (no preflights, no control calls). */
+  requests: (filter: RequestFilter = {}) => {
+    const query = new URLSearchParams(Object.entries(filter).filter(([, v]) => v) as [string, string][]);
+    return call<LoggedRequest[]>('GET', `/requests${query.size ? `?${query}` : ''}`);
+  },
+  clearRequests: () => call<{ ok: true }>('DELETE', '/requests'),
+  /** One fault, or several, e.g. {method: 'GET', path: '/t/demo/api/v1/dashboard', kind: '500-html', times: 1}. */
+  fault: (fault: Fault | Fault[]) => call<{ ok: true; faults: Fault[] }>('POST', '/faults', fault),
+  clearFaults: () => call<{ ok: true }>('DELETE', '/faults'),
+  /** Every token issued so far becomes invalid: the next tenant request gets 401. */
+  expireTokens: () => call<{ ok: true }>('POST', '/expire-tokens'),
+  options: (options: ServerOptions) => call<{ ok: true; options: ServerOptions }>('POST', '/options', options),
+  /** Finance figures, staff-cash requests and users (no passwords) as the server holds them now. */
+  state: () => call<Record<string, unknown>>('GET', '/state'),
+};
+
+/** The tenant's API path of an endpoint, as the request log and faults name it: api('/dashboard'). */
+export const api = (path: string) => `/t/demo/api/v1${path}`;
+/** The login server's API path: loginApi('/auth/login'). */
+export const loginApi = (path: string) => `/api/v1${path}`;
