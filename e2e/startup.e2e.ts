@@ -12,8 +12,11 @@ describe('start-up', () => {
     const { page } = await openApp();
     const splash = await waitForRoute(page, '/', { timeout: 10_000 });
     await splash.getByText('সহজ, নির্ভরযোগ্য ও আধুনিক সমিতি ব্যবস্থাপনা').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1200); // the emblem's fade-in
     await screenshot(page, 'splash');
-    await waitForRoute(page, '/login');
+    const login = await waitForRoute(page, '/login');
+    await login.getByText('লগইন করুন').first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(400); // the page's fade-in
     await screenshot(page, 'login');
   });
 

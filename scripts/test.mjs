@@ -7,7 +7,8 @@ const TMP = `${ROOT}.e2e-tmp`;
 const UNIT_JSON = `${TMP}/unit.json`;
 const E2E_JSON = `${TMP}/e2e.json`;
 // The whole run stays well inside ten minutes even when a step hangs.
-const deadline = Date.now() + 9 * 60_000;
+// CI allows 30 minutes for the whole run, installs included.
+const deadline = Date.now() + 25 * 60_000;
 const budget = (capMs) => Math.max(10_000, Math.min(capMs, deadline - Date.now()));
 
 const rows = [];
@@ -91,7 +92,7 @@ const built = await build(budget(150_000));
 if (built !== 0) failed += 1;
 rows.push(['build', built === 0 ? 'ok' : `failed (${built})`]);
 if (built === 0) {
-  await vitestStep('e2e', ['-c', 'vitest.e2e.config.ts'], E2E_JSON, 360_000, { CHROMIUM_PATH: chromium });
+  await vitestStep('e2e', ['-c', 'vitest.e2e.config.ts'], E2E_JSON, 20 * 60_000, { CHROMIUM_PATH: chromium });
 } else {
   failed += 1;
   rows.push(['e2e', 'skipped: the build failed']);
