@@ -6,7 +6,6 @@ import { bin, build, copyAssets, findChromium, ROOT, run } from './lib.mjs';
 const TMP = `${ROOT}.e2e-tmp`;
 const UNIT_JSON = `${TMP}/unit.json`;
 const E2E_JSON = `${TMP}/e2e.json`;
-// The whole run stays well inside ten minutes even when a step hangs.
 // CI allows 30 minutes for the whole run, installs included.
 const deadline = Date.now() + 25 * 60_000;
 const budget = (capMs) => Math.max(10_000, Math.min(capMs, deadline - Date.now()));
