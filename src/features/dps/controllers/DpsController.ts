@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { errorText, isMap, listOf, messageOr, vaultBalanceOf } from '../../../core/api/envelope';
 import { readInt, readNumber, textOf } from '../../../core/format';
 import { type Controller, nav } from '../../../core/framework';
-import { vaultBalanceOf } from '../../loans/controllers/LoanController';
 
 /** A DPS account as the server sends it (GET "/dps" items, GET "/dps/{id}" data). */
 export type DpsAccountRecord = Record<string, any>;
@@ -13,25 +13,6 @@ export type DpsAlertRecord = Record<string, any>;
 
 /** "all", "withdrawable", or a frequency: "monthly", "weekly", "daily", "custom". */
 export type DpsFilter = string;
-
-const isMap = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function copyRecord(item: unknown): Record<string, any> {
-  if (!isMap(item)) throw new TypeError(`list item is not an object: ${JSON.stringify(item)}`);
-  return { ...item };
-}
-
-/** Copies of the `data` list of an accepted reply, or undefined when the reply is not one. */
-function listOf(reply: ApiEnvelope | undefined): Record<string, any>[] | undefined {
-  if (reply?.success !== true || !Array.isArray(reply.data)) return undefined;
-  return reply.data.map(copyRecord);
-}
-
-const messageOr = (reply: ApiEnvelope, fallback: string): string =>
-  typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Whether an account may be withdrawn: finished by its status, or every installment paid. Counts

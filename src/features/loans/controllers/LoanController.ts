@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { errorText, isMap, listOf, messageOr, vaultBalanceOf } from '../../../core/api/envelope';
+
 import type { Controller } from '../../../core/framework';
 
 /** A regular loan as the server sends it (summary in lists, full form from GET "/loans/{id}"). */
@@ -10,38 +12,6 @@ export type LoanAlertRecord = Record<string, any>;
 export type LoanPlanRecord = Record<string, any>;
 
 const NO_CONNECTION = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না';
-
-const isMap = (value: unknown): value is Record<string, any> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A fresh copy of a received record; an item that is not an object is a broken reply. */
-function copyRecord(item: unknown): Record<string, any> {
-  if (!isMap(item)) throw new TypeError(`list item is not an object: ${JSON.stringify(item)}`);
-  return { ...item };
-}
-
-/** Copies of the `data` list of an accepted reply, or undefined when the reply is not one. */
-function listOf(reply: ApiEnvelope | undefined): Record<string, any>[] | undefined {
-  if (reply?.success !== true || !Array.isArray(reply.data)) return undefined;
-  return reply.data.map(copyRecord);
-}
-
-const messageOr = (reply: ApiEnvelope, fallback: string): string =>
-  typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/**
- * The vault balance a GET "/accounting/vault/balance" reply gives, or undefined when it gives none:
- * an accepted reply without the key means an empty vault, while a value that is not a number is not
- * trusted over the balance already known. Shared by every controller that loads the balance.
- */
-export function vaultBalanceOf(reply: ApiEnvelope | undefined): number | undefined {
-  if (reply?.success !== true) return undefined;
-  const value = reply.vault_balance;
-  if (value === undefined || value === null) return 0;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
 
 /**
  * Pending loans come from their own request and win over the main list: an entry with the same id is

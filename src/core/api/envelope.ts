@@ -1,0 +1,36 @@
+import type { ApiEnvelope } from './ApiClient';
+
+/** Readers of reply envelopes shared by the feature controllers. */
+
+export const isMap = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A fresh copy of a received record; an item that is not an object is a broken reply. */
+export function copyRecord(item: unknown): Record<string, any> {
+  if (!isMap(item)) throw new TypeError(`list item is not an object: ${JSON.stringify(item)}`);
+  return { ...item };
+}
+
+/** Copies of the `data` list of an accepted reply, or undefined when the reply is not one. */
+export function listOf(reply: ApiEnvelope | undefined): Record<string, any>[] | undefined {
+  if (reply?.success !== true || !Array.isArray(reply.data)) return undefined;
+  return reply.data.map(copyRecord);
+}
+
+/** The reply's own message for the user, else the caller's text. */
+export const messageOr = (reply: ApiEnvelope | undefined, fallback: string): string =>
+  typeof reply?.message === 'string' && reply.message !== '' ? reply.message : fallback;
+
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The vault balance a GET "/accounting/vault/balance" reply gives, or undefined when it gives none:
+ * an accepted reply without the key means an empty vault, while a value that is not a number is not
+ * trusted over the balance already known. Shared by every controller that loads the balance.
+ */
+export function vaultBalanceOf(reply: ApiEnvelope | undefined): number | undefined {
+  if (reply?.success !== true) return undefined;
+  const value = reply.vault_balance;
+  if (value === undefined || value === null) return 0;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
