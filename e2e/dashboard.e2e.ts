@@ -97,8 +97,10 @@ describe('administrator dashboard', () => {
     await control.clearRequests();
     await pullToRefresh(page);
     await expect.poll(dashboardGets).toBe(1);
-    const paths = (await control.requests({ method: 'GET' })).map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining([api('/loans/alerts'), api('/dps')]));
+    // The loan and DPS reloads run beside the dashboard's; their requests may land a moment later.
+    await expect
+      .poll(async () => (await control.requests({ method: 'GET' })).map((r) => r.path))
+      .toEqual(expect.arrayContaining([api('/loans/alerts'), api('/dps')]));
     await expect.poll(() => dashboardOf(page).getByRole('button', { name: 'বকেয়া ঋণ নোটিশ' }).textContent()).toBe('12');
   });
 

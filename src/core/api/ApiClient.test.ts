@@ -312,6 +312,23 @@ describe('session rule (401)', () => {
     expect(nav.stack).toHaveLength(1);
     expect(snackbar).not.toHaveBeenCalled();
   });
+
+  it('a 401 that answers a request still out during a user logout is not an expired session', async () => {
+    nav.offAllNamed('/home');
+    const auth = loggedIn();
+    let releaseLogout: () => void = () => {};
+    reply = (r) =>
+      r.url.endsWith('/auth/logout')
+        ? new Promise((resolve) => (releaseLogout = () => resolve({ json: { success: true } })))
+        : { status: 401, json: { success: false } };
+    const logout = auth.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    await ApiClient.get('/loans');
+    releaseLogout();
+    await logout;
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
+    expect(snackbar).not.toHaveBeenCalled();
+  });
 });
 
 describe('POST de-duplication', () => {

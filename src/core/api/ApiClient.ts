@@ -69,7 +69,7 @@ class _AuthInterceptor {
       await platform.secure.delete('auth_token');
       const auth = registry.maybeFind(AuthService);
       auth?.endExpiredSession();
-      if (nav.currentRoute !== '/login') {
+      if (nav.currentRoute !== '/login' && !auth?.isEndingSession) {
         void nav.offAllNamed('/login');
         snackbar({
           title: 'সেশন সমাপ্ত',

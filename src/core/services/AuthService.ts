@@ -67,6 +67,7 @@ export class AuthService implements Controller {
   user: AuthUser = {};
 
   private _isLoggingOut = false;
+  private _logoutsRunning = 0;
   private _inactivityTimer: ReturnType<typeof setTimeout> | undefined;
   private _backgroundedAt: number | undefined;
   private _stopLifecycle: (() => void) | undefined;
@@ -204,15 +205,28 @@ export class AuthService implements Controller {
 
   /** The user logout: tells the server when a session is active (ignoring its answer), wipes, opens "/login". */
   async logout(): Promise<void> {
-    if (this.isLoggedIn) {
-      try {
-        await ApiClient.post('/auth/logout');
-      } catch {
-        // The server's answer does not matter here.
+    this._logoutsRunning += 1;
+    try {
+      if (this.isLoggedIn) {
+        try {
+          await ApiClient.post('/auth/logout');
+        } catch {
+          // The server's answer does not matter here.
+        }
       }
+      await this._wipeLocalSession();
+      void nav.offAllNamed('/login');
+    } finally {
+      this._logoutsRunning -= 1;
     }
-    await this._wipeLocalSession();
-    void nav.offAllNamed('/login');
+  }
+
+  /**
+   * A user logout is under way. The server ends the token at "/auth/logout", so requests still out
+   * may come back 401: that is this logout, not an expired session.
+   */
+  get isEndingSession(): boolean {
+    return this._logoutsRunning > 0;
   }
 
   async enforceSecurityLogout(message: string): Promise<void> {
