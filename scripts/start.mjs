@@ -47,7 +47,9 @@ preview.stdout.on('data', (chunk) => {
   const rows = users.map((u) => [u.phone, u.password, u.role, staff.includes(u.role) ? `৳ ${u.handCash}` : '', u.name]);
   const widths = [11, 8, 13, 11];
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i] ?? 0)).join('  ');
-  console.log(`\nThe app: ${APP_URL}  (open it in Chromium with the device toolbar at 412×915)\n`);
+  // WebAuthn (the fingerprint login) accepts localhost but not a bare IP address.
+  const shown = APP_URL.replace('//127.0.0.1:', '//localhost:');
+  console.log(`\nThe app: ${shown}  (open it in Chromium with the device toolbar at 412×915)\n`);
   console.log(line(['phone', 'password', 'role', 'hand cash', 'name']));
   for (const row of rows) console.log(line(row));
   console.log('\nCtrl-C stops both servers.');
