@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from './ApiClient';
+import { ApiClient, type ApiEnvelope } from './ApiClient';
 
 /** Readers of reply envelopes shared by the feature controllers. */
 
@@ -33,4 +33,9 @@ export function vaultBalanceOf(reply: ApiEnvelope | undefined): number | undefin
   const value = reply.vault_balance;
   if (value === undefined || value === null) return 0;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** GET "/accounting/vault/balance": the main vault's balance, or undefined when the reply gives none. */
+export async function requestVaultBalance(): Promise<number | undefined> {
+  return vaultBalanceOf(await ApiClient.get('/accounting/vault/balance'));
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap, listOf, messageOr, vaultBalanceOf } from '../../../core/api/envelope';
+import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
 import { readInt, readNumber, textOf } from '../../../core/format';
 import { type Controller, nav } from '../../../core/framework';
 
@@ -163,14 +163,10 @@ export class DpsController implements Controller {
   }
 
   async loadVaultBalance(): Promise<void> {
-    try {
-      const balance = vaultBalanceOf(await ApiClient.get('/accounting/vault/balance'));
-      if (balance !== undefined)
-        runInAction(() => {
-          this.vaultBalance = balance;
-        });
-    } catch {
-      // A balance that cannot be read keeps the last one known.
-    }
+    const balance = await requestVaultBalance();
+    if (balance === undefined) return;
+    runInAction(() => {
+      this.vaultBalance = balance;
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap, listOf, messageOr, vaultBalanceOf } from '../../../core/api/envelope';
+import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
 
 import type { Controller } from '../../../core/framework';
 
@@ -97,15 +97,11 @@ export class LoanController implements Controller {
   }
 
   async loadVaultBalance(): Promise<void> {
-    try {
-      const balance = vaultBalanceOf(await ApiClient.get('/accounting/vault/balance'));
-      if (balance !== undefined)
-        runInAction(() => {
-          this.vaultBalance = balance;
-        });
-    } catch {
-      // A balance that cannot be read keeps the last one known.
-    }
+    const balance = await requestVaultBalance();
+    if (balance === undefined) return;
+    runInAction(() => {
+      this.vaultBalance = balance;
+    });
   }
 
   async loadLoanDetail(loanId: number): Promise<void> {
