@@ -32,7 +32,7 @@ async function handOver(page: Page, amount: string, note: string): Promise<void>
   await amountField.waitFor({ state: 'hidden' });
 }
 
-const handoverPosts = () => control.requests({ path: HANDOVER, method: 'POST' });
+const handoverPosts = () => control.sentPosts(HANDOVER);
 
 beforeEach(async () => {
   await control.reset();

@@ -135,7 +135,7 @@ describe('staff dashboard', () => {
     return sheet;
   }
 
-  const handovers = () => control.requests({ method: 'POST', path: api('/staff-cash/handover') });
+  const handovers = () => control.sentPosts(api('/staff-cash/handover'));
 
   it('refuses a hand-over above the hand cash without a request, then sends a valid one', async () => {
     const { page } = await openDashboard(STAFF);

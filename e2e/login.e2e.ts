@@ -72,8 +72,8 @@ describe('password login', () => {
     const layer = await waitForRoute(page, '/login');
 
     // The logout is a tenant POST: it carries the token, the app header and an idempotency key.
-    await expect.poll(async () => (await control.requests({ path: api('/auth/logout') })).length).toBe(1);
-    const [logout] = await control.requests({ path: api('/auth/logout') });
+    await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
+    const [logout] = await control.sentPosts(api('/auth/logout'));
     expect(logout.method).toBe('POST');
     expect(logout.headers.authorization).toMatch(/^Bearer \S+$/);
     expect(logout.headers['x-mobile-app']).toBe('Dravonquist/1.0');

@@ -19,7 +19,10 @@ async function openAppWithClock() {
 /** A tap on the empty margin above the home header: user activity that opens nothing. */
 const tapNothing = (page: Page) => page.touchscreen.tap(206, 3);
 
-/** The home page's first loads have ended: no new requests for a while. */
+/**
+ * The home page's first loads have ended: no new requests for a while. A clock jump while a request
+ * is out fires its time-out, which counts as a lost connection.
+ */
 async function settle(page: Page): Promise<void> {
   let count = -1;
   for (let i = 0; i < 40; i++) {
@@ -42,6 +45,7 @@ describe('idle logout', () => {
   it('360 s after the last tap of a logged-in user, the user is on "/login" with the security snackbar', async () => {
     const { page } = await openAppWithClock();
     await loginAs(page, ADMIN);
+    await settle(page);
     await tapNothing(page);
 
     await page.clock.fastForward(359_000);
@@ -53,12 +57,13 @@ describe('idle logout', () => {
     await shows(page, 'নিরাপত্তা সতর্কতা');
     await shows(page, IDLE_TEXT);
     // A user logout: the server is told.
-    await expect.poll(async () => (await control.requests({ path: api('/auth/logout') })).length).toBe(1);
+    await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
   });
 
   it('every tap restarts the count', async () => {
     const { page } = await openAppWithClock();
     await loginAs(page, ADMIN);
+    await settle(page);
     await tapNothing(page);
     await page.clock.fastForward(300_000);
     await tapNothing(page);
@@ -72,6 +77,7 @@ describe('idle logout', () => {
   it('a session without any tap after the login is never ended for idleness', async () => {
     const { page } = await openAppWithClock();
     await loginAs(page, ADMIN);
+    await settle(page);
     await page.clock.fastForward(400_000);
     await page.waitForTimeout(500);
     expect(await currentRoute(page)).toBe('/home');

@@ -30,6 +30,19 @@ export const control = {
   /** Every token issued so far becomes invalid: the next tenant request gets 401. */
   expireTokens: () => call<{ ok: true }>('POST', '/expire-tokens'),
   options: (options: ServerOptions) => call<{ ok: true; options: ServerOptions }>('POST', '/options', options),
+  /**
+   * The POSTs the app sent to a path, once each: a browser may resend a request whose connection
+   * dropped, and such a resend carries the same X-Idempotency-Key as the request it repeats.
+   */
+  sentPosts: async (path: string) => {
+    const seen = new Set<unknown>();
+    return (await control.requests({ path, method: 'POST' })).filter((r) => {
+      const key = r.headers['x-idempotency-key'];
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  },
   /** Finance figures, staff-cash requests and users (no passwords) as the server holds them now. */
   state: () => call<Record<string, unknown>>('GET', '/state'),
 };
