@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, currentRoute, loginAs, openApp, topLayer, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
-const IDLE_TEXT = '৬ মিনিট কোনো কার্যক্রম না থাকায় নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
+const IDLE_TEXT = '৬ মিনিট কোনো কার্যক্রম না থাকায় নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
 const OFFLINE_TEXT = 'ইন্টারনেট সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
-const SESSION_ENDED_TEXT = 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।';
+const SESSION_ENDED_TEXT = 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।';
 
 /** The app with Playwright's clock in place of the page's timers; the clock still runs at real speed. */
 async function openAppWithClock() {

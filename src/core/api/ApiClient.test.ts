@@ -287,7 +287,7 @@ describe('session rule (401)', () => {
     expect(nav.currentRoute).toBe('/login');
     expect(snackbar).toHaveBeenCalledWith({
       title: 'সেশন সমাপ্ত',
-      message: 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।',
+      message: 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।',
       position: 'top',
       background: '#C62828',
       color: '#FFFFFF',

@@ -73,7 +73,7 @@ class _AuthInterceptor {
         void nav.offAllNamed('/login');
         snackbar({
           title: 'সেশন সমাপ্ত',
-          message: 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।',
+          message: 'আপনার সেশনের মেয়াদ শেষ হয়েছে, অনুগ্রহ করে পুনরায় লগইন করুন।',
           position: 'top',
           background: '#C62828',
           color: '#FFFFFF',
