@@ -8,7 +8,7 @@ import { StaffBalanceRequestSheet } from './StaffBalanceRequestSheet';
 import { StaffHandoverSheet } from './StaffHandoverSheet';
 
 const HANDOVER = { amount: 'হস্তান্তরকৃত টাকার পরিমাণ (৳) *', note: 'নোট / বিবরণ (ঐচ্ছিক)', submit: 'হস্তান্তর নিশ্চিত করুন' };
-const REQUEST = { amount: 'প্রয়োজনীয় ব্যালেন্সের পরিমাণ (৳) *', note: 'কারণ / বিবরণ (ঐচ্ছিক)', submit: 'রিকোয়েস্ট পাঠান' };
+const REQUEST = { amount: 'প্রয়োজনীয় ব্যালেন্সের পরিমাণ (৳) *', note: 'কারণ / বিবরণ (ঐচ্ছিক)', submit: 'রিকোয়েস্ট পাঠান' };
 
 function openHandover(handCash: number) {
   const onClose = vi.fn();

@@ -16,7 +16,7 @@ function handoverKind(handCash: number): CashSheetKind {
     infoLook: { background: '#E0F2F1', border: '#80CBC4', color: '#00695C' },
     amountLabel: 'হস্তান্তরকৃত টাকার পরিমাণ (৳) *',
     noteLabel: 'নোট / বিবরণ (ঐচ্ছিক)',
-    notePlaceholder: 'যেমন: আজকের ফিল্ড কিস্তি আদায়ের মোট নগদ জমা...',
+    notePlaceholder: 'যেমন: আজকের ফিল্ড কিস্তি আদায়ের মোট নগদ জমা...',
     submitText: 'হস্তান্তর নিশ্চিত করুন',
     successText: 'ক্যাশ হস্তান্তরের অনুরোধ সফলভাবে পাঠানো হয়েছে',
     failureText: 'হস্তান্তর ব্যর্থ হয়েছে',

@@ -30,7 +30,7 @@ export function handCashOf(data: DashboardPayload): number {
   return readNumber(present(stats.cash_in_hand) ? stats.cash_in_hand : financials.cash_in_hand);
 }
 
-/** "1,204 জন": the member count as the server wrote it. */
+/** "152 জন": the member count as the server wrote it, without grouping. */
 export function membersText(data: DashboardPayload): string {
   const { stats } = partsOf(data);
   return `${textOf(present(stats.total_members) ? stats.total_members : 0)} জন`;
