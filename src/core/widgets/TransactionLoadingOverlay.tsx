@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { business, checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { dialog, type OverlayHandle } from '../framework';
 import { assetUrl, ImageWithFallback } from './ImageWithFallback';
+import { bankBuilding } from './icons';
 import './TransactionLoadingOverlay.css';
 
 const SAFETY_TIMEOUT_MS = 30_000;
@@ -22,7 +23,7 @@ function AnimatedBrandedLogo() {
     <div className="branded-logo" aria-hidden="true">
       <div className="branded-logo-ring" />
       <div className="branded-logo-disc">
-        <ImageWithFallback sources={[assetUrl('images/logo.png')]} alt="" fallback={<IonIcon icon={business} />} />
+        <ImageWithFallback sources={[assetUrl('images/logo.png')]} alt="" fallback={<IonIcon icon={bankBuilding} />} />
       </div>
     </div>
   );

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { library } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppConfig } from '../../../core/config/AppConfig';
+import { assetUrl } from '../../../core/widgets/ImageWithFallback';
+import { bankBuilding } from '../../../core/widgets/icons';
 
-const LOCAL_LOGO = '/assets/images/logo.png';
-const APP_ICON = '/assets/images/app_icon.png';
+const LOCAL_LOGO = assetUrl('images/logo.png');
+const APP_ICON = assetUrl('images/app_icon.png');
 
 /** The society's logo in its white card; each image that fails to load gives way to the next. */
 export const LoginLogo = observer(function LoginLogo() {
@@ -21,7 +22,7 @@ export const LoginLogo = observer(function LoginLogo() {
 function FallbackImage({ sources }: { sources: string[] }) {
   const [index, setIndex] = useState(0);
   if (index >= sources.length) {
-    return <IonIcon className="login-logo-icon" icon={library} aria-label="লোগো" />;
+    return <IonIcon className="login-logo-icon" icon={bankBuilding} aria-label="লোগো" />;
   }
   return <img className="login-logo-image" src={sources[index]} alt="লোগো" onError={() => setIndex((i) => i + 1)} />;
 }

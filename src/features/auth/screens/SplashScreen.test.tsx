@@ -1,8 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorRoot, nav, type RouteDef, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import { bankBuilding } from '../../../core/widgets/icons';
 import SplashScreen, { SPLASH_DURATION_MS } from './SplashScreen';
 
 setupIonicReact({ mode: 'md' });
@@ -39,6 +40,18 @@ describe('SplashScreen', () => {
     expect(screen.getByText('সংস্করণ ১.০.০ • সর্বস্বত্ব সংরক্ষিত')).not.toBeNull();
   });
 
+  it('shows the app icon, else the emblem, else the bank-building icon in the white disc', () => {
+    const { container } = render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    const disc = container.querySelector('.splash-emblem-disc')!;
+    const tried: string[] = [];
+    for (let img = disc.querySelector('img'); img; img = disc.querySelector('img')) {
+      tried.push(img.getAttribute('src') ?? '');
+      fireEvent.error(img);
+    }
+    expect(tried).toEqual(['/assets/images/app_icon.png', '/assets/images/emblem.png']);
+    expect((disc.querySelector('ion-icon') as HTMLElement & { icon?: string }).icon).toBe(bankBuilding);
+  });
+
   it.each([
     { isLoggedIn: true, expected: '/home' },
     { isLoggedIn: false, expected: '/login' },
@@ -67,11 +80,11 @@ describe('SplashScreen', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 
-  it('does nothing while another route covers it', () => {
+  it('still leaves when another route was pushed over it', () => {
     registerAuth(false);
     render(<NavigatorRoot routes={routes} initialRoute="/" />);
     act(() => void nav.toNamed('/other'));
     act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
-    expect(nav.stack.map((e) => e.name)).toEqual(['/', '/other']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 });

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { business } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { nav, registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { bankBuilding } from '../../../core/widgets/icons';
 import './SplashScreen.css';
 
 /** How long the splash shows before it leaves; it does not wait for the start-up login check. */
@@ -11,12 +11,14 @@ export const SPLASH_DURATION_MS = 2800;
 
 const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem.png')];
 
-/** Leaves the splash for "/home" or "/login", unless something else replaced it in the meantime. */
+/**
+ * Leaves the splash for "/home" or "/login" while the splash is still on the stack, also under a
+ * route pushed over it; once something else replaced it (the offline logout), it does nothing.
+ */
 function useNavigateNext(routeKey: string) {
   useEffect(() => {
     const timer = setTimeout(() => {
-      const top = nav.stack[nav.stack.length - 1];
-      if (top?.key !== routeKey) return;
+      if (!nav.stack.some((entry) => entry.key === routeKey)) return;
       void nav.offAllNamed(registry.maybeFind(AuthService)?.isLoggedIn ? '/home' : '/login');
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
@@ -33,7 +35,7 @@ export default function SplashScreen() {
       <div className="splash-centre">
         <div className="splash-emblem">
           <div className="splash-emblem-disc">
-            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<IonIcon icon={business} />} />
+            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<IonIcon icon={bankBuilding} />} />
           </div>
         </div>
         <h1 className="splash-title">Dravonquist</h1>

@@ -6,17 +6,15 @@ import {
   cardOutline,
   cash,
   cashOutline,
-  clipboardOutline,
   documentTextOutline,
   handRightOutline,
-  libraryOutline,
   peopleOutline,
   receipt,
   receiptOutline,
   shieldCheckmarkOutline,
-  wallet,
   walletOutline,
 } from 'ionicons/icons';
+import { bankBuildingOutline, clipboardCheckOutline, piggyBankOutline } from '../../../core/widgets/icons';
 
 /** One shortcut of the dashboard's grid. */
 export interface FeatureTile {
@@ -30,17 +28,17 @@ export interface FeatureTile {
 /** The same nineteen tiles for every role that sees the dashboard, three per row. */
 export const FEATURE_TILES: readonly FeatureTile[] = [
   { title: 'সদস্যবৃন্দ', sub: 'তালিকা ও প্রোফাইল', icon: peopleOutline, color: '#00897B', route: '/members' },
-  { title: 'সদস্য সঞ্চয়', sub: 'সাধারণ সঞ্চয় হিসাব', icon: wallet, color: '#2E7D32', route: '/savings' },
+  { title: 'সদস্য সঞ্চয়', sub: 'সাধারণ সঞ্চয় হিসাব', icon: piggyBankOutline, color: '#2E7D32', route: '/savings' },
   { title: 'ডিপিএস সঞ্চয়', sub: 'মাসিক কিস্তি ও মেয়াদ', icon: walletOutline, color: '#00796B', route: '/dps' },
   { title: 'ডিপিএস এলার্ট', sub: 'কিস্তি নোটিশ ও আদায়', icon: alarmOutline, color: '#D97706', route: '/dps/alerts' },
-  { title: 'সাধারণ ঋণ', sub: 'কিস্তি আদায় ও লোন', icon: libraryOutline, color: '#1E88E5', route: '/loans' },
+  { title: 'সাধারণ ঋণ', sub: 'কিস্তি আদায় ও লোন', icon: bankBuildingOutline, color: '#1E88E5', route: '/loans' },
   { title: 'সিসি লোন', sub: 'ক্যাশ ক্রেডিট ঋণ', icon: cardOutline, color: '#E53935', route: '/loans/cc' },
   { title: 'চুক্তিকৃত লোন', sub: 'হ্যান্ড লোন চুক্তি', icon: handRightOutline, color: '#8D6E63', route: '/loans/hand' },
   { title: 'কিস্তি ক্যালেন্ডার', sub: 'কার কিস্তি কবে', icon: calendarOutline, color: '#00ACC1', route: '/calendar' },
   {
     title: 'ফিল্ড কালেকশন',
     sub: 'মাঠপর্যায়ে আদায়',
-    icon: clipboardOutline,
+    icon: clipboardCheckOutline,
     color: '#00695C',
     route: '/staff/collection-sheet',
   },
@@ -62,7 +60,13 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     route: '/accounting/expenses',
   },
   { title: 'কর্মী বেতন', sub: 'বেতন তৈরি ও প্রদান', icon: cash, color: '#00897B', route: '/accounting/salaries' },
-  { title: 'ব্যাংক হিসাব', sub: 'ব্যাংক একাউন্ট ও জমা', icon: libraryOutline, color: '#1E88E5', route: '/accounting/bank' },
+  {
+    title: 'ব্যাংক হিসাব',
+    sub: 'ব্যাংক একাউন্ট ও জমা',
+    icon: bankBuildingOutline,
+    color: '#1E88E5',
+    route: '/accounting/bank',
+  },
   {
     title: 'স্থায়ী সম্পদ',
     sub: 'সম্পদ তালিকা ও সংযোজন',

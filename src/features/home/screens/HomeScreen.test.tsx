@@ -4,6 +4,14 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import {
+  bankBuilding,
+  bankBuildingOutline,
+  clipboardCheck,
+  clipboardCheckOutline,
+  piggyBank,
+  piggyBankOutline,
+} from '../../../core/widgets/icons';
 import HomeScreen from './HomeScreen';
 
 vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => <p>DashboardScreen</p> }));
@@ -100,6 +108,21 @@ describe('HomeScreen', () => {
     expect(selectedLabel()).toBe('ঋণ');
     expect(shownPanel().map((p) => p.getAttribute('aria-label'))).toEqual(['ঋণ']);
     expect(screen.getByText('DashboardScreen')).not.toBeNull();
+  });
+
+  it.each([
+    { role: 'staff', tab: 'কালেকশন', filled: clipboardCheck, outlined: clipboardCheckOutline },
+    { role: 'staff', tab: 'সঞ্চয়', filled: piggyBank, outlined: piggyBankOutline },
+    { role: 'admin', tab: 'সদস্য সঞ্চয়', filled: piggyBank, outlined: piggyBankOutline },
+    { role: 'admin', tab: 'ঋণ', filled: bankBuilding, outlined: bankBuildingOutline },
+  ])('$role: the $tab tab shows its symbol outlined, and filled once selected', ({ role, tab, filled, outlined }) => {
+    loginAs({ id: 7, role });
+    renderHome();
+    const icon = () =>
+      (screen.getByRole('tab', { name: tab }).querySelector('ion-icon') as HTMLElement & { icon?: string }).icon;
+    expect(icon()).toBe(outlined);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    expect(icon()).toBe(filled);
   });
 
   it.each([

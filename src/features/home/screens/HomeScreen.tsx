@@ -2,14 +2,8 @@ import { IonIcon } from '@ionic/react';
 import {
   book,
   bookOutline,
-  business,
-  businessOutline,
   calendar,
   calendarOutline,
-  cash,
-  cashOutline,
-  clipboard,
-  clipboardOutline,
   home,
   homeOutline,
   idCard,
@@ -21,6 +15,14 @@ import { type CSSProperties, type ReactNode, Suspense, useState } from 'react';
 import { registry } from '../../../core/framework';
 import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
+import {
+  bankBuilding,
+  bankBuildingOutline,
+  clipboardCheck,
+  clipboardCheckOutline,
+  piggyBank,
+  piggyBankOutline,
+} from '../../../core/widgets/icons';
 import './HomeScreen.css';
 
 interface Tab {
@@ -64,8 +66,8 @@ const settingsTab: Tab = {
 const savingsTab = (label: string): Tab => ({
   key: 'SavingsScreen',
   label,
-  icon: cashOutline,
-  selectedIcon: cash,
+  icon: piggyBankOutline,
+  selectedIcon: piggyBank,
   page: () => <pages.SavingsScreen />,
 });
 
@@ -105,8 +107,8 @@ const staffShell: Shell = {
     {
       key: 'CollectionSheetScreen',
       label: 'কালেকশন',
-      icon: clipboardOutline,
-      selectedIcon: clipboard,
+      icon: clipboardCheckOutline,
+      selectedIcon: clipboardCheck,
       page: () => <pages.CollectionSheetScreen />,
     },
     savingsTab('সঞ্চয়'),
@@ -123,8 +125,8 @@ const adminShell: Shell = {
     {
       key: 'LoansScreen',
       label: 'ঋণ',
-      icon: businessOutline,
-      selectedIcon: business,
+      icon: bankBuildingOutline,
+      selectedIcon: bankBuilding,
       page: () => <pages.LoansScreen />,
     },
     calendarTab,
