@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, control, loginAs, openApp, topLayer } from './support';
+import { api, control, loginAs, openApp, settle, topLayer } from './support';
 
 /**
  * The API client's sharing of identical POSTs, seen through the staff dashboard's hand-over sheet:
@@ -10,17 +10,6 @@ import { api, control, loginAs, openApp, topLayer } from './support';
 
 const STAFF = '01700000004';
 const HANDOVER = api('/staff-cash/handover');
-
-/** The home page's first loads have ended: no new requests for a while. */
-async function settle(page: Page): Promise<void> {
-  let count = -1;
-  for (let i = 0; i < 40; i++) {
-    const now = (await control.requests()).length;
-    if (now === count) return;
-    count = now;
-    await page.waitForTimeout(400);
-  }
-}
 
 /** Opens the hand-over sheet, submits it and waits until it has closed on a success. */
 async function handOver(page: Page, amount: string, note: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, control, currentRoute, loginAs, openApp, topLayer, waitForRoute } from './support';
+import { api, control, currentRoute, loginAs, openApp, settle, topLayer, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
 const IDLE_TEXT = '৬ মিনিট কোনো কার্যক্রম না থাকায় নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
@@ -18,20 +18,6 @@ async function openAppWithClock() {
 
 /** A tap on the empty margin above the home header: user activity that opens nothing. */
 const tapNothing = (page: Page) => page.touchscreen.tap(206, 3);
-
-/**
- * The home page's first loads have ended: no new requests for a while. A clock jump while a request
- * is out fires its time-out, which counts as a lost connection.
- */
-async function settle(page: Page): Promise<void> {
-  let count = -1;
-  for (let i = 0; i < 40; i++) {
-    const now = (await control.requests()).length;
-    if (now === count) return;
-    count = now;
-    await page.waitForTimeout(400);
-  }
-}
 
 /** Waits until the text shows anywhere on the page (snackbars float above the routes). */
 const shows = (page: Page, text: string) =>

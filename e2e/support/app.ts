@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { control } from './control';
 
 const TOP = '.route-layer.route-top';
 const layerOf = (route: string) => `${TOP}[data-route="${route.replace(/"/g, '\\"')}"]`;
@@ -99,5 +100,19 @@ export async function loginAs(
     throw new Error(
       `login as ${phone} did not reach ${expectRoute}; top route ${await currentRoute(page)}; login page shows:\n${shown}`,
     );
+  }
+}
+
+/**
+ * Waits until the app's requests have ended: no new request reaches the fake server for a while.
+ * A page clock jump while a request is out fires its time-out, which counts as a lost connection.
+ */
+export async function settle(page: Page): Promise<void> {
+  let count = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = (await control.requests()).length;
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(400);
   }
 }

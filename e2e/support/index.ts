@@ -1,5 +1,5 @@
 export type { Fault, FaultKind, LoggedRequest, RequestFilter, ServerOptions } from '../fake-server/types';
-export { currentRoute, type LoginOptions, loginAs, topLayer, waitForRoute } from './app';
+export { currentRoute, type LoginOptions, loginAs, settle, topLayer, waitForRoute } from './app';
 export {
   type AppHandle,
   cdpOf,

@@ -1,22 +1,10 @@
 import { type IDBPDatabase, openDB } from 'idb';
-import type { Box, BoxStore } from './types';
+import { BOX_NAMES, type Box, type BoxStore } from './types';
 
 export const BOX_DATABASE = 'dravonquist_boxes';
 
 /** Every box the app may open; all are created in the one upgrade so that opening never needs a version bump. */
-export const BOX_NAMES = [
-  'auth',
-  'dashboard',
-  'members',
-  'savings',
-  'dps',
-  'loans',
-  'accounting',
-  'reports',
-  'notifications',
-  'settings',
-  'meta',
-] as const;
+export { BOX_NAMES };
 
 class IdbBox implements Box {
   private readonly values: Map<string, unknown>;

@@ -10,6 +10,7 @@ import { createSystemUi } from './systemUi';
 import type { Platform } from './types';
 
 export type * from './types';
+export { BOX_NAMES } from './types';
 
 /**
  * The implementations for where the app runs. Nothing here touches IndexedDB, the network or the

@@ -4,6 +4,21 @@
  * with `setPlatform({...})`.
  */
 
+/** The eleven boxes of the local cache, in the order they are opened. */
+export const BOX_NAMES = [
+  'auth',
+  'dashboard',
+  'members',
+  'savings',
+  'dps',
+  'loans',
+  'accounting',
+  'reports',
+  'notifications',
+  'settings',
+  'meta',
+] as const;
+
 /** One open box of the box store. Reads are synchronous (the box is held in memory), writes persist asynchronously. */
 export interface Box {
   readonly name: string;

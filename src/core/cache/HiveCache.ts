@@ -1,19 +1,4 @@
-import type { Box } from '../../platform';
-import { platform } from '../../platform';
-
-const BOX_NAMES = [
-  'auth',
-  'dashboard',
-  'members',
-  'savings',
-  'dps',
-  'loans',
-  'accounting',
-  'reports',
-  'notifications',
-  'settings',
-  'meta',
-] as const;
+import { BOX_NAMES, type Box, platform } from '../../platform';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
