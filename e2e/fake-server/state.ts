@@ -58,6 +58,7 @@ export class FakeState {
   options!: ServerOptions;
   private seq = 0;
   private ids = 1000;
+  private bags = new Map<string, unknown>();
 
   constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
@@ -86,6 +87,18 @@ export class FakeState {
     this.options = { appInfo: appInfo(base), dashboardSettings: true, delayMs: 0 };
     this.seq = 0;
     this.ids = 1000;
+    this.bags = new Map();
+  }
+
+  /**
+   * Records a route module keeps of its own, seeded on first use after each reset, so a new area of
+   * the API needs no field here.
+   *
+   * @example const plans = state.bag('fdr', () => seedFdr(state.members));
+   */
+  bag<T>(key: string, seed: () => T): T {
+    if (!this.bags.has(key)) this.bags.set(key, seed());
+    return this.bags.get(key) as T;
   }
 
   /** A fresh id for a record created through the API. */

@@ -1,11 +1,19 @@
 import type { RouteModule } from '../http';
 import { accountingRoutes } from './accounting';
+import { areasRoutes } from './areas';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { dpsRoutes } from './dps';
+import { investorsRoutes } from './investors';
 import { loansRoutes } from './loans';
 import { loginRoutes } from './login';
+import { membersRoutes } from './members';
+import { reportsRoutes } from './reports';
+import { savingsRoutes } from './savings';
+import { settingsRoutes } from './settings';
+import { staffRoutes } from './staff';
 import { staffCashRoutes } from './staffCash';
+import { usersRoutes } from './users';
 
 /** Routes of the default login server, under /api/v1. */
 export const LOGIN_SERVER_ROUTES: RouteModule[] = [loginRoutes];
@@ -18,4 +26,12 @@ export const TENANT_ROUTES: RouteModule[] = [
   dpsRoutes,
   accountingRoutes,
   staffCashRoutes,
+  membersRoutes,
+  areasRoutes,
+  staffRoutes,
+  savingsRoutes,
+  investorsRoutes,
+  settingsRoutes,
+  usersRoutes,
+  reportsRoutes,
 ];

@@ -1,88 +1,74 @@
-import { type ComponentType, createElement, lazy } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { RouteDef } from '../framework';
 
-const Placeholder = lazy(() => import('./PlaceholderScreen'));
+export { placeholder } from './placeholder';
 
-/**
- * A stand-in page for work still to come, named after the page it stands for.
- *
- * @example const MembersScreen = placeholder('/members', 'MembersScreen');
- */
-export function placeholder<P extends object = object>(routeName: string, pageName: string): ComponentType<P> {
-  // biome-ignore lint/correctness/noComponentHookFactories: a factory run once per page at module load, never while rendering
-  function PlaceholderPage(props: P) {
-    return createElement(Placeholder, { routeName, pageName, details: props as Record<string, unknown> });
-  }
-  PlaceholderPage.displayName = pageName;
-  return PlaceholderPage;
-}
-
-/** Every page the route table or the home shell builds; a real page replaces its placeholder here. */
+/** Every page the route table or the home shell builds, each in its own lazy chunk. */
 export const pages = {
   SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
   LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
   HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
   DashboardScreen: lazy(() => import('../../features/dashboard/screens/DashboardScreen')),
 
-  MembersScreen: placeholder('/members', 'MembersScreen'),
-  AddMemberScreen: placeholder('/members/create', 'AddMemberScreen'),
-  EditMemberScreen: placeholder('/members/edit', 'EditMemberScreen'),
-  MemberDetailScreen: placeholder('/members/detail', 'MemberDetailScreen'),
-  MemberStatementScreen: placeholder<{ memberId?: unknown }>('/members/statement', 'MemberStatementScreen'),
-  MemberPortalScreen: placeholder('/member/portal', 'MemberPortalScreen'),
-  MemberIdCardScreen: placeholder('/members/idcard', 'MemberIdCardScreen'),
-  KycScreen: placeholder('/kyc', 'KycScreen'),
-  AreaScreen: placeholder('/area', 'AreaScreen'),
+  MembersScreen: lazy(() => import('../../features/members/screens/MembersScreen')),
+  AddMemberScreen: lazy(() => import('../../features/members/screens/AddMemberScreen')),
+  EditMemberScreen: lazy(() => import('../../features/members/screens/EditMemberScreen')),
+  MemberDetailScreen: lazy(() => import('../../features/members/screens/MemberDetailScreen')),
+  MemberStatementScreen: lazy(() => import('../../features/members/screens/MemberStatementScreen')),
+  MemberPortalScreen: lazy(() => import('../../features/members/screens/MemberPortalScreen')),
+  MemberIdCardScreen: lazy(() => import('../../features/members/screens/MemberIdCardScreen')),
+  KycScreen: lazy(() => import('../../features/kyc/screens/KycScreen')),
+  AreaScreen: lazy(() => import('../../features/area/screens/AreaScreen')),
 
-  SavingsScreen: placeholder('/savings', 'SavingsScreen'),
-  SavingsActionScreen: placeholder('/savings/form', 'SavingsActionScreen'),
-  DpsPlansScreen: placeholder('/dps/plans', 'DpsPlansScreen'),
-  DpsScreen: placeholder('/dps', 'DpsScreen'),
-  DpsDetailScreen: placeholder('/dps/detail', 'DpsDetailScreen'),
-  AddDpsScreen: placeholder('/dps/create', 'AddDpsScreen'),
-  DpsAlertsScreen: placeholder('/dps/alerts', 'DpsAlertsScreen'),
-  FdrScreen: placeholder('/fdr', 'FdrScreen'),
-  SharesScreen: placeholder('/shares', 'SharesScreen'),
+  SavingsScreen: lazy(() => import('../../features/savings/screens/SavingsScreen')),
+  SavingsActionScreen: lazy(() => import('../../features/savings/screens/SavingsActionScreen')),
+  DpsPlansScreen: lazy(() => import('../../features/dps/screens/DpsPlansScreen')),
+  DpsScreen: lazy(() => import('../../features/dps/screens/DpsScreen')),
+  DpsDetailScreen: lazy(() => import('../../features/dps/screens/DpsDetailScreen')),
+  AddDpsScreen: lazy(() => import('../../features/dps/screens/AddDpsScreen')),
+  DpsAlertsScreen: lazy(() => import('../../features/dps/screens/DpsAlertsScreen')),
+  FdrScreen: lazy(() => import('../../features/fdr/screens/FdrScreen')),
+  SharesScreen: lazy(() => import('../../features/shares/screens/SharesScreen')),
 
-  LoansScreen: placeholder('/loans', 'LoansScreen'),
-  AddLoanScreen: placeholder('/loans/create', 'AddLoanScreen'),
-  LoanDetailScreen: placeholder('/loans/detail', 'LoanDetailScreen'),
-  LoanRepayScreen: placeholder('/loans/repay', 'LoanRepayScreen'),
-  LoanAlertsScreen: placeholder('/loans/alerts', 'LoanAlertsScreen'),
-  LoanPlansScreen: placeholder('/loans/plans', 'LoanPlansScreen'),
-  CcLoanScreen: placeholder('/loans/cc', 'CcLoanScreen'),
-  HandLoanScreen: placeholder('/loans/hand', 'HandLoanScreen'),
-  EventsScreen: placeholder('/events', 'EventsScreen'),
-  InstallmentCalendarScreen: placeholder('/calendar', 'InstallmentCalendarScreen'),
+  LoansScreen: lazy(() => import('../../features/loans/screens/LoansScreen')),
+  AddLoanScreen: lazy(() => import('../../features/loans/screens/AddLoanScreen')),
+  LoanDetailScreen: lazy(() => import('../../features/loans/screens/LoanDetailScreen')),
+  LoanRepayScreen: lazy(() => import('../../features/loans/screens/LoanRepayScreen')),
+  LoanAlertsScreen: lazy(() => import('../../features/loans/screens/LoanAlertsScreen')),
+  LoanPlansScreen: lazy(() => import('../../features/loans/screens/LoanPlansScreen')),
+  CcLoanScreen: lazy(() => import('../../features/loans/screens/CcLoanScreen')),
+  HandLoanScreen: lazy(() => import('../../features/loans/screens/HandLoanScreen')),
+  EventsScreen: lazy(() => import('../../features/events/screens/EventsScreen')),
+  InstallmentCalendarScreen: lazy(() => import('../../features/calendar/screens/InstallmentCalendarScreen')),
 
-  StaffScreen: placeholder('/staff', 'StaffScreen'),
-  CollectionSheetScreen: placeholder('/staff/collection-sheet', 'CollectionSheetScreen'),
-  StaffCashScreen: placeholder('/staff/cash', 'StaffCashScreen'),
-  ApprovalsScreen: placeholder('/kyc/approvals', 'ApprovalsScreen'),
+  StaffScreen: lazy(() => import('../../features/staff/screens/StaffScreen')),
+  CollectionSheetScreen: lazy(() => import('../../features/staff/screens/CollectionSheetScreen')),
+  StaffCashScreen: lazy(() => import('../../features/staff/screens/StaffCashScreen')),
+  ApprovalsScreen: lazy(() => import('../../features/kyc/screens/ApprovalsScreen')),
 
-  AccountingScreen: placeholder('/accounting/expenses', 'AccountingScreen'),
-  LedgerScreen: placeholder('/accounting/ledger', 'LedgerScreen'),
-  ReportsScreen: placeholder('/reports', 'ReportsScreen'),
-  SalaryScreen: placeholder('/accounting/salaries', 'SalaryScreen'),
-  BankScreen: placeholder('/accounting/bank', 'BankScreen'),
-  VoucherScreen: placeholder('/accounting/vouchers', 'VoucherScreen'),
-  DirectorScreen: placeholder('/accounting/directors', 'DirectorScreen'),
-  AssetScreen: placeholder('/accounting/assets', 'AssetScreen'),
-  CollectionReportScreen: placeholder('/reports/collection', 'CollectionReportScreen'),
-  AuditLogScreen: placeholder('/reports/audit', 'AuditLogScreen'),
-  BalanceSheetScreen: placeholder('/reports/balance-sheet', 'BalanceSheetScreen'),
+  AccountingScreen: lazy(() => import('../../features/accounting/screens/AccountingScreen')),
+  LedgerScreen: lazy(() => import('../../features/accounting/screens/LedgerScreen')),
+  ReportsScreen: lazy(() => import('../../features/reports/screens/ReportsScreen')),
+  SalaryScreen: lazy(() => import('../../features/accounting/screens/SalaryScreen')),
+  BankScreen: lazy(() => import('../../features/accounting/screens/BankScreen')),
+  VoucherScreen: lazy(() => import('../../features/accounting/screens/VoucherScreen')),
+  DirectorScreen: lazy(() => import('../../features/accounting/screens/DirectorScreen')),
+  AssetScreen: lazy(() => import('../../features/accounting/screens/AssetScreen')),
+  CollectionReportScreen: lazy(() => import('../../features/reports/screens/CollectionReportScreen')),
+  AuditLogScreen: lazy(() => import('../../features/reports/screens/AuditLogScreen')),
+  BalanceSheetScreen: lazy(() => import('../../features/reports/screens/BalanceSheetScreen')),
 
-  InvestorsScreen: placeholder('/investors', 'InvestorsScreen'),
-  AddInvestorScreen: placeholder('/investors/create', 'AddInvestorScreen'),
-  InvestorDetailScreen: placeholder('/investors/detail', 'InvestorDetailScreen'),
-  InvestorCertificateScreen: placeholder('/investors/certificate', 'InvestorCertificateScreen'),
-  InvestorPortalScreen: placeholder('/investor/portal', 'InvestorPortalScreen'),
+  InvestorsScreen: lazy(() => import('../../features/investors/screens/InvestorsScreen')),
+  AddInvestorScreen: lazy(() => import('../../features/investors/screens/AddInvestorScreen')),
+  InvestorDetailScreen: lazy(() => import('../../features/investors/screens/InvestorDetailScreen')),
+  InvestorCertificateScreen: lazy(() => import('../../features/investors/screens/InvestorCertificateScreen')),
+  InvestorPortalScreen: lazy(() => import('../../features/investors/screens/InvestorPortalScreen')),
 
-  SettingsScreen: placeholder('/settings', 'SettingsScreen'),
-  NotificationsScreen: placeholder('/notifications', 'NotificationsScreen'),
-  MessagesScreen: placeholder('/messages', 'MessagesScreen'),
-  SystemSettingsScreen: placeholder('/system-settings', 'SystemSettingsScreen'),
-  UserManagementScreen: placeholder('/users-management', 'UserManagementScreen'),
+  SettingsScreen: lazy(() => import('../../features/settings/screens/SettingsScreen')),
+  NotificationsScreen: lazy(() => import('../../features/notifications/screens/NotificationsScreen')),
+  MessagesScreen: lazy(() => import('../../features/messages/screens/MessagesScreen')),
+  SystemSettingsScreen: lazy(() => import('../../features/settings/screens/SystemSettingsScreen')),
+  UserManagementScreen: lazy(() => import('../../features/users/screens/UserManagementScreen')),
 };
 
 function buildRoutes(): readonly RouteDef[] {
