@@ -8,6 +8,8 @@ import { investorsRoutes } from './investors';
 import { loansRoutes } from './loans';
 import { loginRoutes } from './login';
 import { membersRoutes } from './members';
+import { messagesRoutes } from './messages';
+import { notificationsRoutes } from './notifications';
 import { reportsRoutes } from './reports';
 import { savingsRoutes } from './savings';
 import { settingsRoutes } from './settings';
@@ -34,4 +36,6 @@ export const TENANT_ROUTES: RouteModule[] = [
   settingsRoutes,
   usersRoutes,
   reportsRoutes,
+  messagesRoutes,
+  notificationsRoutes,
 ];
