@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pickImage } from './imagePicker';
+import { platform } from './index';
+import { openExternal } from './links';
+import { shareFile } from './share';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('external screens', () => {
+  it('opens only telephone, mail, SMS and web addresses', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const guarded = vi.spyOn(platform.lifecycle, 'whileExternalScreen');
+    await openExternal('javascript:alert(1)');
+    await openExternal('file:///etc/passwd');
+    expect(guarded).not.toHaveBeenCalled();
+    await openExternal('https://example.org/help');
+    expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank', 'noopener');
+    expect(guarded).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads the file where the browser cannot share files, and treats a closed share sheet as done', async () => {
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download);
+    });
+    const blob = new Blob(['x'], { type: 'image/png' });
+
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, canShare: undefined });
+    await shareFile({ blob, fileName: 'card.png', text: 'কার্ড' });
+    expect(clicks).toEqual(['card.png']);
+
+    const share = vi.fn().mockRejectedValue(new DOMException('closed', 'AbortError'));
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
+    await shareFile({ blob, fileName: 'card.png' });
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(clicks).toEqual(['card.png']);
+  });
+
+  it('answers nothing when the picker is cancelled', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event('cancel'));
+    });
+    await expect(pickImage({ source: 'gallery' })).resolves.toBeUndefined();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+});

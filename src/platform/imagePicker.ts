@@ -1,0 +1,85 @@
+import { platform } from './index';
+
+export interface PickedImage {
+  blob: Blob;
+  /** "data:image/jpeg;base64,…" of the same bytes. */
+  dataUrl: string;
+  fileName: string;
+}
+
+export interface PickImageOptions {
+  source: 'camera' | 'gallery';
+  /** JPEG quality, 1–100. */
+  quality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+function chooseFile(source: PickImageOptions['source']): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const done = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0]));
+    input.addEventListener('cancel', () => done(undefined));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** Scales the picture down to fit the bounds and re-encodes it as JPEG, as the camera would. */
+async function reencode(file: File, options: PickImageOptions): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  const scale = Math.min(
+    1,
+    (options.maxWidth ?? bitmap.width) / bitmap.width,
+    (options.maxHeight ?? bitmap.height) / bitmap.height,
+  );
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+  canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('canvas unavailable');
+  context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const quality = Math.min(100, Math.max(1, options.quality ?? 85)) / 100;
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('encoding failed'))), 'image/jpeg', quality),
+  );
+}
+
+/**
+ * Lets the user take or choose a picture; undefined when cancelled or unreadable.
+ *
+ * @example const photo = await pickImage({ source: 'gallery', quality: 70, maxWidth: 1024 });
+ */
+export async function pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
+  // NATIVE SEAM: @capacitor/camera replaces the file input on Android with the packaging work.
+  const file = await platform.lifecycle.whileExternalScreen(() => chooseFile(options.source));
+  if (!file?.type.startsWith('image/')) return undefined;
+  try {
+    const blob = await reencode(file, options);
+    const base = file.name.replace(/\.[^.]*$/, '') || 'image';
+    return { blob, dataUrl: await readAsDataUrl(blob), fileName: `${base}.jpg` };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,37 @@
+import { platform } from './index';
+import { downloadFile } from './share';
+
+/**
+ * Opens the print dialog for a PDF (where it can also be saved); downloads it where printing a
+ * frame is not possible.
+ *
+ * @example await printPdf(pdfBlob, 'certificate.pdf');
+ */
+export async function printPdf(blob: Blob, fileName: string): Promise<void> {
+  // NATIVE SEAM: a print plugin replaces the frame on Android.
+  const url = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
+  const frame = document.createElement('iframe');
+  frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0';
+  frame.src = url;
+  const loaded = new Promise<boolean>((resolve) => {
+    frame.onload = () => resolve(true);
+    frame.onerror = () => resolve(false);
+    setTimeout(() => resolve(false), 10_000);
+  });
+  document.body.append(frame);
+  try {
+    const printable = (await loaded) && typeof frame.contentWindow?.print === 'function';
+    if (!printable) {
+      downloadFile(blob, fileName);
+      return;
+    }
+    await platform.lifecycle.whileExternalScreen(async () => frame.contentWindow?.print());
+  } catch {
+    downloadFile(blob, fileName);
+  } finally {
+    setTimeout(() => {
+      frame.remove();
+      URL.revokeObjectURL(url);
+    }, 60_000);
+  }
+}
