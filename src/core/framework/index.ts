@@ -1,6 +1,6 @@
 export { debounce } from './debounce';
-export { NavigatorRoot, type RouteDef, useController, useIsTopRoute, useRoute } from './NavigatorRoot';
 export { type LatestGate, latestGate } from './latest';
+export { NavigatorRoot, type RouteDef, useController, useIsTopRoute, useRoute } from './NavigatorRoot';
 export { nav, type StackEntry } from './navigator';
 export {
   bottomSheet,
