@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { certificateFileName, certificateStatement } from '../screens/certificatePdf';
+import { isShownOnPublic, profileUpdateRequest } from '../screens/InvestorEditProfileScreen';
+import {
+  certificateFromProfile,
+  investorFigures,
+  investorNumber,
+  transactionAmount,
+  transactionLook,
+  webCertificateUrl,
+  wholeTaka,
+} from './investorRecord';
+
+const society = { tovaneName: 'সমিতি', phone: '', email: '' };
+
+describe('investor figures', () => {
+  it.each([
+    [
+      'portfolio is invested + profit without a balance',
+      { investment_amount: 10000, total_profit: 250.4 },
+      [10000, 250.4, 10250.4, 0],
+    ],
+    [
+      'later keys are fallbacks only',
+      { total_invested: 5, amount: 9, profit_balance: 3, vault_balance: 7 },
+      [5, 3, 8, 7],
+    ],
+    [
+      'the server balance wins',
+      { amount: 100, profit_paid: 10, current_balance: 50, master_vault_balance: 1 },
+      [100, 10, 50, 1],
+    ],
+    ['nothing known is zero', {}, [0, 0, 0, 0]],
+  ])('%s', (_name, record, [invested, profit, portfolio, vault]) => {
+    expect(investorFigures(record)).toEqual({ invested, profit, portfolio, vault });
+  });
+
+  it('shows whole taka, halves away from zero, without grouping', () => {
+    expect([wholeTaka(50000.5), wholeTaka(10250.4), wholeTaka(-2.5), wholeTaka(1234567)]).toEqual([
+      '৳ 50001',
+      '৳ 10250',
+      '৳ -3',
+      '৳ 1234567',
+    ]);
+    expect([investorNumber({}), investorNumber({ id: 7 }), investorNumber({ id: 7, investor_no: 'X' })]).toEqual([
+      'INV-',
+      'INV-7',
+      'X',
+    ]);
+  });
+
+  it.each([
+    [{ amount: 500 }, 'মাসিক লভ্যাংশ পরিশোধ', '+ ৳ 500'],
+    [{ type: 'investment', amount: 200 }, 'মূলধন সমন্বয়', '+ ৳ 200'],
+    [{ type: 'withdrawal', amount: 20000 }, 'মূলধন সমন্বয়', '- ৳ 20000'],
+    [{ type: 'profit_withdrawal', amount: '75.5' }, 'মুনাফা উত্তোলন', '- ৳ 76'],
+  ])('money out is shown as out: %o', (transaction, label, amount) => {
+    expect(transactionLook(transaction).label).toBe(label);
+    expect(transactionAmount(transaction)).toBe(amount);
+  });
+});
+
+describe('certificate', () => {
+  it('builds the fallback from the profile with its number and words', () => {
+    const built = certificateFromProfile({ id: 7, total_invested: 2.5, profit_rate: 12.5, nominee_name: 'ক' }, society);
+    expect(built).toMatchObject({
+      investor_no: 'INV-7',
+      total_invested_bn: '৳ 3',
+      amount_in_words: '3 টাকা মাত্র',
+      profit_rate_text: '12.5%',
+      address: 'ঠিকানা সংরক্ষিত নেই',
+      investor_photo: null,
+    });
+    expect(certificateFromProfile({}, society)).toMatchObject({ total_invested_bn: '৳ 0', profit_rate_text: '0%' });
+  });
+
+  it('refuses a rate or capital that is not a number', () => {
+    expect(() => certificateFromProfile({ profit_rate: '12.50' }, society)).toThrow(/profit_rate/);
+    expect(() => certificateFromProfile({ total_invested: '1000' }, society)).toThrow(/total_invested/);
+  });
+
+  it('prints what is not known as not applicable, never as verified', () => {
+    const statement = certificateStatement({ name: 'রহিম', investor_no: 'INV-1', phone: '', nid: ' ' });
+    expect(statement).toContain('মোবাইল: প্রযোজ্য নয়');
+    expect(statement).toContain('নম্বর: প্রযোজ্য নয়');
+    expect(statement).toContain('ঠিকানা: প্রযোজ্য নয়');
+    expect(statement).not.toMatch(/যাচাইকৃত|তথ্য সংরক্ষিত|কার্যক্ষেত্র/);
+  });
+
+  it.each([
+    [{}, 'Investment_Certificate_INV.pdf'],
+    [{ investor_no: '' }, 'Investment_Certificate_.pdf'],
+    [{ investor_no: 'INV/2024\\003' }, 'Investment_Certificate_INV2024003.pdf'],
+    [{ investor_no: '../../etc\u0000' }, 'Investment_Certificate_etc.pdf'],
+  ])('names the file from the investor number safely: %o', (record, name) => {
+    expect(certificateFileName(record)).toBe(name);
+  });
+
+  it.each([
+    [{ certificate_url: 'https://society.example/c/3' }, 'https://society.example/c/3'],
+    [{ certificate_url: 'ftp://x', investor_id: 3 }, 'https://t.example/demo/certificate/investor/3'],
+    [{ investor_id: 'abc' }, ''],
+    [{}, 'https://t.example/demo/certificate/investor/9'],
+  ])('finds the web page: %o', (certificate, url) => {
+    expect(webCertificateUrl(certificate, 'https://t.example/demo/api/v1', 9)).toBe(url);
+  });
+});
+
+describe('profile save request', () => {
+  const values = {
+    name: ' রহিম ',
+    phone: '017',
+    email: '',
+    address: '',
+    nid: '',
+    nominee_name: '',
+    nominee_phone: '',
+    nominee_relation: '',
+    nominee_nid: '',
+    bank_name: '',
+    account_number: '',
+    branch_name: '',
+    designation: 'd',
+    public_phone: '',
+    bio: '',
+  };
+
+  it('sends the fields trimmed in their order, the switch as a boolean, the photo only when picked', () => {
+    const body = profileUpdateRequest(values, true);
+    expect(Object.keys(body)).toEqual([
+      'name',
+      'phone',
+      'email',
+      'address',
+      'nid',
+      'nominee_name',
+      'nominee_phone',
+      'nominee_relation',
+      'nominee_nid',
+      'bank_name',
+      'account_number',
+      'branch_name',
+      'show_on_public',
+      'designation',
+      'public_phone',
+      'bio',
+    ]);
+    expect(body).toMatchObject({ name: 'রহিম', show_on_public: true });
+    expect(profileUpdateRequest(values, false, 'data:image/jpeg;base64,AA').photo_base64).toBe(
+      'data:image/jpeg;base64,AA',
+    );
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', false],
+    ['0', false],
+    [undefined, false],
+  ])('show_on_public %o starts the switch %o', (value, on) => {
+    expect(isShownOnPublic(value)).toBe(on);
+  });
+});
