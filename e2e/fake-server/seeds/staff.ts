@@ -32,3 +32,32 @@ export function staffRecordOf(user: SeedUser): Json {
 }
 
 export const staffUsers = (users: SeedUser[]): SeedUser[] => users.filter((u) => STAFF_ROLES.includes(u.role));
+
+/** An item of the approval queue that lives only there (saving and DPS entries, contract loans). */
+export interface QueuedEntry {
+  id: number;
+  type: 'saving' | 'dps' | 'contract_loan';
+  title?: string;
+  amount: number;
+  member_id: number;
+  note: string;
+  date: string;
+}
+
+/** Entries waiting in the queue; a saving and a DPS entry share the id 301, as the server numbers each kind apart. */
+export function seedQueuedEntries(today: string): QueuedEntry[] {
+  return [
+    { id: 301, type: 'saving', amount: 2500, member_id: 13, note: 'মাঠ থেকে সঞ্চয় জমা', date: today },
+    { id: 302, type: 'saving', amount: 100000, member_id: 19, note: '', date: today },
+    { id: 301, type: 'dps', amount: 1000, member_id: 25, note: 'DPS কিস্তি', date: today },
+    {
+      id: 71,
+      type: 'contract_loan',
+      title: 'চুক্তিভিত্তিক ঋণ: দোকান সম্প্রসারণ',
+      amount: 1250.5,
+      member_id: 31,
+      note: '',
+      date: today,
+    },
+  ];
+}

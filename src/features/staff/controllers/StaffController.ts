@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { type Controller, snackbar } from '../../../core/framework';
+import { type Controller, latestGate, snackbar } from '../../../core/framework';
 
 /** One employee as GET "/staff" returns it, kept as the map received. */
 export type StaffRecord = Record<string, any>;
@@ -32,10 +32,14 @@ export class StaffController implements Controller {
   staffList: StaffRecord[] = [];
 
   /** Only the latest of overlapping loads may change the state. */
-  private loadSeq = 0;
+  private readonly gate = latestGate();
 
   constructor() {
-    makeAutoObservable<this, 'loadSeq'>(this, { staffList: observableShallow, loadSeq: false });
+    makeAutoObservable<this, 'gate'>(this, { staffList: observableShallow, gate: false });
+  }
+
+  onClose(): void {
+    this.gate.cancel();
   }
 
   onInit(): void {
@@ -43,9 +47,8 @@ export class StaffController implements Controller {
   }
 
   async loadStaff(): Promise<void> {
-    this.loadSeq += 1;
-    const seq = this.loadSeq;
-    const isLatest = () => seq === this.loadSeq;
+    const ticket = this.gate.next();
+    const isLatest = () => this.gate.isLatest(ticket);
     this.isLoading = true;
     this.errorMessage = '';
     try {
