@@ -1,0 +1,145 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  APP_URL,
+  api,
+  control,
+  loginApi,
+  loginAs,
+  openApp,
+  screenshot,
+  topLayer,
+  type VirtualAuthenticator,
+  virtualAuthenticator,
+  waitForRoute,
+} from './support';
+
+const ADMIN = '01700000001';
+const VIEWER = '01700000003';
+const FIELD_OFFICER = '01700000007';
+
+const GATED_TILES = ['স্টাফ ক্যাশ ও কালেকশন ব্যবস্থাপনা', 'স্টাফ ও ইউজার ম্যানেজমেন্ট', 'সিস্টেম কনফিগারেশন ও সেটিংস'];
+
+/** WebAuthn refuses IP addresses as relying-party ids: fingerprint journeys run on "localhost". */
+const LOCALHOST_URL = APP_URL.replace('127.0.0.1', 'localhost');
+
+const accountTab = (page: Page): Locator => page.getByRole('tabpanel', { name: 'সেটিংস' });
+
+async function openAccountTab(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'সেটিংস' }).tap();
+  const tab = accountTab(page);
+  await tab.getByText('প্রোফাইল ও সেটিংস').waitFor();
+  return tab;
+}
+
+const dialogNamed = (page: Page, name: string) => page.getByRole('dialog', { name });
+const snackbarText = (page: Page) => page.getByRole('status').innerText();
+
+async function fillPasswordDialog(page: Page, current: string, next: string, repeat: string): Promise<Locator> {
+  const dialog = dialogNamed(page, 'পাসওয়ার্ড পরিবর্তন');
+  await dialog.getByLabel('বর্তমান পাসওয়ার্ড', { exact: true }).fill(current);
+  await dialog.getByLabel('নতুন পাসওয়ার্ড', { exact: true }).fill(next);
+  await dialog.getByLabel('পুনরায় নতুন পাসওয়ার্ড', { exact: true }).fill(repeat);
+  await dialog.getByRole('button', { name: 'সংরক্ষণ', exact: true }).tap();
+  return dialog;
+}
+
+/** The app goes to the background: the lifecycle rule logs out at once. */
+async function sendToBackground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+}
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+describe('the account tab', () => {
+  it('gates the staff-cash, users and system-settings tiles by role', async () => {
+    const cases: ReadonlyArray<[phone: string, roleLine: string, shown: string[]]> = [
+      [ADMIN, 'প্রধান প্রশাসক (Admin)', GATED_TILES],
+      [FIELD_OFFICER, 'স্টাফ / অফিসার', [GATED_TILES[0]]],
+      [VIEWER, 'সদস্য', []],
+    ];
+    for (const [phone, roleLine, shown] of cases) {
+      const { page } = await openApp();
+      await loginAs(page, phone);
+      const tab = await openAccountTab(page);
+      await tab.getByText(roleLine, { exact: true }).waitFor();
+      for (const title of GATED_TILES) {
+        expect(await tab.getByRole('button', { name: title }).count(), `${phone} ${title}`).toBe(
+          shown.includes(title) ? 1 : 0,
+        );
+      }
+      if (phone === ADMIN) await screenshot(page, 'settings account tab admin');
+      await page.context().close();
+    }
+  });
+});
+
+describe('password change', () => {
+  it('refuses a mismatched repetition without a request, then posts the three keys', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    const tab = await openAccountTab(page);
+    await tab.getByRole('button', { name: 'পাসওয়ার্ড পরিবর্তন' }).tap();
+
+    const dialog = await fillPasswordDialog(page, '123456', 'newpass1', 'newpass2');
+    await expect.poll(() => snackbarText(page)).toContain('নতুন পাসওয়ার্ড দুটি মেলেনি');
+    expect(await control.requests({ path: api('/auth/change-password') })).toHaveLength(0);
+    await screenshot(page, 'settings password dialog');
+
+    await dialog.getByLabel('পুনরায় নতুন পাসওয়ার্ড', { exact: true }).fill('newpass1');
+    await dialog.getByRole('button', { name: 'সংরক্ষণ', exact: true }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const posts = await control.sentPosts(api('/auth/change-password'));
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
+      current_password: '123456',
+      new_password: 'newpass1',
+      new_password_confirmation: 'newpass1',
+    });
+    expect(Object.keys(posts[0].body as object)).toEqual([
+      'current_password',
+      'new_password',
+      'new_password_confirmation',
+    ]);
+  });
+
+  it('keeps the fingerprint login working with the new password', async () => {
+    const { page } = await openApp();
+    const sensor: VirtualAuthenticator = await virtualAuthenticator(page, { isUserVerified: true });
+    await page.goto(`${LOCALHOST_URL}/`);
+    await loginAs(page, ADMIN);
+    await expect.poll(() => sensor.credentialCount()).toBeGreaterThan(0);
+
+    const tab = await openAccountTab(page);
+    await expect.poll(() => tab.getByRole('switch', { name: 'ফিঙ্গারপ্রিন্ট বায়োমেট্রিক' }).isChecked()).toBe(true);
+    await tab.getByRole('button', { name: 'পাসওয়ার্ড পরিবর্তন' }).tap();
+    const dialog = await fillPasswordDialog(page, '123456', 'fresh-pass-9', 'fresh-pass-9');
+    await dialog.waitFor({ state: 'detached' });
+    // The credentials are sealed again with the new password; wait for the switch to settle.
+    await page.waitForTimeout(1500);
+    expect(await tab.getByRole('switch', { name: 'ফিঙ্গারপ্রিন্ট বায়োমেট্রিক' }).isChecked()).toBe(true);
+
+    await sendToBackground(page);
+    const login = await waitForRoute(page, '/login');
+    await control.clearRequests();
+    await login.getByRole('button', { name: 'ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ' }).tap();
+    await waitForRoute(page, '/home');
+    const logins = await control.requests({ path: loginApi('/auth/login') });
+    expect(logins).toHaveLength(1);
+    expect(logins[0].body).toEqual({ phone: ADMIN, password: 'fresh-pass-9' });
+  });
+});
+
+describe('top layer', () => {
+  it('is the page on top', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    expect(await topLayer(page).count()).toBe(1);
+  });
+});

@@ -1,0 +1,39 @@
+import { IonIcon } from '@ionic/react';
+import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
+import { bottomSheet } from '../../../core/framework';
+import { RED } from './notify';
+
+export type AvatarChoice = 'camera' | 'gallery' | 'remove';
+
+const TITLE = 'প্রোফাইল ছবি পরিবর্তন';
+
+function AvatarOptions({ canRemove, onPick }: { canRemove: boolean; onPick: (choice: AvatarChoice) => void }) {
+  return (
+    <div className="form-sheet">
+      <h2 className="form-sheet-title">{TITLE}</h2>
+      <div className="avatar-options">
+        <button type="button" onClick={() => onPick('camera')}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          ক্যামেরা দিয়ে ছবি তুলুন
+        </button>
+        <button type="button" onClick={() => onPick('gallery')}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          গ্যালারি থেকে বেছে নিন
+        </button>
+        {canRemove && (
+          <button type="button" style={{ color: RED }} onClick={() => onPick('remove')}>
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+            ছবি মুছে ফেলুন
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The photo choices; the sheet is closed before the caller acts on the answer. */
+export function showAvatarOptions(canRemove: boolean) {
+  return bottomSheet<AvatarChoice>((close) => <AvatarOptions canRemove={canRemove} onPick={(c) => close(c)} />, {
+    label: TITLE,
+  });
+}

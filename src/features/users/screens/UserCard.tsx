@@ -1,0 +1,26 @@
+import { IonIcon } from '@ionic/react';
+import { createOutline, person } from 'ionicons/icons';
+import { textOf } from '../../../core/format';
+import { ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { statusLabel, type UserAccountRecord } from '../controllers/UserManagementController';
+
+/** One account: photo, name, the role code as received with the status, and the edit button. */
+export function UserCard({ user, onEdit }: { user: UserAccountRecord; onEdit: () => void }) {
+  const name = textOf(user.name);
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
+  const icon = <IonIcon icon={person} aria-hidden="true" />;
+  return (
+    <div className="user-card">
+      <span className="user-avatar">
+        {avatar ? <ImageWithFallback sources={[avatar]} alt="" fallback={icon} /> : icon}
+      </span>
+      <div className="user-text">
+        <h3>{name}</h3>
+        <p>{`${textOf(user.role)} • ${statusLabel(user.status)}`}</p>
+      </div>
+      <button type="button" className="user-edit" aria-label={`${name} সম্পাদনা`} onClick={onEdit}>
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
