@@ -12,6 +12,8 @@ export async function printPdf(blob: Blob, fileName: string): Promise<void> {
   const url = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
   const frame = document.createElement('iframe');
   frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0';
+  // The frame carries the document's name, as a print dialog would show it.
+  frame.title = fileName;
   frame.src = url;
   const loaded = new Promise<boolean>((resolve) => {
     frame.onload = () => resolve(true);

@@ -54,7 +54,7 @@ function signature(title: string, subtitle: string): Content {
 }
 
 const BAND = { width: 340, height: 30 };
-const VALUE_BOX_HEIGHT = 96;
+const VALUE_BOX_HEIGHT = 110;
 
 /** One A4 page: two frames, the society's heading, the statement, the figures and the signatures. */
 export function certificateDocument(record: CertificateRecord, signingSociety: string): TDocumentDefinitions {
@@ -198,7 +198,7 @@ export function certificateDocument(record: CertificateRecord, signingSociety: s
       },
       {
         // The signatures and the issue date stand at the foot of the inner frame.
-        absolutePosition: { x: CONTENT_X, y: PAGE.height - CONTENT_Y - 78 },
+        absolutePosition: { x: CONTENT_X, y: PAGE.height - CONTENT_Y - 92 },
         columns: [
           signature('সাধারণ সম্পাদক', 'ব্যবস্থাপনা পরিচালক'),
           {
@@ -222,7 +222,7 @@ export function certificateDocument(record: CertificateRecord, signingSociety: s
                 fontSize: 8,
                 color: '#757575',
                 alignment: 'center',
-                margin: [0, -37, 0, 0],
+                margin: [0, -31, 0, 0],
               },
             ],
           },
