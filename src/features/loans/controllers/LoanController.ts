@@ -1,8 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
-
-import type { Controller } from '../../../core/framework';
+import { readInt } from '../../../core/format';
+import { type Controller, latestGate, registry, snackbar } from '../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { DashboardController } from '../../dashboard/controllers/DashboardController';
+import { MemberController } from '../../members/controllers/MemberController';
 
 /** A regular loan as the server sends it (summary in lists, full form from GET "/loans/{id}"). */
 export type LoanRecord = Record<string, any>;
@@ -12,6 +15,45 @@ export type LoanAlertRecord = Record<string, any>;
 export type LoanPlanRecord = Record<string, any>;
 
 const NO_CONNECTION = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না';
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+
+const showSuccess = (message: string) =>
+  snackbar({ title: 'সফল', message, background: GREEN, color: '#fff', position: 'top', durationMs: 3000 });
+const showFailure = (message: string) =>
+  snackbar({ title: 'ত্রুটি', message, background: RED, color: '#fff', position: 'top', durationMs: 3000 });
+
+/** The id as a positive whole number (a number or its text), else undefined: only such ids enter a path. */
+export function positiveId(value: unknown): number | undefined {
+  const id = readInt(value);
+  return id !== null && id >= 1 ? id : undefined;
+}
+
+/** The `errors` of a refused reply: each field's texts joined by ", ", one field per line; undefined without any. */
+export function errorsText(errors: unknown): string | undefined {
+  if (!isMap(errors)) return undefined;
+  const lines = Object.values(errors).map((texts) =>
+    Array.isArray(texts) ? texts.map(String).join(', ') : String(texts),
+  );
+  return lines.length > 0 ? lines.join('\n') : undefined;
+}
+
+/** After a money operation: the dashboard and the member list, when their pages have them registered. */
+function refreshOtherControllers(): void {
+  registry.maybeFind(DashboardController)?.loadDashboard({ refresh: true });
+  registry.maybeFind(MemberController)?.loadMembers({ refresh: true });
+}
+
+interface MoneyOperation {
+  path: string | undefined;
+  body: Record<string, unknown>;
+  failure: string;
+  /** The success text, or a function of the reply. */
+  success: (reply: ApiEnvelope) => string;
+  failureText?: (reply: ApiEnvelope | undefined) => string;
+  hideOverlay?: boolean;
+  loanId?: number;
+}
 
 /**
  * Pending loans come from their own request and win over the main list: an entry with the same id is
@@ -38,13 +80,24 @@ export class LoanController implements Controller {
   loanDetail: LoanRecord = {};
   vaultBalance = 0;
 
+  /** Of overlapping loads only the latest started applies its replies. */
+  private readonly listGate = latestGate();
+  private readonly detailGate = latestGate();
+
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'listGate' | 'detailGate'>(this, {
       loans: observableShallow,
       plans: observableShallow,
       alerts: observableShallow,
       loanDetail: observableRef,
+      listGate: false,
+      detailGate: false,
     });
+  }
+
+  onClose(): void {
+    this.listGate.cancel();
+    this.detailGate.cancel();
   }
 
   onInit(): void {
@@ -53,6 +106,7 @@ export class LoanController implements Controller {
   }
 
   async loadData(): Promise<void> {
+    const ticket = this.listGate.next();
     this.isLoading = true;
     this.errorMessage = '';
     this.loans = [];
@@ -64,6 +118,7 @@ export class LoanController implements Controller {
         ApiClient.get('/loans/alerts'),
         ApiClient.get('/loans', { status: 'pending', per_page: 100 }),
       ]);
+      if (!this.listGate.isLatest(ticket)) return;
       if (!main) {
         runInAction(() => {
           this.isOffline = true;
@@ -105,9 +160,13 @@ export class LoanController implements Controller {
   }
 
   async loadLoanDetail(loanId: number): Promise<void> {
+    const id = positiveId(loanId);
+    if (id === undefined) return;
+    const ticket = this.detailGate.next();
     this.isLoading = true;
     try {
-      const reply = await ApiClient.get(`/loans/${loanId}`);
+      const reply = await ApiClient.get(`/loans/${id}`);
+      if (!this.detailGate.isLatest(ticket)) return;
       runInAction(() => {
         if (!reply) this.isOffline = true;
         else if (reply.success === true) {
@@ -117,6 +176,164 @@ export class LoanController implements Controller {
       });
     } catch {
       // The detail screen shows its own error while no loan is held.
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  // ------------------------------------------------------------------ operations
+
+  /** POST "/loans" with the application body; the transaction overlay is closed once the reply is in. */
+  applyLoan(body: Record<string, unknown>): Promise<boolean> {
+    return this.moneyOperation({
+      path: '/loans',
+      body,
+      failure: 'ঋণ আবেদন করতে ব্যর্থ',
+      failureText: (reply) => errorsText(reply?.errors) ?? messageOr(reply, 'ঋণ আবেদন করতে ব্যর্থ'),
+      success: () => 'ঋণ আবেদন সফলভাবে জমা হয়েছে',
+      hideOverlay: true,
+    });
+  }
+
+  /** POST "/loans/{id}/approve": the mode, then `staff_id` only when one is given. */
+  approveLoan(loanId: number, mode: string, staffId?: number): Promise<boolean> {
+    const id = positiveId(loanId);
+    const body: Record<string, unknown> = { disbursement_mode: mode };
+    if (staffId !== undefined && staffId !== null) body.staff_id = staffId;
+    return this.moneyOperation({
+      path: id === undefined ? undefined : `/loans/${id}/approve`,
+      body,
+      loanId: id,
+      failure: 'লোন অনুমোদন করতে ব্যর্থ হয়েছে',
+      success: (reply) => messageOr(reply, 'লোন সফলভাবে অনুমোদন করা হয়েছে'),
+    });
+  }
+
+  /** POST "/loans/{id}/disburse-to-member": `note` and `document_base64` only when not empty. */
+  disburseLoanToMember(loanId: number, documentDataUri: string | undefined, note: string): Promise<boolean> {
+    const id = positiveId(loanId);
+    const body: Record<string, unknown> = {};
+    if (note !== '') body.note = note;
+    if (documentDataUri) body.document_base64 = documentDataUri;
+    return this.moneyOperation({
+      path: id === undefined ? undefined : `/loans/${id}/disburse-to-member`,
+      body,
+      loanId: id,
+      failure: 'লোন বিতরণ করতে ব্যর্থ হয়েছে',
+      success: (reply) => messageOr(reply, 'লোন বিতরণ সফলভাবে সম্পন্ন হয়েছে'),
+    });
+  }
+
+  /** POST "/loans/{id}/repay" with the caller's body; the overlay (when shown) closes once the reply is in. */
+  repayLoan(loanId: number, body: Record<string, unknown>): Promise<boolean> {
+    const id = positiveId(loanId);
+    return this.moneyOperation({
+      path: id === undefined ? undefined : `/loans/${id}/repay`,
+      body,
+      loanId: id,
+      failure: 'কিস্তি প্রদান করতে ব্যর্থ',
+      success: () => 'কিস্তি সফলভাবে প্রদান করা হয়েছে',
+      hideOverlay: true,
+    });
+  }
+
+  /** POST "/loans/{id}/documents" with `label` and the image's data URI. */
+  uploadDocument(loanId: number, fileDataUri: string, label: string): Promise<boolean> {
+    const id = positiveId(loanId);
+    return this.documentOperation(
+      id,
+      () => ApiClient.post(`/loans/${id}/documents`, { label, file: fileDataUri }),
+      'ডকুমেন্ট আপলোড করতে ব্যর্থ হয়েছে',
+      'ডকুমেন্ট সফলভাবে আপলোড হয়েছে',
+    );
+  }
+
+  /** DELETE "/loans/{id}/documents/{document id}". */
+  deleteDocument(loanId: number, documentId: number): Promise<boolean> {
+    const id = positiveId(loanId);
+    const docId = positiveId(documentId);
+    return this.documentOperation(
+      docId === undefined ? undefined : id,
+      () => ApiClient.delete(`/loans/${id}/documents/${docId}`),
+      'ডকুমেন্ট মুছতে ব্যর্থ হয়েছে',
+      'ডকুমেন্ট মুছে ফেলা হয়েছে',
+    );
+  }
+
+  /** POST "/loans/plans" with the plan body as given; the list reloads in the background after a success. */
+  async createPlan(body: Record<string, unknown>): Promise<boolean> {
+    let ok = false;
+    try {
+      const reply = await ApiClient.post('/loans/plans', body);
+      ok = reply?.success === true;
+    } catch {
+      ok = false;
+    }
+    if (ok) {
+      snackbar({ title: 'সফল', message: 'প্ল্যান তৈরি হয়েছে' });
+      void this.loadData();
+    } else {
+      snackbar({ title: 'ত্রুটি', message: 'প্ল্যান তৈরি করতে ব্যর্থ' });
+    }
+    return ok;
+  }
+
+  private async moneyOperation(op: MoneyOperation): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      if (op.path === undefined) {
+        if (op.hideOverlay) TransactionLoadingOverlay.hide();
+        showFailure(op.failure);
+        return false;
+      }
+      const reply = await ApiClient.post(op.path, op.body);
+      if (op.hideOverlay) TransactionLoadingOverlay.hide();
+      if (reply?.success !== true) {
+        showFailure(op.failureText ? op.failureText(reply) : messageOr(reply, op.failure));
+        return false;
+      }
+      showSuccess(op.success(reply));
+      await this.loadData();
+      if (op.loanId !== undefined) await this.loadLoanDetail(op.loanId);
+      await this.loadVaultBalance();
+      refreshOtherControllers();
+      return true;
+    } catch (error) {
+      if (op.hideOverlay) TransactionLoadingOverlay.hide();
+      showFailure(errorText(error));
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  private async documentOperation(
+    loanId: number | undefined,
+    send: () => Promise<ApiEnvelope | undefined>,
+    failure: string,
+    success: string,
+  ): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      if (loanId === undefined) {
+        showFailure(failure);
+        return false;
+      }
+      const reply = await send();
+      if (reply?.success !== true) {
+        showFailure(messageOr(reply, failure));
+        return false;
+      }
+      showSuccess(success);
+      await this.loadLoanDetail(loanId);
+      return true;
+    } catch (error) {
+      showFailure(errorText(error));
+      return false;
     } finally {
       runInAction(() => {
         this.isLoading = false;
