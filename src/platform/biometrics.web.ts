@@ -8,6 +8,9 @@ interface SealedBlob {
   salt: string;
   iv: string;
   ct: string;
+  /** Salt and PBKDF2 hash of the sealed values: tells a re-seal of the same values without a prompt. */
+  vs?: string;
+  vh?: string;
 }
 
 export interface WebAuthnCredentials {
@@ -77,6 +80,21 @@ function parseSealed(text: string): SealedBlob | null {
     // not a sealed blob
   }
   return null;
+}
+
+const VERIFIER_ITERATIONS = 100_000;
+
+/** A slow salted hash of the values, so that the blob can tell "same values" without being opened. */
+async function verifierOf(values: readonly string[], salt: BufferSource): Promise<string> {
+  const material = await crypto.subtle.importKey('raw', encoder.encode(JSON.stringify(values)), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: VERIFIER_ITERATIONS },
+    material,
+    256,
+  );
+  return toBase64Url(bits);
 }
 
 async function deriveKey(prfOutput: BufferSource): Promise<CryptoKey> {
@@ -253,8 +271,27 @@ export function createWebBiometrics(options: WebBiometricsOptions): Biometrics {
         key,
         encoder.encode(JSON.stringify(values)),
       );
-      const blob: SealedBlob = { v: 1, cred, salt: toBase64Url(salt), iv: toBase64Url(iv), ct: toBase64Url(ct) };
+      const verifierSalt = random(16);
+      const blob: SealedBlob = {
+        v: 1,
+        cred,
+        salt: toBase64Url(salt),
+        iv: toBase64Url(iv),
+        ct: toBase64Url(ct),
+        vs: toBase64Url(verifierSalt),
+        vh: await verifierOf(values, verifierSalt),
+      };
       return JSON.stringify(blob);
+    },
+
+    async matches(sealed, values) {
+      const blob = parseSealed(sealed);
+      if (!blob?.vs || !blob.vh) return false;
+      try {
+        return (await verifierOf(values, fromBase64Url(blob.vs))) === blob.vh;
+      } catch {
+        return false;
+      }
     },
 
     async open(sealed) {

@@ -70,6 +70,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     write: async (k, v) => void secureValues.set(k, v),
     delete: async (k) => void secureValues.delete(k),
     deleteAll: async () => secureValues.clear(),
+    deleteAllExcept: async (keep) => {
+      for (const k of [...secureValues.keys()]) if (!keep.includes(k)) secureValues.delete(k);
+    },
     readAll: async () => Object.fromEntries(secureValues),
   };
 
@@ -152,6 +155,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       return self.biometricResult;
     },
     seal: async (values) => `sealed:${JSON.stringify(values)}`,
+    matches: async (sealed, values) => sealed === `sealed:${JSON.stringify(values)}`,
     async open(sealed) {
       if (!released || !sealed.startsWith('sealed:')) return null;
       released = false;

@@ -110,4 +110,27 @@ describe('web secure store', () => {
     await store.deleteAll();
     expect(await store.readAll()).toEqual({});
   });
+
+  it('deleteAllExcept keeps only the named keys, writes still queued included, and starts without a wait', async () => {
+    const names = freshNames();
+    const store = createWebSecureStore(names);
+    for (const key of ['auth_token', 'api_base_url', 'saved_login_phone', 'user_id', 'biometric_saved_phone', 'zz']) {
+      await store.write(key, `v-${key}`);
+    }
+    void store.write('tovane_name', 'late'); // still queued when the wipe is called
+    await store.deleteAllExcept(['saved_login_phone', 'biometric_saved_phone']);
+    expect(await store.readAll()).toEqual({
+      saved_login_phone: 'v-saved_login_phone',
+      biometric_saved_phone: 'v-biometric_saved_phone',
+    });
+
+    // Once the store is open the deletion is requested in the calling turn: a page that unloads
+    // before any reply still loses the token.
+    await store.write('auth_token', 'again');
+    const db = await request(indexedDB.open(names.secureDatabase));
+    void store.deleteAllExcept([]);
+    const left = await request(db.transaction('entries', 'readonly').objectStore('entries').getAllKeys());
+    db.close();
+    expect(left).toEqual([]);
+  });
 });

@@ -24,6 +24,24 @@ function openStore(name: string, store: string) {
   });
 }
 
+/** Deletes every entry whose name is not in `keep`: the ranges between the kept names, all requested at once. */
+function deleteAllBut(db: IDBPDatabase, keep: readonly string[]): Promise<void> {
+  const tx = db.transaction(ENTRY_STORE, 'readwrite');
+  const kept = [...new Set(keep)].sort();
+  const ranges: IDBKeyRange[] = [];
+  if (kept.length === 0) {
+    tx.store.clear().catch(() => {});
+  } else {
+    ranges.push(IDBKeyRange.upperBound(kept[0], true));
+    for (let i = 0; i + 1 < kept.length; i++) ranges.push(IDBKeyRange.bound(kept[i], kept[i + 1], true, true));
+    ranges.push(IDBKeyRange.lowerBound(kept[kept.length - 1], true));
+    for (const range of ranges) tx.store.delete(range).catch(() => {});
+  }
+  // Commit now instead of when the request callbacks have run (they may never run in an unloading page).
+  (tx as unknown as { commit?: () => void }).commit?.();
+  return tx.done;
+}
+
 /**
  * Text values encrypted with AES-GCM under a key that WebCrypto will never export: the key object
  * itself is kept in IndexedDB (browsers store it without exposing its bytes). Each entry's name is
@@ -35,11 +53,20 @@ export function createWebSecureStore(names: { keyDatabase?: string; secureDataba
   let entriesDb: Promise<IDBPDatabase> | undefined;
   let cryptoKey: Promise<CryptoKey> | undefined;
 
+  /** The open database, once `entries` has opened it: lets a deletion start without a wait. */
+  let openedDb: IDBPDatabase | undefined;
+
   const entries = () => {
-    entriesDb ??= openStore(secureDatabase, ENTRY_STORE).catch((error) => {
-      entriesDb = undefined;
-      throw error;
-    });
+    entriesDb ??= openStore(secureDatabase, ENTRY_STORE).then(
+      (db) => {
+        openedDb = db;
+        return db;
+      },
+      (error) => {
+        entriesDb = undefined;
+        throw error;
+      },
+    );
     return entriesDb;
   };
 
@@ -122,6 +149,13 @@ export function createWebSecureStore(names: { keyDatabase?: string; secureDataba
       inOrder(async () => {
         await (await entries()).clear(ENTRY_STORE);
       }),
+    deleteAllExcept: (keep) => {
+      // Issued now, in one transaction of range deletions that need no reply to go on: a page that
+      // unloads right after this call still loses the keys. Queued again behind earlier writes.
+      const now = openedDb ? deleteAllBut(openedDb, keep) : Promise.resolve();
+      const queued = inOrder(async () => deleteAllBut(await entries(), keep));
+      return Promise.all([now, queued]).then(() => {});
+    },
     readAll: () =>
       inOrder(async () => {
         const db = await entries();

@@ -44,6 +44,12 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /**
+   * Deletes every key but `keep`. The deletion is issued before the call returns (where the
+   * store is open), so it holds even when the page unloads at once; it also covers writes that
+   * were still queued when it was called.
+   */
+  deleteAllExcept(keep: readonly string[]): Promise<void>;
   readAll(): Promise<Record<string, string>>;
 }
 
@@ -110,6 +116,11 @@ export interface Biometrics {
    * of the same blob; null when none was released, it expired, or it belongs to another blob. The key is used up.
    */
   open(sealed: string): Promise<string[] | null>;
+  /**
+   * Whether what `seal` made holds exactly these values, answered without a prompt (a salted,
+   * slow hash kept in the blob; the values themselves stay sealed). False for anything unreadable.
+   */
+  matches(sealed: string, values: readonly string[]): Promise<boolean>;
 }
 
 export interface Platform {

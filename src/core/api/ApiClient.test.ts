@@ -212,8 +212,26 @@ describe('put', () => {
 });
 
 describe('time-outs', () => {
+  // The browser cannot tell connecting from waiting: the headers may take 20 + 30 s, the body 30 s more.
+  const headersAfter = (ms: number) => async (): Promise<FakeReply> => {
+    await new Promise((r) => setTimeout(r, ms));
+    return { json: { success: true, late: ms } };
+  };
+
   it.each([
-    ['no reply headers within 20 s', 'hang' as const, 20_000],
+    ['headers after 25 s are a reply', 25_000, { success: true, late: 25_000 }, false],
+    ['headers after 49.9 s are a reply', 49_900, { success: true, late: 49_900 }, false],
+    ['headers after 51 s are no reply', 51_000, undefined, true],
+  ])('%s', async (_, ms, expected, offline) => {
+    reply = headersAfter(ms);
+    const pending = ApiClient.get('/slow');
+    await vi.advanceTimersByTimeAsync(52_000);
+    expect(await pending).toEqual(expected);
+    expect(ApiClient.isOffline).toBe(offline);
+  });
+
+  it.each([
+    ['no reply headers within 50 s', 'hang' as const, 50_000],
     ['a body not complete 30 s after the headers', 'hang-body' as const, 30_000],
   ])('%s ends as no reply', async (_, answer, ms) => {
     reply = () => answer;
@@ -224,21 +242,6 @@ describe('time-outs', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await pending).toBeUndefined();
     expect(ApiClient.isOffline).toBe(true);
-  });
-
-  it('gives an upload 50 s for its reply headers', async () => {
-    // The upload's key hashes its bytes off the fake clock: real setImmediate to wait until it is out.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    reply = () => 'hang';
-    let settled = false;
-    const form = new FormData();
-    form.append('photo', new File([new Uint8Array(8)], 'a.jpg'));
-    const pending = ApiClient.post('/members/9/documents', form).finally(() => (settled = true));
-    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
-    await vi.advanceTimersByTimeAsync(49_999);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await pending).toBeUndefined();
   });
 });
 
@@ -269,6 +272,73 @@ describe('offline rule', () => {
     reply = () => 'network-error';
     expect(await ApiClient.get('/x')).toBeUndefined();
     expect(offlineLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies that outlive their session', () => {
+  /** Holds every reply until `release`, which answers with the given reply. */
+  function holdReplies() {
+    let release!: (answer: FakeReply) => void;
+    const held = new Promise<FakeReply>((resolve) => (release = resolve));
+    reply = () => held;
+    return (answer: FakeReply) => release(answer);
+  }
+
+  it.each<[string, FakeReply]>([
+    ['a JSON reply', { json: { success: true, data: { stats: { total_members: 9 } } } }],
+    ['an HTML error page', { status: 500, text: '<html>500</html>' }],
+    ['a refused connection', 'network-error'],
+    ['an expired token', { status: 401, json: { message: 'Unauthenticated' } }],
+  ])('%s that arrives after the session ended is no envelope and has no side effect', async (_, answer) => {
+    const auth = loggedIn();
+    const offlineLogout = vi.spyOn(auth, 'enforceOfflineLogout');
+    await ApiClient.get('/warm-up'); // isOffline false
+    const release = holdReplies();
+    const pending = ApiClient.get('/dashboard');
+    await vi.advanceTimersByTimeAsync(10);
+    ApiClient.endSession();
+    auth.beginSession({ id: 2, name: 'করিম', role: 'staff' }, 'next-token');
+    mem.secureValues.set('auth_token', 'next-token');
+    release(answer);
+    expect(await pending).toBeUndefined();
+    expect(ApiClient.isOffline).toBe(false);
+    expect(offlineLogout).not.toHaveBeenCalled();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(mem.secureValues.get('auth_token')).toBe('next-token');
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('a request called before the session ended is never sent with the next token', async () => {
+    mem.secureValues.set('auth_token', 'old-token');
+    const pending = ApiClient.get('/members');
+    ApiClient.endSession();
+    mem.secureValues.set('auth_token', 'new-token');
+    expect(await pending).toBeUndefined();
+    expect(server.requests.map((r) => r.headers.authorization)).not.toContain('Bearer new-token');
+  });
+
+  it('a reply that arrived just before the end is not cached after it', async () => {
+    reply = () => ({ json: { success: true, data: { stats: { total_members: 9 } } } });
+    const envelope = await ApiClient.get('/dashboard');
+    expect(ApiClient.isStale(envelope?.data)).toBe(false);
+    ApiClient.endSession();
+    expect(ApiClient.isStale(envelope?.data.stats)).toBe(true);
+    await HiveCache.save(HiveCache.dashboard, 'data', envelope?.data);
+    expect(HiveCache.dashboard.has('data')).toBe(false);
+    expect(HiveCache.meta.keys()).toEqual([]);
+  });
+
+  it("an identical POST of the next session is sent, not given the ended one's result", async () => {
+    const release = holdReplies();
+    const first = ApiClient.post('/staff-cash/handover', { amount: 5 });
+    await vi.advanceTimersByTimeAsync(10);
+    ApiClient.endSession();
+    const second = ApiClient.post('/staff-cash/handover', { amount: 5 });
+    release({ json: { success: true } });
+    expect(await first).toBeUndefined();
+    expect(await second).toEqual({ success: true });
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 });
 

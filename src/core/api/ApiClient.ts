@@ -1,11 +1,29 @@
+/**
+ * The API client: the one way from a feature to the tenant server.
+ *
+ * Contract every controller relies on:
+ * - `get`, `post` and `delete` never raise. They resolve with the reply's JSON object (an
+ *   `ApiEnvelope`, also for error statuses), with an envelope the client builds (HTML error pages,
+ *   a 429 to a POST), or with undefined when no usable reply came ("offline").
+ * - Replies outlive nothing. Each request belongs to the login session in force when it was called
+ *   (see `./session`). A reply or failure that arrives after that session ended (user logout, forced
+ *   logout, an expired token, a new login) resolves as undefined and has no side effect here: it
+ *   does not move `isOffline`, start a logout or end a session. Reply objects are marked with their
+ *   session, and `HiveCache.save` and the society-settings writes refuse values whose session is
+ *   over, so a reply that arrived just before a logout cannot write into the wiped stores either.
+ *   Controllers therefore need no session check of their own.
+ * - An identical POST still out, or ended less than 2 s ago, is not sent again; the session ending
+ *   forgets them all.
+ */
 import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { observable, runInAction } from 'mobx';
 import { platform } from '../../platform';
 import { env } from '../config/env';
 import { nav, registry, snackbar } from '../framework';
 import { AuthService } from '../services/AuthService';
+import { apiSession } from './session';
 import { textForm } from './textForm';
-import { createHttpClient, isTransportTimeout, type ReplyBody, readReplyBody } from './transport';
+import { createHttpClient, isTransportTimeout, type ReplyBody, readReplyBody, transport } from './transport';
 
 /** A reply of the tenant server, as decoded: `success`, `message`, `data`, `meta`, `errors`, and any other key. */
 export type ApiEnvelope = Record<string, any>;
@@ -36,6 +54,21 @@ function setOffline(value: boolean) {
   });
 }
 
+/** What a request carries from its sending to its reply: the session it was sent in. */
+interface SessionConfig {
+  _session?: number;
+  /** Set when the reply (or the failure) came after that session ended. */
+  _stale?: boolean;
+}
+
+function markArrival(config: unknown): void {
+  if (!config || typeof config !== 'object') return;
+  const c = config as SessionConfig;
+  c._stale = c._session !== undefined && !apiSession.isCurrent(c._session);
+}
+
+const isStaleConfig = (config: unknown) => (config as SessionConfig | undefined)?._stale === true;
+
 /** A connection error or one of the two time-outs: the failures that count as "offline". */
 function isConnectionFailure(error: unknown): boolean {
   if (!axios.isAxiosError(error) || error.response) return false;
@@ -45,6 +78,12 @@ function isConnectionFailure(error: unknown): boolean {
 class _AuthInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await platform.secure.read('auth_token');
+    // Called in a session that ended before it went out: never send it with the next session's token.
+    const session = (config as SessionConfig)._session;
+    if (session !== undefined && !apiSession.isCurrent(session)) {
+      (config as SessionConfig)._stale = true;
+      throw new axios.CanceledError('the session ended', undefined, config);
+    }
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     if (config.data instanceof FormData) {
       // Any given type goes: the platform sets the multipart type with its boundary. axios would put
@@ -56,6 +95,8 @@ class _AuthInterceptor {
   }
 
   async onError(error: unknown): Promise<never> {
+    // The session that sent it is over: its failure says nothing about the session in force.
+    if (axios.isAxiosError(error) && isStaleConfig(error.config)) throw error;
     if (isConnectionFailure(error)) {
       setOffline(true);
       const auth = registry.maybeFind(AuthService);
@@ -98,18 +139,30 @@ class _LogInterceptor {
   }
 }
 
-type Outcome = { reply: true; status: number; body: ReplyBody } | { reply: false; error: unknown };
+type Outcome = { reply: true; status: number; body: ReplyBody } | { reply: false; error: unknown } | { reply: 'stale' };
 
 async function send(config: AxiosRequestConfig): Promise<Outcome> {
+  const session = apiSession.current;
+  const sent: AxiosRequestConfig & SessionConfig = { ...config, _session: session };
   try {
     const client = await ApiClient.instance;
-    const res = await client.request(config);
-    return { reply: true, status: res.status, body: readReplyBody(res.data, res.headers['content-type']) };
+    const res = await client.request(sent);
+    if (isStaleConfig(res.config) || !apiSession.isCurrent(session)) return { reply: 'stale' };
+    return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
   } catch (error) {
+    if (axios.isAxiosError(error) && isStaleConfig(error.config)) return { reply: 'stale' };
+    // A failure before the request went out (the store, building the client) in a session now over.
+    if (!axios.isAxiosError(error) && !apiSession.isCurrent(session)) return { reply: 'stale' };
     const res = axios.isAxiosError(error) ? error.response : undefined;
-    if (res) return { reply: true, status: res.status, body: readReplyBody(res.data, res.headers['content-type']) };
+    if (res)
+      return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
     return { reply: false, error };
   }
+}
+
+function markBody(body: ReplyBody): ReplyBody {
+  if (body.kind === 'object') apiSession.mark(body.value);
+  return body;
 }
 
 const statusEnvelope = (status: number): ApiEnvelope => ({
@@ -120,6 +173,7 @@ const statusEnvelope = (status: number): ApiEnvelope => ({
 
 /** The outcome table of get, post and delete. */
 function envelopeOf(outcome: Outcome, isPost: boolean): ApiEnvelope | undefined {
+  if (outcome.reply === 'stale') return undefined;
   if (!outcome.reply) {
     setOffline(true);
     return undefined;
@@ -222,6 +276,49 @@ export class ApiClient {
     ApiClient._client = undefined;
   }
 
+  /** The number of the login session in force (moves at every login and logout). */
+  static get session(): number {
+    return apiSession.current;
+  }
+
+  /**
+   * The session in force is over (a login begins one, a wipe or an expired token ends one): replies
+   * to everything sent until now are dropped on arrival, and no earlier POST is shared any more.
+   */
+  static endSession(): void {
+    apiSession.end();
+    ApiClient._inFlightPosts.clear();
+  }
+
+  /** Whether a reply (or a part of one) arrived in a session that has ended since. */
+  static isStale(value: unknown): boolean {
+    return apiSession.isStale(value);
+  }
+
+  /**
+   * A POST without a body that must reach the server even while the page unloads ("keepalive"),
+   * with a token and a base the caller kept in memory (the stored ones may be wiped already). Its
+   * reply is never read.
+   */
+  static sendKeepalive(baseUrl: string, path: string, token: string): void {
+    try {
+      const request = new Request(`${baseUrl.replace(/\/+$/, '')}${path}`, {
+        method: 'POST',
+        keepalive: true,
+        credentials: 'omit',
+        headers: {
+          Accept: 'application/json',
+          'X-Mobile-App': 'Dravonquist/1.0',
+          Authorization: `Bearer ${token}`,
+          'X-Idempotency-Key': `${Date.now()}_${path}`,
+        },
+      });
+      transport.fetch(request).catch(() => {});
+    } catch {
+      // Nothing to tell: the local session is already gone.
+    }
+  }
+
   static async get(path: string, queryParams?: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
     return envelopeOf(await send({ method: 'get', url: path, params: queryParams }), false);
   }
@@ -233,6 +330,7 @@ export class ApiClient {
   /** Like `get`, but a reply without a JSON object and a missing reply raise `ApiRequestError`. */
   static async put(path: string, data: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
     const outcome = await send({ method: 'put', url: path, data });
+    if (outcome.reply === 'stale') throw new ApiRequestError('the session ended before the reply came');
     if (!outcome.reply) {
       setOffline(true);
       const reason = outcome.error instanceof Error ? outcome.error.message : 'no reply';
@@ -296,6 +394,17 @@ function buildClient(baseURL: string): AxiosInstance {
   });
   const auth = new _AuthInterceptor();
   const log = new _LogInterceptor();
+  // First of the reply interceptors: whether the reply still belongs to the session that sent it.
+  client.interceptors.response.use(
+    (r) => {
+      markArrival(r.config);
+      return r;
+    },
+    (e) => {
+      if (axios.isAxiosError(e)) markArrival(e.config);
+      throw e;
+    },
+  );
   // axios runs request interceptors last-registered first, response interceptors in order:
   // both orders below give auth, then log.
   client.interceptors.request.use((c) => log.onRequest(c));

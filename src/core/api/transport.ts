@@ -47,16 +47,14 @@ function within<T>(ms: number, phase: TransportTimeout['phase'], abort: AbortCon
 }
 
 /**
- * The browser cannot tell connecting from waiting, so the two time-outs are read as: the connect
- * time-out runs until the reply's headers arrive, the receive time-out from then until the body is
- * complete. Either one aborts the request. An upload's headers come only after its body went out,
- * and fetch reports no upload progress: multipart requests get both spans for their headers, so a
- * slow upload is not taken for a lost connection.
+ * The browser cannot tell connecting from waiting for the reply, so the two time-outs are read as:
+ * the reply's headers may take the connect and the receive time-out together (a server that takes
+ * 25 s to answer within a 20 + 30 s budget is not a lost connection), and the body then has the
+ * receive time-out to arrive in full. Either limit aborts the request.
  */
 function timedFetch(connectMs: number, receiveMs: number): typeof fetch {
   return async (input, init) => {
     const request = input instanceof Request ? input : new Request(input, init);
-    const isUpload = request.headers.get('content-type')?.startsWith('multipart/') ?? false;
     const abort = new AbortController();
     const outer = request.signal;
     const follow = () => abort.abort(outer.reason);
@@ -65,9 +63,8 @@ function timedFetch(connectMs: number, receiveMs: number): typeof fetch {
     try {
       // axios names itself in a User-Agent header; the servers get only the headers we set.
       request.headers.delete('user-agent');
-      const headersWithin = isUpload ? connectMs + receiveMs : connectMs;
       const response = await within(
-        headersWithin,
+        connectMs + receiveMs,
         'connect',
         abort,
         transport.fetch(request, { signal: abort.signal }),

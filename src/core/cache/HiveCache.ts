@@ -1,4 +1,5 @@
 import { BOX_NAMES, type Box, platform } from '../../platform';
+import { apiSession } from '../api/session';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -90,8 +91,12 @@ export class HiveCache {
     return openBox('meta');
   }
 
-  /** Stores the value, then its save time; a failing first write leaves the old time in place. */
+  /**
+   * Stores the value, then its save time; a failing first write leaves the old time in place. A
+   * reply (or part of one) whose login session has ended is not stored: the wipe stays a wipe.
+   */
   static async save(box: Box, key: string, value: unknown): Promise<void> {
+    if (apiSession.isStale(value)) return;
     await box.put(key, value);
     await HiveCache.meta.put(savedAtKey(box, key), localIsoDateTime(new Date()));
   }

@@ -348,11 +348,12 @@ describe('internet probe', () => {
     ['only "none"', ['none'], { [LOGIN_HOST]: ['10.0.0.1'] }, false],
     ['the login server answers', ['wifi'], { [LOGIN_HOST]: ['10.0.0.1'] }, true],
     [
-      'the login server answers with no address',
+      'the login server refuses: the public host decides',
       ['wifi'],
       { [LOGIN_HOST]: [], [env.publicProbeUrl]: ['1.1.1.1'] },
-      false,
+      true,
     ],
+    ['the login server and the public host refuse', ['wifi'], { [LOGIN_HOST]: [], [env.publicProbeUrl]: [] }, false],
     ['an empty first address', ['wifi'], { [LOGIN_HOST]: ['', '10.0.0.1'] }, false],
     [
       'the public host after a time-out',

@@ -71,6 +71,9 @@ export class AuthService implements Controller {
   private _inactivityTimer: ReturnType<typeof setTimeout> | undefined;
   private _backgroundedAt: number | undefined;
   private _stopLifecycle: (() => void) | undefined;
+  /** The session's token and API base, kept in memory for the logout that follows a wipe on leaving. */
+  private _sessionToken: string | undefined;
+  private _sessionBase: string | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -143,13 +146,24 @@ export class AuthService implements Controller {
   }
 
   /**
-   * Starts a session with the user map (a login or the start-up restore). A pause recorded during an
-   * earlier session must not end this one, and neither may that session's idle timer.
+   * Starts a session with the user map (a login or the start-up restore) and the token just stored.
+   * A pause recorded during an earlier session must not end this one, and neither may that
+   * session's idle timer; replies still out from before belong to no session any more.
    */
-  beginSession(user: AuthUser): void {
+  beginSession(user: AuthUser, token?: string): void {
     this._backgroundedAt = undefined;
     clearTimeout(this._inactivityTimer);
     this._inactivityTimer = undefined;
+    ApiClient.endSession();
+    const session = ApiClient.session;
+    this._sessionToken = token || undefined;
+    this._sessionBase = undefined;
+    ApiClient.getBaseUrl().then(
+      (base) => {
+        if (ApiClient.session === session) this._sessionBase = base;
+      },
+      () => {},
+    );
     runInAction(() => {
       this.user = user;
       this.isLoggedIn = true;
@@ -165,6 +179,9 @@ export class AuthService implements Controller {
 
   /** An HTTP 401: the session is over, but nothing else is wiped. */
   endExpiredSession(): void {
+    ApiClient.endSession();
+    this._sessionToken = undefined;
+    this._sessionBase = undefined;
     runInAction(() => {
       this.isLoggedIn = false;
       this.user = {};
@@ -172,16 +189,26 @@ export class AuthService implements Controller {
   }
 
   /** Whether a working internet connection exists: the connection kinds, then at most two look-ups of 4 s. */
+  /**
+   * Whether a working internet connection exists: no connection kind at all answers no at once;
+   * otherwise the login server is looked up, and when that fails for any reason (refused, down,
+   * timed out) the public host decides. A login server that is down is not a lost internet.
+   */
   static async hasActiveInternet(): Promise<boolean> {
     try {
       if (hasNoConnection(await platform.reachability.check())) return false;
-      return await probe(`${env.loginServerUrl}/`);
     } catch {
-      try {
-        return await probe(env.publicProbeUrl);
-      } catch {
-        return false;
-      }
+      // The check itself failed: the look-ups decide.
+    }
+    try {
+      if (await probe(`${env.loginServerUrl}/`)) return true;
+    } catch {
+      // Down or timed out: ask the public host.
+    }
+    try {
+      return await probe(env.publicProbeUrl);
+    } catch {
+      return false;
     }
   }
 
@@ -194,7 +221,8 @@ export class AuthService implements Controller {
     if (!this.isLoggedIn) return;
     if (lifecycle === 'paused' || lifecycle === 'hidden') {
       this._backgroundedAt = Date.now();
-      this.enforceSecurityLogout(MSG_BACKGROUND).catch(() => {});
+      // The page may be unloading: nothing of the session may be left stored behind it.
+      this.enforceSecurityLogout(MSG_BACKGROUND, { leaving: true }).catch(() => {});
     } else if (lifecycle === 'resumed') {
       const since = this._backgroundedAt;
       if (since !== undefined && Math.trunc((Date.now() - since) / 1000) >= 1) {
@@ -229,13 +257,18 @@ export class AuthService implements Controller {
     return this._logoutsRunning > 0;
   }
 
-  async enforceSecurityLogout(message: string): Promise<void> {
+  /**
+   * The user logout plus the security snackbar. `leaving`: the app is going to the background or the
+   * page is unloading, so the local wipe comes first and the server is told afterwards with a
+   * keepalive request carrying the token kept in memory; an unload cannot cut the wipe short.
+   */
+  async enforceSecurityLogout(message: string, { leaving = false }: { leaving?: boolean } = {}): Promise<void> {
     if (this._isLoggingOut || !this.isLoggedIn) return;
     this._isLoggingOut = true;
     clearTimeout(this._inactivityTimer);
     this._inactivityTimer = undefined;
     try {
-      await this.logout();
+      await (leaving ? this._logoutWhileLeaving() : this.logout());
     } finally {
       this._isLoggingOut = false;
     }
@@ -249,6 +282,22 @@ export class AuthService implements Controller {
       icon: securityIcon(),
       margin: 12,
     });
+  }
+
+  /** Wipes at once, then tells the server (keepalive), then opens "/login". */
+  private async _logoutWhileLeaving(): Promise<void> {
+    this._logoutsRunning += 1;
+    const token = this._sessionToken;
+    const base = this._sessionBase;
+    try {
+      // The wipe's deletions are issued before this call returns, ahead of anything else.
+      const wiping = this._wipeLocalSession();
+      if (token && base) ApiClient.sendKeepalive(base, '/auth/logout', token);
+      await wiping;
+      void nav.offAllNamed('/login');
+    } finally {
+      this._logoutsRunning -= 1;
+    }
   }
 
   /** The local wipe without a server call; callers check for an active session (the start-up check excepted). */
@@ -278,6 +327,9 @@ export class AuthService implements Controller {
 
   /** Takes the society's name, logo, address, registration number and phone from a `SocietyProfile`. */
   async updateTovaneSettings(settings: SocietyProfile): Promise<void> {
+    // Settings of a reply whose session is over never reach the (wiped) store.
+    if (ApiClient.isStale(settings)) return;
+    const session = ApiClient.session;
     try {
       const picked: AuthUser = {};
       for (const [key, sources] of SOCIETY_FALLBACKS) {
@@ -285,9 +337,11 @@ export class AuthService implements Controller {
         const value = source === undefined ? '' : textForm(settings[source]);
         if (value === '') continue;
         picked[key] = value;
+        if (ApiClient.session !== session) return;
         await platform.secure.write(key, value);
       }
-      // Merged into the map as it is now, so a logout during the writes is not undone.
+      if (ApiClient.session !== session) return;
+      // Merged into the map as it is now.
       runInAction(() => {
         this.user = { ...this.user, ...picked };
       });
@@ -370,17 +424,20 @@ export class AuthService implements Controller {
       const tovanePhone = await read('tovane_phone');
       // A login that finished during the probe holds the fuller user map: keep it.
       if ((name === '' && role === '') || this.isLoggedIn) return;
-      this.beginSession({
-        id,
-        name,
-        role,
-        phone,
-        avatar,
-        tovane_name: tovaneName,
-        tovane_address: tovaneAddress,
-        tovane_reg_no: tovaneRegNo,
-        tovane_phone: tovanePhone,
-      });
+      this.beginSession(
+        {
+          id,
+          name,
+          role,
+          phone,
+          avatar,
+          tovane_name: tovaneName,
+          tovane_address: tovaneAddress,
+          tovane_reg_no: tovaneRegNo,
+          tovane_phone: tovanePhone,
+        },
+        token,
+      );
       await registry.maybeFind(PermissionService)?.loadFromStorage();
     } catch {
       // Start-up goes on without a restored session.
@@ -417,16 +474,18 @@ export class AuthService implements Controller {
     }, IDLE_MS);
   }
 
-  /** Keeps the four remembered keys; deletes every other stored key, the cache, the permissions and the user. */
+  /**
+   * Keeps the four remembered keys; deletes every other stored key, the cache, the permissions and
+   * the user. The session ends and the deletions are issued before the first wait, so a page that
+   * unloads right after this call leaves no token behind.
+   */
   private async _wipeLocalSession(): Promise<void> {
-    const remembered: Array<[string, string]> = [];
-    for (const key of REMEMBERED_KEYS) {
-      const value = await platform.secure.read(key);
-      if (value !== null) remembered.push([key, value]);
-    }
-    await platform.secure.deleteAll();
-    await HiveCache.clearAll();
-    for (const [key, value] of remembered) await platform.secure.write(key, value);
+    ApiClient.endSession();
+    this._sessionToken = undefined;
+    this._sessionBase = undefined;
+    const deleting = platform.secure.deleteAllExcept(REMEMBERED_KEYS);
+    const clearing = HiveCache.clearAll();
+    await Promise.all([deleting, clearing]);
     await registry.maybeFind(PermissionService)?.clear();
     runInAction(() => {
       this.user = {};

@@ -57,29 +57,72 @@ export class BiometricService {
   /**
    * Switching on with both credentials seals and stores them; without a password only the flag is
    * set; switching off removes them. Failures end silently.
+   *
+   * Sealing needs the platform's prompt, so it is asked for only where it can be: never where
+   * `isBiometricsSupported` is false (checked first, without any dialog), and never when the sealed
+   * credentials already hold this phone and password. `sealInBackground`: resolve before the
+   * prompt, and let the sealing go on without anyone waiting for it (the login does not wait on a
+   * dialog to open the home page).
    */
   static async setBiometricLoginEnabled(
     enabled: boolean,
     credentials: { phone?: string; password?: string } = {},
+    { sealInBackground = false }: { sealInBackground?: boolean } = {},
   ): Promise<void> {
     const { phone, password } = credentials;
     try {
       await platform.secure.write('biometric_fingerprint_enabled', enabled ? 'true' : 'false');
-      if (enabled && phone !== undefined && password !== undefined) {
-        const sealed = await BiometricService.seal(phone, password);
-        if (sealed === null) {
-          // Never leave an older account's credentials behind new ones that could not be sealed.
-          await BiometricService.deleteCredentials();
-        } else {
-          await platform.secure.write('biometric_saved_phone', sealed);
-          await platform.secure.write('biometric_saved_password', sealed);
-        }
-        await platform.secure.write('saved_login_phone', phone);
-      } else if (!enabled) {
+      if (!enabled) {
         await BiometricService.deleteCredentials();
+        return;
       }
+      if (phone === undefined || password === undefined) return;
+      const sealing = BiometricService.storeSealed(phone, password);
+      BiometricService.pendingSeal = sealing;
+      if (sealInBackground) sealing.catch(() => {});
+      else await sealing;
     } catch {
       // Silent by contract: the switch shows the stored flag.
+    }
+  }
+
+  /** The last sealing started by `setBiometricLoginEnabled` (tests and callers that want to know when it ended). */
+  static pendingSeal: Promise<void> = Promise.resolve();
+  private static sealGeneration = 0;
+
+  private static async storeSealed(phone: string, password: string): Promise<void> {
+    const generation = ++BiometricService.sealGeneration;
+    const { secure } = platform;
+    if (!(await BiometricService.isBiometricsSupported())) {
+      // Nothing can be sealed here; an older account's credentials must not stay behind these.
+      await BiometricService.deleteCredentials();
+      await secure.write('saved_login_phone', phone);
+      return;
+    }
+    const current = await secure.read('biometric_saved_password');
+    const same =
+      !!current &&
+      current === (await secure.read('biometric_saved_phone')) &&
+      (await BiometricService.holds(current, phone, password));
+    await secure.write('saved_login_phone', phone);
+    if (same) return;
+    const sealed = await BiometricService.seal(phone, password);
+    // A later login sealed its own credentials meanwhile: those are the ones to keep.
+    if (generation !== BiometricService.sealGeneration) return;
+    if (sealed === null) {
+      // Never leave an older account's credentials behind new ones that could not be sealed.
+      await BiometricService.deleteCredentials();
+    } else {
+      await secure.write('biometric_saved_phone', sealed);
+      await secure.write('biometric_saved_password', sealed);
+    }
+  }
+
+  private static async holds(sealed: string, phone: string, password: string): Promise<boolean> {
+    try {
+      return await platform.biometrics.matches(sealed, [phone, password]);
+    } catch {
+      return false;
     }
   }
 

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { type FakeReply, fakeTransport, type SeenRequest } from '../../../core/api/fakeTransport';
+import { TransportTimeout } from '../../../core/api/transport';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
 import { nav, registry } from '../../../core/framework';
@@ -63,9 +64,9 @@ type Reply = { status: number; data: unknown } | 'network' | 'timeout';
 let memory: MemoryPlatform;
 /** What happened, in order: store writes, cache, client, session, permissions, preferences, navigation. */
 let timeline: string[];
-let requests: InternalAxiosRequestConfig[];
+let requests: SeenRequest[];
+let server: ReturnType<typeof fakeTransport>;
 let reply: Reply;
-const defaultAdapter = axios.defaults.adapter;
 
 const okReply = (extra: Record<string, unknown> = {}): Reply => ({
   status: 200,
@@ -79,20 +80,12 @@ const okReply = (extra: Record<string, unknown> = {}): Reply => ({
   },
 });
 
-// Answers like axios's own adapters: a status outside the client's validateStatus rejects with the response.
-const adapter: AxiosAdapter = async (config) => {
-  requests.push(config);
-  if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-  if (reply === 'timeout') throw new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED, config);
-  const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
-  if (config.validateStatus?.(reply.status) ?? true) return response;
-  throw new AxiosError(
-    `Request failed with status code ${reply.status}`,
-    AxiosError.ERR_BAD_RESPONSE,
-    config,
-    {},
-    response,
-  );
+// The login client's transport: a JSON or text reply, a refused connection, or a time-out.
+const answer = async (): Promise<FakeReply> => {
+  if (reply === 'network') return 'network-error';
+  if (reply === 'timeout') throw new TransportTimeout('connect');
+  const { status, data } = reply;
+  return typeof data === 'string' ? { status, text: data } : { status, json: data };
 };
 
 const probe = () => vi.mocked(AuthService.hasActiveInternet);
@@ -121,7 +114,10 @@ beforeEach(() => {
       },
     },
   });
-  axios.defaults.adapter = adapter;
+  server = fakeTransport(async (request) => {
+    requests.push(request);
+    return answer();
+  });
   vi.spyOn(AuthService, 'hasActiveInternet').mockResolvedValue(true);
   vi.spyOn(HiveCache, 'clearAll').mockImplementation(async () => void timeline.push('cache:clear'));
   vi.spyOn(ApiClient, 'resetClient').mockImplementation(() => void timeline.push('api:reset'));
@@ -141,7 +137,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  axios.defaults.adapter = defaultAdapter;
+  server.restore();
   nav.reset();
   registry.reset();
 });
@@ -178,14 +174,12 @@ describe('password login', () => {
     await loginWith(' 01700000001 ', ' 12 34 ');
     expect(requests).toHaveLength(1);
     const [request] = requests;
-    expect(request.method).toBe('post');
-    expect(request.baseURL).toBe(`${env.loginServerUrl}/api/v1`);
-    expect(request.url).toBe('/auth/login');
-    expect(request.timeout).toBe(20_000);
-    expect(JSON.parse(request.data)).toEqual({ phone: '01700000001', password: ' 12 34 ' });
-    expect(request.headers.get('Accept')).toBe('application/json');
-    for (const header of ['Authorization', 'X-Mobile-App', 'X-Idempotency-Key']) {
-      expect(request.headers.has(header)).toBe(false);
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(`${env.loginServerUrl}/api/v1/auth/login`);
+    expect(JSON.parse(request.body)).toEqual({ phone: '01700000001', password: ' 12 34 ' });
+    expect(request.headers.accept).toBe('application/json');
+    for (const header of ['authorization', 'x-mobile-app', 'x-idempotency-key']) {
+      expect(request.headers[header]).toBeUndefined();
     }
   });
 
@@ -352,21 +346,38 @@ describe('password login', () => {
     expect(nav.currentRoute).toBe('/home');
   });
 
-  it('shows a spinner in place of the label and disables the button while the request runs', async () => {
-    let answer!: () => void;
-    axios.defaults.adapter = (config) =>
-      new Promise((resolve) => {
-        answer = () => resolve({ data: { success: false }, status: 200, statusText: '', headers: {}, config });
-      });
+  it('takes one tap per attempt: the internet check and the request each run once, with both buttons disabled', async () => {
+    let online!: (answer: boolean) => void;
+    probe().mockImplementation(() => new Promise((resolve) => (online = resolve)));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.restore();
+    server = fakeTransport(async (request) => {
+      requests.push(request);
+      await held;
+      return { json: { success: false } };
+    });
     render(<LoginScreen />);
     fireEvent.change(screen.getByLabelText('মোবাইল নম্বর'), { target: { value: '01700000001' } });
     fireEvent.change(screen.getByLabelText('পাসওয়ার্ড'), { target: { value: '123456' } });
-    fireEvent.click(screen.getByRole('button', { name: 'লগইন করুন' }));
+    const loginButton = screen.getByRole('button', { name: 'লগইন করুন' });
+    const fingerprintButton = screen.getByRole('button', { name: /ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ/ });
+    fireEvent.click(loginButton);
+    fireEvent.click(loginButton);
+    fireEvent.click(fingerprintButton);
+    // During the check: a spinner in the login button and neither button takes a tap.
     const spinner = await screen.findByRole('progressbar');
     expect(spinner.closest('button')?.disabled).toBe(true);
-    expect(screen.getByRole('button', { name: /ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ/ })).toHaveProperty('disabled', true);
-    await act(async () => answer());
+    expect(fingerprintButton).toHaveProperty('disabled', true);
+    expect(probe()).toHaveBeenCalledTimes(1);
+
+    await act(async () => online(true));
+    await waitFor(() => expect(requests).toHaveLength(1));
+    fireEvent.click(screen.getByRole('progressbar').closest('button') as HTMLElement);
+    await act(async () => release());
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'লগইন ব্যর্থ হয়েছে');
+    expect(requests).toHaveLength(1);
+    expect(probe()).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'লগইন করুন' })).toHaveProperty('disabled', false);
   });
 });
@@ -531,7 +542,7 @@ describe('fingerprint login', () => {
     vi.spyOn(BiometricService, 'getStoredCredentials').mockResolvedValue({ phone: '01700000004', password: 'pw' });
     const state = new LoginScreenState();
     await state.fingerprintLogin();
-    expect(JSON.parse(requests[0].data)).toEqual({ phone: '01700000004', password: 'pw' });
+    expect(JSON.parse(requests[0].body)).toEqual({ phone: '01700000004', password: 'pw' });
     expect(state.phone).toBe('01700000004');
     expect(nav.currentRoute).toBe('/home');
   });
@@ -543,7 +554,7 @@ describe('fingerprint login', () => {
     state.setPhone('01700000001');
     state.setPassword('typed');
     await state.fingerprintLogin();
-    expect(JSON.parse(requests[0].data)).toEqual({ phone: '01700000001', password: 'typed' });
+    expect(JSON.parse(requests[0].body)).toEqual({ phone: '01700000001', password: 'typed' });
   });
 
   it.each([
@@ -577,7 +588,7 @@ describe('fingerprint login', () => {
     requests = [];
     const state = new LoginScreenState();
     await state.fingerprintLogin();
-    expect(JSON.parse(requests[0].data)).toEqual({ phone: '01700000004', password: 'secret' });
+    expect(JSON.parse(requests[0].body)).toEqual({ phone: '01700000004', password: 'secret' });
     expect(nav.currentRoute).toBe('/home');
   });
 });

@@ -18,10 +18,10 @@ import {
   asObject,
   asText,
   createLoginClient,
-  isObject,
   LOGIN_REFUSED_TEXT,
   loginFailureText,
   permissionList,
+  replyObject,
   tenantApiBase,
 } from './loginRequest';
 import { SavedAccountCard } from './SavedAccountCard';
@@ -56,6 +56,11 @@ export class LoginScreenState {
   isLoading = false;
   isFingerprintLoading = false;
   errorMessage = '';
+  /**
+   * The attempt under way, from the tap on (its internet check included) to its end: a second tap
+   * on either button meanwhile does nothing, so one tap sends one check and one login.
+   */
+  attempt: 'none' | 'password' | 'fingerprint' = 'none';
   hasSavedAccount = false;
   savedName = '';
   savedPhone = '';
@@ -129,7 +134,20 @@ export class LoginScreenState {
     this.password = '';
   }
 
+  /** The login button (and the keyboard's "go"): one password login at a time. */
   async login(): Promise<void> {
+    if (this.attempt !== 'none') return;
+    this.attempt = 'password';
+    try {
+      await this.passwordLogin();
+    } finally {
+      runInAction(() => {
+        this.attempt = 'none';
+      });
+    }
+  }
+
+  private async passwordLogin(): Promise<void> {
     const phone = this.phone.trim();
     const password = this.password;
     if (phone === '' || password === '') {
@@ -148,11 +166,11 @@ export class LoginScreenState {
     });
     try {
       const reply = await createLoginClient(this.baseUrl).post('/auth/login', { phone, password });
-      const body: unknown = reply.data;
-      if (isObject(body) && body.success === true) {
+      const body = replyObject(reply.data, reply.headers['content-type']);
+      if (body?.success === true) {
         await this.completeLogin(body, phone, password);
       } else {
-        const message = isObject(body) ? body.message : undefined;
+        const message = body?.message;
         runInAction(() => {
           this.errorMessage = message === undefined || message === null ? LOGIN_REFUSED_TEXT : String(message);
         });
@@ -169,7 +187,7 @@ export class LoginScreenState {
   }
 
   /** Stores the session and opens the home shell; every write is waited for, in this order. */
-  private async completeLogin(reply: Record<string, unknown>, phone: string, password: string): Promise<void> {
+  private async completeLogin(reply: Record<string, any>, phone: string, password: string): Promise<void> {
     const token = asText(reply.token);
     const apiBase = tenantApiBase(reply.tenant_url);
     const user = asObject(reply.user);
@@ -190,7 +208,7 @@ export class LoginScreenState {
 
     const auth = registry.maybeFind(AuthService);
     if (auth) {
-      await auth.beginSession(user);
+      auth.beginSession(user, token);
       await registry.maybeFind(PermissionService)?.setPermissions(asText(user.role), permissions);
     }
 
@@ -204,11 +222,25 @@ export class LoginScreenState {
     }
 
     await BiometricService.savePersistentPhone(phone);
-    await BiometricService.setBiometricLoginEnabled(true, { phone, password });
+    // A new passkey may need the platform's dialog: "/home" does not wait for it.
+    await BiometricService.setBiometricLoginEnabled(true, { phone, password }, { sealInBackground: true });
     nav.offAllNamed('/home');
   }
 
+  /** The fingerprint button: one attempt at a time, the password login it may run included. */
   async fingerprintLogin(): Promise<void> {
+    if (this.attempt !== 'none') return;
+    this.attempt = 'fingerprint';
+    try {
+      await this.runFingerprintLogin();
+    } finally {
+      runInAction(() => {
+        this.attempt = 'none';
+      });
+    }
+  }
+
+  private async runFingerprintLogin(): Promise<void> {
     if (!(await probeInternet())) {
       runInAction(() => {
         this.errorMessage = FINGERPRINT_NO_INTERNET_TEXT;
@@ -227,9 +259,9 @@ export class LoginScreenState {
           this.phone = credentials.phone;
           this.password = credentials.password;
         });
-        await this.login();
+        await this.passwordLogin();
       } else if (this.phone.trim() !== '' && this.password !== '') {
-        await this.login();
+        await this.passwordLogin();
       } else if (((await platform.secure.read('auth_token')) ?? '') !== '') {
         nav.offAllNamed('/home');
       } else {
@@ -264,9 +296,8 @@ const LoginScreen = observer(function LoginScreen() {
   }, [state]);
 
   // The keyboard's "go" key in the password field logs in as the button does.
-  const startLogin = () => {
-    if (!state.isLoading) void state.login();
-  };
+  const startLogin = () => void state.login();
+  const busy = state.attempt !== 'none';
   const submit = (e: FormEvent) => {
     e.preventDefault();
     startLogin();
@@ -317,8 +348,8 @@ const LoginScreen = observer(function LoginScreen() {
             </IonInput>
           )}
           <PasswordField state={state} inputRef={passwordRef} onEnter={startLogin} />
-          <IonButton className="login-button" type="submit" expand="block" disabled={state.isLoading}>
-            {state.isLoading ? (
+          <IonButton className="login-button" type="submit" expand="block" disabled={busy}>
+            {state.isLoading || state.attempt === 'password' ? (
               <IonSpinner name="crescent" color="light" aria-label="অপেক্ষা করুন" />
             ) : state.hasSavedAccount ? (
               'অ্যাকাউন্টে প্রবেশ করুন'
@@ -331,10 +362,10 @@ const LoginScreen = observer(function LoginScreen() {
             className="login-fingerprint"
             fill="outline"
             expand="block"
-            disabled={state.isLoading || state.isFingerprintLoading}
+            disabled={busy}
             onClick={() => void state.fingerprintLogin()}
           >
-            {state.isFingerprintLoading ? (
+            {state.isFingerprintLoading || state.attempt === 'fingerprint' ? (
               <IonSpinner name="crescent" aria-hidden="true" />
             ) : (
               <IonIcon icon={fingerPrint} aria-hidden="true" />

@@ -1,18 +1,21 @@
-import axios, { type AxiosInstance, isAxiosError } from 'axios';
+import { type AxiosInstance, isAxiosError } from 'axios';
+import { createHttpClient, readReplyBody, TransportTimeout } from '../../../core/api/transport';
 import { env } from '../../../core/config/env';
 
 /**
  * The login request's own HTTP client: it never goes through ApiClient, so it carries no token,
- * no app header, no idempotency key and none of ApiClient's forced-logout handling.
+ * no app header, no idempotency key and none of ApiClient's forced-logout handling. Connect 20 s
+ * and receive 20 s, read as ApiClient's are (headers within both, the body within the second).
  */
 export function createLoginClient(baseURL: string): AxiosInstance {
-  return axios.create({
-    baseURL,
-    // The browser cannot tell a connect time-out from a receive time-out; one 20 s limit covers both.
-    timeout: 20_000,
-    headers: { Accept: 'application/json' },
-    validateStatus: (status) => status >= 200 && status < 300,
-  });
+  return createHttpClient({ baseURL, connectMs: 20_000, receiveMs: 20_000, headers: { Accept: 'application/json' } });
+}
+
+/** The reply's JSON object, or undefined for any other body. */
+export function replyObject(data: unknown, contentType: unknown): Record<string, any> | undefined {
+  if (isObject(data)) return data;
+  const body = readReplyBody(data, contentType);
+  return body.kind === 'object' ? body.value : undefined;
 }
 
 export const CONNECTION_FAILURE_TEXT = 'সংযোগ ত্রুটি: সার্ভার রেসপন্স করছে না। ইন্টারনেট কানেকশন চেক করুন।';
@@ -72,11 +75,13 @@ export function loginFailureText(error: unknown): string {
   const response = error.response;
   if (response) {
     if (response.status === 401 || response.status === 422) {
-      const message = isObject(response.data) ? response.data.message : undefined;
+      const message = replyObject(response.data, response.headers?.['content-type'])?.message;
       return typeof message === 'string' ? message : WRONG_CREDENTIALS_TEXT;
     }
     return `সমস্যা: Request failed with status code ${response.status} (${response.status})`;
   }
+  const cause = error.cause;
+  if (cause instanceof TransportTimeout && cause.phase === 'receive') return 'সমস্যা: receive time-out (null)';
   switch (error.code) {
     case 'ERR_NETWORK':
     case 'ECONNABORTED':

@@ -58,6 +58,11 @@ export class DashboardController implements Controller {
   /** Always a shallow copy, never the cached object itself. */
   dashboardData: DashboardPayload = {};
   lastUpdatedText = '';
+  /**
+   * Figures of the society are on show: a cached copy or an accepted reply. Until then the zero
+   * defaults are only a placeholder, never shown as if they were the society's figures.
+   */
+  hasFigures = false;
 
   constructor() {
     makeAutoObservable(this, { dashboardData: observableRef });
@@ -67,10 +72,16 @@ export class DashboardController implements Controller {
     return defaultDashboardData();
   }
 
+  /** The first load ended without figures to show (no reply, or no payload) and no copy is cached. */
+  get loadFailed(): boolean {
+    return !this.hasFigures && !this.isLoading;
+  }
+
   onInit(): void {
     const cached = HiveCache.dashboard.get(CACHE_KEY);
     if (isMap(cached) && Object.keys(cached).length > 0) {
       this.dashboardData = { ...cached };
+      this.hasFigures = true;
       this.isLoading = false;
       this.updateOfflineStatus();
       void this.loadDashboard({ background: true });
@@ -119,12 +130,15 @@ export class DashboardController implements Controller {
   /** Cache first, then show: a copy on screen always has its save time in "meta". */
   private async accept(payload: DashboardPayload): Promise<void> {
     await HiveCache.save(HiveCache.dashboard, CACHE_KEY, payload);
+    // The session ended during the save: the figures belong to nobody on screen now.
+    if (ApiClient.isStale(payload)) return;
     runInAction(() => {
       this.dashboardData = { ...payload };
+      this.hasFigures = true;
       this.isOffline = false;
     });
     const auth = registry.maybeFind(AuthService);
-    if (isMap(payload.settings) && auth) {
+    if (isMap(payload.settings) && auth && !ApiClient.isStale(payload)) {
       try {
         await auth.updateTovaneSettings({ ...payload.settings });
       } catch {
@@ -138,6 +152,7 @@ export class DashboardController implements Controller {
     const cached = HiveCache.dashboard.get(CACHE_KEY);
     if (!isMap(cached)) return false;
     this.dashboardData = { ...cached };
+    this.hasFigures = true;
     return true;
   }
 

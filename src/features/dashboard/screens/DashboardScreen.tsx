@@ -10,6 +10,7 @@ import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav, useController } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { DpsController } from '../../dps/controllers/DpsController';
@@ -22,6 +23,8 @@ import { RecentTransactions } from './RecentTransactions';
 import { refreshDashboardPage } from './refreshDashboardPage';
 import { VaultCard } from './VaultCard';
 import './dashboard.css';
+
+export const LOAD_FAILED_TEXT = 'ড্যাশবোর্ডের তথ্য লোড করা যায়নি';
 
 const DashboardOfflineSlot = observer(function DashboardOfflineSlot({ dashboard }: { dashboard: DashboardController }) {
   return dashboard.isOffline ? <OfflineBanner lastUpdatedText={dashboard.lastUpdatedText} /> : null;
@@ -39,7 +42,11 @@ const DashboardBody = observer(function DashboardBody({
   auth: AuthService;
 }) {
   const data = dashboard.dashboardData;
-  if (dashboard.isLoading && Object.keys(data).length === 0) return <LoadingWidget />;
+  // Until figures of the society are on show, nothing that reads them (the cash sheets included) is.
+  if (!dashboard.hasFigures) {
+    if (dashboard.isLoading) return <LoadingWidget />;
+    return <ErrorWidgetDisplay message={LOAD_FAILED_TEXT} onRetry={() => void dashboard.loadDashboard()} />;
+  }
   return (
     <div className="dash-body">
       <DashboardHeader auth={auth} loans={loans} dps={dps} />
