@@ -161,3 +161,58 @@ describe('investor portal', () => {
     await topLayer(page).locator('.inv-name', { hasText: 'মোঃ আনোয়ার হোসেন খান' }).waitFor();
   });
 });
+
+describe('investor register', () => {
+  const ADMIN = '01700000001';
+
+  it('registers an investor with a photo, lists and opens it, and reloads it after an edit', async () => {
+    const { page } = await openApp({ path: '/investors' });
+    await loginAs(page, ADMIN, '123456', { expectRoute: '/investors' });
+    const list = await waitForRoute(page, '/investors');
+    await list.getByText('মোঃ জসিম উদ্দিন').waitFor();
+    await list.getByRole('button', { name: 'নতুন বিনিয়োগকারী' }).tap();
+
+    const form = await waitForRoute(page, '/investors/create');
+    const fill = (label: string, value: string) => form.getByLabel(label, { exact: true }).fill(value);
+    await fill('নাম *', 'ফারহানা ইয়াসমিন ');
+    await fill('মোবাইল নম্বর *', '01922000099');
+    await fill('পাসওয়ার্ড *', 'secret99');
+    await fill('জাতীয় পরিচয়পত্র নম্বর *', '1990123456789');
+    await fill('ঠিকানা *', 'ধানমন্ডি, ঢাকা');
+    await fill('মুনাফার হার (%) *', '1.5');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'বেছে নিন' }).tap();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: solidPng(48, [20, 120, 60]) });
+    await form.locator('.inv-upload-preview').waitFor();
+    await form.getByRole('button', { name: 'সংরক্ষণ করুন' }).tap();
+
+    const back = await waitForRoute(page, '/investors');
+    await back.getByText('ফারহানা ইয়াসমিন').waitFor();
+    const [post] = await control.sentPosts(api('/investors'));
+    const body = post.body as { fields: Record<string, string>; files: { field: string }[] };
+    expect(body.fields).toEqual({
+      name: 'ফারহানা ইয়াসমিন ',
+      phone: '01922000099',
+      email: '',
+      password: 'secret99',
+      nid: '1990123456789',
+      address: 'ধানমন্ডি, ঢাকা',
+      profit_rate: '1.5',
+    });
+    expect(body.files.map((f) => f.field)).toEqual(['avatar']);
+
+    await back.getByText('ফারহানা ইয়াসমিন').tap();
+    const detail = await waitForRoute(page, '/investors/detail');
+    await detail.getByText('সক্রিয়').waitFor();
+    await screenshot(page, 'investor detail');
+    const loads = async () => (await control.requests({ method: 'GET', path: api('/investors/') })).length;
+    const before = await loads();
+    await detail.getByRole('button', { name: 'এডিট' }).tap();
+    const editor = page.getByRole('dialog', { name: 'প্রোফাইল পরিবর্তন ও আপডেট' });
+    await editor.getByLabel('ইমেইল অ্যাড্রেস').fill('farhana@example.test');
+    await editor.getByRole('button', { name: 'তথ্য সংরক্ষণ করুন' }).tap();
+    await page.getByRole('dialog', { name: 'প্রোফাইল আপডেট সফল!' }).getByRole('button', { name: 'ঠিক আছে' }).tap();
+    await expect.poll(loads).toBeGreaterThan(before);
+    await detail.getByText('farhana@example.test').waitFor();
+  });
+});

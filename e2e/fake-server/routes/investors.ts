@@ -1,5 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { allow, bodyOf, FORBIDDEN, fail, invalid, isPositiveNumber, type RouteModule, userOf } from '../http';
+import {
+  allow,
+  bodyOf,
+  FORBIDDEN,
+  fail,
+  invalid,
+  isPositiveNumber,
+  multipartOf,
+  type RouteModule,
+  userOf,
+} from '../http';
 import { dhakaDate } from '../seeds/dates';
 import { seedInvestors } from '../seeds/investors';
 import { ADMIN_ROLES, type Json } from '../types';
@@ -108,6 +118,52 @@ export const investorsRoutes: RouteModule = (app, { state }) => {
   app.get('/investors', async (request, reply) => {
     if (!allow(request, reply, ADMIN_ROLES)) return reply;
     return { success: true, data: investors() };
+  });
+
+  app.post('/investors', async (request, reply) => {
+    if (!allow(request, reply, ADMIN_ROLES)) return reply;
+    const form = multipartOf(request);
+    if (!form) return fail(reply, 415, 'মাল্টিপার্ট ফর্ম পাঠান');
+    const field = (key: string) => {
+      const value = form.fields[key];
+      return typeof value === 'string' ? value : '';
+    };
+    const errors: Record<string, string[]> = {};
+    for (const key of ['name', 'phone', 'nid', 'address', 'profit_rate']) {
+      if (field(key).trim() === '') errors[key] = ['এই ঘরটি পূরণ করা আবশ্যক'];
+    }
+    if (field('password').trim().length < 6) errors.password = ['পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে'];
+    if (field('profit_rate') !== '' && !/^\d+(\.\d+)?$/.test(field('profit_rate').trim())) {
+      errors.profit_rate = ['মুনাফার হার একটি সংখ্যা হতে হবে'];
+    }
+    if (investors().some((i) => i.phone === field('phone').trim())) errors.phone = ['এই মোবাইল নম্বরটি আগে ব্যবহৃত হয়েছে'];
+    const avatar = form.files.find((f) => f.field === 'avatar');
+    if (form.files.some((f) => f.field !== 'avatar')) errors.avatar = ['শুধু avatar ছবি পাঠানো যায়'];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const id = state.nextId();
+    const name = field('name').trim();
+    const phone = field('phone').trim();
+    const record: Json = {
+      id,
+      investor_no: `INV-2026-${String(id).padStart(4, '0')}`,
+      name,
+      phone,
+      email: field('email'),
+      nid: field('nid').trim(),
+      address: field('address').trim(),
+      avatar: avatar ? `${state.baseUrl}/storage/investors/${id}.jpg` : '',
+      photo: '',
+      user: { name, phone, avatar: '', email: field('email') },
+      status: 'active',
+      profit_rate: Number(field('profit_rate')),
+      joined_at: dhakaDate(0),
+      total_invested: 0,
+      profit_balance: 0,
+      current_balance: 0,
+      transactions: [],
+    };
+    investors().push(record);
+    return { success: true, message: 'বিনিয়োগকারী যুক্ত হয়েছে', data: record };
   });
 
   app.get('/investors/:id', async (request, reply) => {
