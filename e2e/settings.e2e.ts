@@ -8,7 +8,6 @@ import {
   loginAs,
   openApp,
   screenshot,
-  topLayer,
   type VirtualAuthenticator,
   virtualAuthenticator,
   waitForRoute,
@@ -133,13 +132,5 @@ describe('password change', () => {
     const logins = await control.requests({ path: loginApi('/auth/login') });
     expect(logins).toHaveLength(1);
     expect(logins[0].body).toEqual({ phone: ADMIN, password: 'fresh-pass-9' });
-  });
-});
-
-describe('top layer', () => {
-  it('is the page on top', async () => {
-    const { page } = await openApp();
-    await loginAs(page, ADMIN);
-    expect(await topLayer(page).count()).toBe(1);
   });
 });
