@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { nav } from '../../../core/framework';
+import * as framework from '../../../core/framework';
+import { nav, registry } from '../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { DashboardController } from '../../dashboard/controllers/DashboardController';
 import { DpsController, isWithdrawable } from './DpsController';
 
 const ok = (data: unknown) => ({ success: true, data });
@@ -9,7 +12,10 @@ function serve(replies: Record<string, ApiEnvelope | undefined>) {
   return vi.spyOn(ApiClient, 'get').mockImplementation(async (path) => replies[path]);
 }
 
-afterEach(() => nav.reset());
+afterEach(() => {
+  nav.reset();
+  vi.restoreAllMocks();
+});
 
 describe('DpsController.onInit', () => {
   it.each([
@@ -147,13 +153,16 @@ describe('isWithdrawable', () => {
   it.each([
     [{ status: 'COMPLETED', paid_installments: 0, total_installments: 12 }, true],
     [{ status: 'Mature' }, true],
-    [{ status: 'pending_withdrawal', paid_installments: 0 }, true],
+    [{ status: 'pending_withdrawal', paid_installments: 12, total_installments: 12 }, false],
+    [{ status: 'Withdrawn', paid_installments: 12, total_installments: 12 }, false],
+    [{ status: 'cancelled', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'pending_admin', paid_installments: 1, total_installments: 12 }, false],
     [{ status: 'active', paid_installments: '12', total_installments: '12' }, true],
     [{ status: 'active', paid_installments: 3.5, total_installments: 1 }, false],
     [{ status: 'active', paid_installments: 1 }, true],
     [{ status: 'active' }, false],
-    [{ status: 'closed', paid_installments: 12, total_installments: 12 }, true],
+    [{ status: 'closed', paid_installments: 12, total_installments: 12 }, false],
+    [{ status: 'approved_pending_disbursement', paid_installments: 12, total_installments: 12 }, true],
     [{ paid_installments: 11, total_installments: 12 }, false],
   ])('%j → %s', (account, expected) => {
     expect(isWithdrawable(account)).toBe(expected);
@@ -191,5 +200,191 @@ describe('DpsController getters', () => {
     ];
     expect([c.dpsAlertsCount, c.dpsOverdueCount, c.dpsDueTodayCount, c.dpsUpcomingCount]).toEqual([5, 1, 1, 2]);
     expect(c.dpsTotalDueAmount).toBe(850.5);
+  });
+});
+
+describe('DpsController actions', () => {
+  type Snack = Parameters<typeof framework.snackbar>[0];
+  let snacks: Snack[];
+  let get: ReturnType<typeof serve>;
+
+  beforeEach(() => {
+    snacks = [];
+    vi.spyOn(framework, 'snackbar').mockImplementation((s) => void snacks.push(s));
+    get = serve({ '/dps': ok([{ id: 4 }]), '/dps/4': ok({ id: 4, status: 'pending_withdrawal' }) });
+  });
+  afterEach(() => registry.delete(DashboardController));
+
+  const post = (reply: ApiEnvelope | undefined) => vi.spyOn(ApiClient, 'post').mockResolvedValue(reply);
+  const gets = () => get.mock.calls.map((call) => call[0]);
+
+  type Act = (c: DpsController) => Promise<boolean>;
+  const actions: [string, Act, string, unknown, string, string][] = [
+    [
+      'payInstallment without a note',
+      (c) => c.payInstallment(4, '2024-05-01', 1500.5, ''),
+      '/dps/4/pay',
+      { amount: 1500.5, payment_date: '2024-05-01' },
+      'DPS কিস্তি সফলভাবে প্রদান করা হয়েছে',
+      'কিস্তি প্রদান করতে ব্যর্থ',
+    ],
+    [
+      'payInstallment with a note',
+      (c) => c.payInstallment(4, '2024-05-01', 500, 'নগদ'),
+      '/dps/4/pay',
+      { amount: 500, payment_date: '2024-05-01', note: 'নগদ' },
+      'DPS কিস্তি সফলভাবে প্রদান করা হয়েছে',
+      'কিস্তি প্রদান করতে ব্যর্থ',
+    ],
+    [
+      'withdrawDps',
+      (c) => c.withdrawDps(4, '2024-07-01', null, 600, 0),
+      '/dps/4/withdraw',
+      { payout_date: '2024-07-01', interest: 600, penalty: 0, note: null },
+      'DPS উত্তোলন সম্পন্ন হয়েছে',
+      'DPS উত্তোলন করতে ব্যর্থ',
+    ],
+    [
+      'reopenDps',
+      (c) => c.reopenDps(4),
+      '/dps/4/reopen',
+      undefined,
+      'DPS অ্যাকাউন্ট সফলভাবে পুনরায় চালু করা হয়েছে',
+      'DPS পুনরায় চালু করতে ব্যর্থ হয়েছে',
+    ],
+    [
+      'confirmDisbursement',
+      (c) => c.confirmDisbursement(4, '2024-08-01', 'হাতে দেওয়া'),
+      '/dps/4/confirm-disbursement',
+      { disbursement_date: '2024-08-01', note: 'হাতে দেওয়া' },
+      'সদস্যকে DPS পরিশোধ নিশ্চিত করা হয়েছে এবং স্টাফের হ্যান্ড ক্যাশ সমন্বয় হয়েছে',
+      'DPS পরিশোধ নিশ্চিত করতে ব্যর্থ',
+    ],
+  ];
+
+  it.each(actions)('%s posts its body in order, reports success and reloads', async (_n, act, path, body, text) => {
+    const send = post({ success: true });
+    const c = new DpsController();
+    expect(await act(c)).toBe(true);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0]).toBe(path);
+    const sent = send.mock.calls[0][1];
+    expect(sent).toEqual(body);
+    if (body) expect(Object.keys(sent as object)).toEqual(Object.keys(body));
+    expect(snacks).toEqual([expect.objectContaining({ title: 'সফল', message: text, background: '#2E7D32' })]);
+    expect(gets()).toContain('/dps');
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each(actions)(
+    '%s reports a refusal with the reply message, else its own text',
+    async (_n, act, _p, _b, _s, failure) => {
+      post({ success: false, message: 'সার্ভার বলেছে না' });
+      const c = new DpsController();
+      expect(await act(c)).toBe(false);
+      post(undefined);
+      expect(await act(c)).toBe(false);
+      expect(snacks.map((s) => [s.title, s.message])).toEqual([
+        ['ত্রুটি', 'সার্ভার বলেছে না'],
+        ['ত্রুটি', failure],
+      ]);
+      expect(gets()).not.toContain('/dps');
+    },
+  );
+
+  it.each([
+    ['pay with id 0', (c: DpsController) => c.payInstallment(0, '2024-05-01', 100)],
+    ['pay with a fractional id', (c: DpsController) => c.payInstallment(2.5, '2024-05-01', 100)],
+    ['pay of 0', (c: DpsController) => c.payInstallment(4, '2024-05-01', 0)],
+    ['pay of NaN', (c: DpsController) => c.payInstallment(4, '2024-05-01', Number.NaN)],
+    ['withdraw with a negative profit', (c: DpsController) => c.withdrawDps(4, '2024-07-01', null, -1, 0)],
+    [
+      'withdraw with an unreadable deduction',
+      (c: DpsController) => c.withdrawDps(4, '2024-07-01', null, 1, Number.NaN),
+    ],
+    ['reopen of id -3', (c: DpsController) => c.reopenDps(-3)],
+    ['confirm of id NaN', (c: DpsController) => c.confirmDisbursement(Number.NaN, '2024-07-01', null)],
+  ])('%s sends nothing and answers false', async (_n, act) => {
+    const send = post({ success: true });
+    expect(await act(new DpsController())).toBe(false);
+    expect(send).not.toHaveBeenCalled();
+    expect(snacks).toEqual([expect.objectContaining({ title: 'ত্রুটি' })]);
+  });
+
+  it('account actions reload the account after the list; withdraw shows the reply message', async () => {
+    post({ success: true, message: 'আবেদন পাঠানো হয়েছে' });
+    const c = new DpsController();
+    await c.withdrawDps(4, '2024-07-01', 'x', 10, 2);
+    expect(gets().filter((p) => p !== '/dps/alerts')).toEqual(['/dps', '/dps/4']);
+    expect(c.dpsDetail).toEqual({ id: 4, status: 'pending_withdrawal' });
+    expect(snacks[0].message).toBe('আবেদন পাঠানো হয়েছে');
+  });
+
+  it('a payment closes the overlay, reloads the notices and refreshes a registered dashboard only', async () => {
+    post({ success: true, message: 'ignored' });
+    const hide = vi.spyOn(TransactionLoadingOverlay, 'hide');
+    await new DpsController().payInstallment(4, '2024-05-01', 100);
+    expect(hide).toHaveBeenCalled();
+    expect(gets().filter((p) => p === '/dps/alerts').length).toBeGreaterThanOrEqual(2);
+
+    const dashboard = Object.create(DashboardController.prototype) as DashboardController;
+    const load = vi.fn(async () => {});
+    Object.assign(dashboard, { onInit: () => {}, loadDashboard: load });
+    registry.put(dashboard);
+    await new DpsController().payInstallment(4, '2024-05-01', 100);
+    expect(load).toHaveBeenCalledWith({ refresh: true });
+  });
+
+  it('createPlan shows the default-styled texts and reloads the plans after a success', async () => {
+    const send = post({ success: true, message: 'not shown' });
+    const c = new DpsController();
+    const body = { name: 'x', installment_amount: '500', duration: '12', interest_rate: 0 };
+    expect(await c.createPlan(body)).toBe(true);
+    expect(send).toHaveBeenCalledWith('/dps/plans', body);
+    post({ success: false, message: 'not shown' });
+    expect(await c.createPlan(body)).toBe(false);
+    expect(snacks).toEqual([
+      { title: 'সফল', message: 'প্ল্যান তৈরি হয়েছে' },
+      { title: 'ত্রুটি', message: 'প্ল্যান তৈরি করতে ব্যর্থ' },
+    ]);
+    expect(gets()).toContain('/dps/plans');
+  });
+
+  it('createDps shows its fixed success text, reloads the list and answers true', async () => {
+    const send = post({ success: true, message: 'not shown' });
+    const c = new DpsController();
+    const body = { member_id: 1, plan_id: 2 };
+    expect(await c.createDps(body)).toBe(true);
+    expect(send).toHaveBeenCalledWith('/dps', body);
+    expect(snacks[0].message).toBe('DPS অ্যাকাউন্ট তৈরি হয়েছে');
+    expect(c.dpsList).toEqual([{ id: 4 }]);
+    post({ success: false });
+    expect(await c.createDps(body)).toBe(false);
+    expect(snacks[1].message).toBe('DPS তৈরি করতে ব্যর্থ');
+  });
+});
+
+describe('DpsController overlapping loads', () => {
+  it('applies only the latest list reply', async () => {
+    let release: (v: ApiEnvelope) => void = () => {};
+    const slow = new Promise<ApiEnvelope>((resolve) => {
+      release = resolve;
+    });
+    let first = true;
+    vi.spyOn(ApiClient, 'get').mockImplementation(async (path) => {
+      if (path !== '/dps') return undefined;
+      if (first) {
+        first = false;
+        return slow;
+      }
+      return ok([{ id: 2 }]);
+    });
+    const c = new DpsController();
+    const older = c.loadData();
+    await c.loadData();
+    release(ok([{ id: 1 }]));
+    await older;
+    expect(c.dpsList).toEqual([{ id: 2 }]);
+    expect(c.isLoading).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
 import { readInt, readNumber, textOf } from '../../../core/format';
-import { type Controller, nav } from '../../../core/framework';
+import { type Controller, latestGate, nav, registry, snackbar } from '../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { DashboardController } from '../../dashboard/controllers/DashboardController';
 
 /** A DPS account as the server sends it (GET "/dps" items, GET "/dps/{id}" data). */
 export type DpsAccountRecord = Record<string, any>;
@@ -14,13 +16,64 @@ export type DpsAlertRecord = Record<string, any>;
 /** "all", "withdrawable", or a frequency: "monthly", "weekly", "daily", "custom". */
 export type DpsFilter = string;
 
+/** JSON body of POST "/dps/{id}/pay": `amount`, `payment_date`, then `note` only when one is given. */
+export interface DpsPaymentRequest {
+  amount: number;
+  payment_date: string;
+  note?: string;
+}
+
+/** JSON body of POST "/dps/{id}/withdraw", always these four keys in this order. */
+export interface DpsWithdrawalRequest {
+  payout_date: string;
+  interest: number;
+  penalty: number;
+  note: string | null;
+}
+
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+
+const showSuccess = (message: string) =>
+  snackbar({ title: 'সফল', message, background: GREEN, color: '#fff', position: 'top', durationMs: 3000 });
+const showFailure = (message: string) =>
+  snackbar({ title: 'ত্রুটি', message, background: RED, color: '#fff', position: 'top', durationMs: 3000 });
+
+/** The id as a positive whole number (a number or its text), else undefined: only such ids enter a path. */
+export function positiveId(value: unknown): number | undefined {
+  const id = readInt(value);
+  return id !== null && id >= 1 ? id : undefined;
+}
+
+const isAmount = (value: number) => Number.isFinite(value) && value > 0;
+const isNonNegative = (value: number) => Number.isFinite(value) && value >= 0;
+
+export function dpsPaymentRequest(amount: number, paymentDate: string, note?: string): DpsPaymentRequest {
+  const body: DpsPaymentRequest = { amount, payment_date: paymentDate };
+  if (note !== undefined && note !== '') body.note = note;
+  return body;
+}
+
+export function dpsWithdrawalRequest(
+  payoutDate: string,
+  interest: number,
+  penalty: number,
+  note: string | null,
+): DpsWithdrawalRequest {
+  return { payout_date: payoutDate, interest, penalty, note };
+}
+
+const STATUSES_NEVER_WITHDRAWABLE = new Set(['closed', 'withdrawn', 'cancelled', 'pending_withdrawal']);
+
 /**
  * Whether an account may be withdrawn: finished by its status, or every installment paid. Counts
  * are read as whole-number texts; an account that does not say how many installments it has needs one.
  */
 export function isWithdrawable(account: DpsAccountRecord): boolean {
   const status = textOf(account.status).toLowerCase();
-  if (status === 'completed' || status === 'mature' || status === 'pending_withdrawal') return true;
+  // Finished accounts and those whose withdrawal is already asked for cannot be withdrawn again.
+  if (STATUSES_NEVER_WITHDRAWABLE.has(status)) return false;
+  if (status === 'completed' || status === 'mature') return true;
   const paid = readInt(account.paid_installments) ?? 0;
   const total = readInt(account.total_installments) ?? 1;
   return paid >= total;
@@ -39,13 +92,27 @@ export class DpsController implements Controller {
   alerts: DpsAlertRecord[] = [];
   isAlertsLoading = false;
 
+  /** Of overlapping loads only the latest started applies its reply. */
+  private readonly listGate = latestGate();
+  private readonly alertsGate = latestGate();
+  private readonly detailGate = latestGate();
+
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<this, 'listGate' | 'alertsGate' | 'detailGate'>(this, {
       dpsList: observableShallow,
       plans: observableShallow,
       alerts: observableShallow,
       dpsDetail: observableRef,
+      listGate: false,
+      alertsGate: false,
+      detailGate: false,
     });
+  }
+
+  onClose(): void {
+    this.listGate.cancel();
+    this.alertsGate.cancel();
+    this.detailGate.cancel();
   }
 
   get filteredDpsList(): DpsAccountRecord[] {
@@ -84,12 +151,14 @@ export class DpsController implements Controller {
   }
 
   async loadData(): Promise<void> {
+    const ticket = this.listGate.next();
     this.isLoading = true;
     this.errorMessage = '';
     void this.loadDpsAlerts();
     this.dpsList = [];
     try {
       const reply = await ApiClient.get('/dps');
+      if (!this.listGate.isLatest(ticket)) return;
       runInAction(() => {
         if (!reply) {
           this.isOffline = true;
@@ -102,32 +171,37 @@ export class DpsController implements Controller {
         else this.errorMessage = messageOr(reply, 'DPS ডাটা লোড করতে ব্যর্থ');
       });
     } catch (error) {
+      if (!this.listGate.isLatest(ticket)) return;
       runInAction(() => {
         this.isOffline = true;
         this.errorMessage = errorText(error);
       });
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      // An overtaken load leaves the flag to the newer one.
+      if (this.listGate.isLatest(ticket))
+        runInAction(() => {
+          this.isLoading = false;
+        });
     }
   }
 
   /** A failed notice load keeps the notices already held, so the dashboard badge does not flicker away. */
   async loadDpsAlerts(): Promise<void> {
+    const ticket = this.alertsGate.next();
     this.isAlertsLoading = true;
     try {
       const alerts = listOf(await ApiClient.get('/dps/alerts'));
-      if (alerts)
+      if (alerts && this.alertsGate.isLatest(ticket))
         runInAction(() => {
           this.alerts = alerts;
         });
     } catch {
       // Kept as they were.
     } finally {
-      runInAction(() => {
-        this.isAlertsLoading = false;
-      });
+      if (this.alertsGate.isLatest(ticket))
+        runInAction(() => {
+          this.isAlertsLoading = false;
+        });
     }
   }
 
@@ -143,11 +217,15 @@ export class DpsController implements Controller {
     }
   }
 
-  async loadDpsDetail(id: number): Promise<void> {
+  /** GET "/dps/{id}"; an id that is not a positive whole number sends nothing. */
+  async loadDpsDetail(accountId: number): Promise<void> {
+    const id = positiveId(accountId);
+    if (id === undefined) return;
+    const ticket = this.detailGate.next();
     this.isLoading = true;
     try {
       const reply = await ApiClient.get(`/dps/${id}`);
-      if (reply?.success === true && isMap(reply.data)) {
+      if (reply?.success === true && isMap(reply.data) && this.detailGate.isLatest(ticket)) {
         const detail = { ...reply.data };
         runInAction(() => {
           this.dpsDetail = detail;
@@ -168,5 +246,153 @@ export class DpsController implements Controller {
     runInAction(() => {
       this.vaultBalance = balance;
     });
+  }
+
+  // ------------------------------------------------------------------ operations
+
+  /** POST "/dps" with the opening body as built by the form; the list reloads before the result. */
+  async createDps(body: Record<string, unknown>): Promise<boolean> {
+    this.isLoading = true;
+    try {
+      const reply = await ApiClient.post('/dps', body);
+      TransactionLoadingOverlay.hide();
+      if (reply?.success !== true) {
+        showFailure(messageOr(reply, 'DPS তৈরি করতে ব্যর্থ'));
+        return false;
+      }
+      showSuccess('DPS অ্যাকাউন্ট তৈরি হয়েছে');
+      await this.loadData();
+      return true;
+    } catch (error) {
+      TransactionLoadingOverlay.hide();
+      showFailure(errorText(error));
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /**
+   * POST "/dps/{id}/pay". Reloads the accounts and the notices, then refreshes the dashboard when it is
+   * registered. The transaction overlay of a caller that showed one is closed once the reply is in.
+   */
+  async payInstallment(accountId: number, paymentDate: string, amount: number, note?: string): Promise<boolean> {
+    const id = positiveId(accountId);
+    try {
+      if (id === undefined || !isAmount(amount)) {
+        TransactionLoadingOverlay.hide();
+        showFailure('কিস্তি প্রদান করতে ব্যর্থ');
+        return false;
+      }
+      const reply = await ApiClient.post(`/dps/${id}/pay`, { ...dpsPaymentRequest(amount, paymentDate, note) });
+      TransactionLoadingOverlay.hide();
+      if (reply?.success !== true) {
+        showFailure(messageOr(reply, 'কিস্তি প্রদান করতে ব্যর্থ'));
+        return false;
+      }
+      showSuccess('DPS কিস্তি সফলভাবে প্রদান করা হয়েছে');
+      await this.loadData();
+      await this.loadDpsAlerts();
+      try {
+        if (registry.isRegistered(DashboardController))
+          void registry.find(DashboardController).loadDashboard({ refresh: true });
+      } catch {
+        // The dashboard refresh is best effort.
+      }
+      return true;
+    } catch (error) {
+      TransactionLoadingOverlay.hide();
+      showFailure(errorText(error));
+      return false;
+    }
+  }
+
+  /** POST "/dps/{id}/withdraw"; profit and deduction must be figures of at least 0. */
+  withdrawDps(
+    accountId: number,
+    payoutDate: string,
+    note: string | null,
+    interest: number,
+    penalty: number,
+  ): Promise<boolean> {
+    const valid = isNonNegative(interest) && isNonNegative(penalty);
+    return this.accountAction(
+      valid ? accountId : undefined,
+      (id) => ApiClient.post(`/dps/${id}/withdraw`, { ...dpsWithdrawalRequest(payoutDate, interest, penalty, note) }),
+      'DPS উত্তোলন সম্পন্ন হয়েছে',
+      'DPS উত্তোলন করতে ব্যর্থ',
+    );
+  }
+
+  /** POST "/dps/{id}/reopen" without a body. */
+  reopenDps(accountId: number): Promise<boolean> {
+    return this.accountAction(
+      accountId,
+      (id) => ApiClient.post(`/dps/${id}/reopen`),
+      'DPS অ্যাকাউন্ট সফলভাবে পুনরায় চালু করা হয়েছে',
+      'DPS পুনরায় চালু করতে ব্যর্থ হয়েছে',
+    );
+  }
+
+  /** POST "/dps/{id}/confirm-disbursement": the payout to the member, out of the staff member's hand cash. */
+  confirmDisbursement(accountId: number, payoutDate: string, note: string | null): Promise<boolean> {
+    return this.accountAction(
+      accountId,
+      (id) => ApiClient.post(`/dps/${id}/confirm-disbursement`, { disbursement_date: payoutDate, note }),
+      'সদস্যকে DPS পরিশোধ নিশ্চিত করা হয়েছে এবং স্টাফের হ্যান্ড ক্যাশ সমন্বয় হয়েছে',
+      'DPS পরিশোধ নিশ্চিত করতে ব্যর্থ',
+    );
+  }
+
+  /** POST "/dps/plans" with the plan body as given; the plans reload in the background after a success. */
+  async createPlan(body: Record<string, unknown>): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = (await ApiClient.post('/dps/plans', body))?.success === true;
+    } catch {
+      ok = false;
+    }
+    if (ok) {
+      snackbar({ title: 'সফল', message: 'প্ল্যান তৈরি হয়েছে' });
+      void this.loadPlans();
+    } else {
+      snackbar({ title: 'ত্রুটি', message: 'প্ল্যান তৈরি করতে ব্যর্থ' });
+    }
+    return ok;
+  }
+
+  /** One action on one account: on success the list and then the account itself reload before the result. */
+  private async accountAction(
+    accountId: number | undefined,
+    send: (id: number) => Promise<ApiEnvelope | undefined>,
+    success: string,
+    failure: string,
+  ): Promise<boolean> {
+    const id = positiveId(accountId);
+    if (id === undefined) {
+      showFailure(failure);
+      return false;
+    }
+    this.isLoading = true;
+    try {
+      const reply = await send(id);
+      if (reply?.success !== true) {
+        showFailure(messageOr(reply, failure));
+        return false;
+      }
+      showSuccess(messageOr(reply, success));
+      await this.loadData();
+      await this.loadDpsDetail(id);
+      return true;
+    } catch (error) {
+      showFailure(errorText(error));
+      return false;
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
   }
 }
