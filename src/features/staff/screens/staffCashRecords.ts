@@ -99,3 +99,14 @@ export const balanceName = (b: StaffCashBalanceRecord) => textOr(b.staff_name, '
 export const balancePhone = (b: StaffCashBalanceRecord) => textOr(b.staff_phone, '-');
 export const balanceAreas = (b: StaffCashBalanceRecord) => textOr(b.assigned_areas, 'সাধারণ এরিয়া');
 export const balanceCash = (b: StaffCashBalanceRecord) => readNumber(b.cash_in_hand);
+
+/** Items with React keys from their ids; records without an id, or sharing one, still get distinct keys. */
+export function withKeys<T>(items: readonly T[], idOf: (item: T) => unknown): { key: string; item: T }[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = String(idOf(item) ?? 'x');
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return { key: n === 0 ? base : `${base}#${n}`, item };
+  });
+}
