@@ -14,11 +14,25 @@ export const AREAS = [
 const FIRST = ['আব্দুল', 'মোঃ', 'মোছাঃ', 'শেখ', 'সৈয়দ', 'নূর', 'মাহমুদা', 'ফাতেমা', 'রহিমা', 'জাহানারা', 'শফিকুল', 'নাজমুল', 'আসমা'];
 const LAST = ['করিম', 'রহমান', 'হোসেন', 'বেগম', 'খাতুন', 'আলী', 'ইসলাম', 'উদ্দিন', 'আক্তার', 'হক', 'মিয়া'];
 const KYC = ['verified', 'verified', 'verified', 'pending', 'rejected'];
+/** The field staff in charge of the areas, by user id (the seeded staff users). */
+const STAFF_NAMES: Record<number, string> = { 4: 'মোঃ সাইফুল ইসলাম', 7: 'মোঃ আরিফুর রহমান', 8: 'মোঃ হাবিবুর রহমান' };
+
+const GENDERS = ['male', 'female', 'male', 'female', 'other'];
+const RELATIONS = ['স্ত্রী', 'স্বামী', 'পুত্র', 'কন্যা', 'ভাই', 'মা'];
+
+/**
+ * How many members the register holds: 152, or FAKE_MEMBER_COUNT when the fake server is started for
+ * a benchmark of long lists.
+ */
+export function memberCount(): number {
+  const wanted = Number.parseInt(process.env.FAKE_MEMBER_COUNT ?? '', 10);
+  return Number.isSafeInteger(wanted) && wanted >= 152 ? wanted : 152;
+}
 
 /** 152 members over six areas; ids 7 and 8 are the member-portal users. */
 export function seedMembers(users: SeedUser[]): Json[] {
   const portal = new Map(users.filter((u) => u.member_id).map((u) => [u.member_id, u]));
-  return Array.from({ length: 152 }, (_, i) => {
+  return Array.from({ length: memberCount() }, (_, i) => {
     const id = i + 1;
     const area = AREAS[i % AREAS.length];
     const own = portal.get(id);
@@ -35,6 +49,17 @@ export function seedMembers(users: SeedUser[]): Json[] {
       avatar: '',
       savings_balance: 1000 + ((id * 3571) % 48000),
       join_date: dhakaDate(-30 - ((id * 11) % 900)),
+      gender: GENDERS[i % GENDERS.length],
+      dob: `${1970 + (id % 30)}-${String(1 + (id % 12)).padStart(2, '0')}-${String(1 + (id % 28)).padStart(2, '0')}`,
+      father_name: `মোঃ ${LAST[(i * 3) % LAST.length]} ${LAST[(i * 5 + 1) % LAST.length]}`,
+      mother_name: `মোছাঃ ${LAST[(i * 2 + 3) % LAST.length]} বেগম`,
+      nid: String(1980000000000 + id * 7331),
+      address: `${area.name}, ঢাকা`,
+      staff: STAFF_NAMES[area.staff_id] ?? '',
+      nominee: `${FIRST[(i + 5) % FIRST.length]} ${LAST[(i + 2) % LAST.length]}`,
+      nominee_relation: RELATIONS[i % RELATIONS.length],
+      nominee_nid: String(1990000000000 + id * 4111),
+      nominee_phone: `0191${String(3000000 + id * 6133).slice(-7)}`,
     };
   });
 }

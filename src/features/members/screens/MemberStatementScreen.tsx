@@ -1,3 +1,65 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { peopleOutline, refresh } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { registry, useRoute } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import { PageBar } from './parts/PageBar';
+import { MemberPicker } from './statement/MemberPicker';
+import { MemberStatementState } from './statement/MemberStatementState';
+import { CategoryBar, PeriodBar, StatementContent } from './statement/StatementParts';
+import './members.css';
+import './statement/statement.css';
 
-export default placeholder<{ memberId?: unknown }>('/members/statement', 'MemberStatementScreen');
+/**
+ * A member's passbook on screen for a period and a category. Members see their own account; the office
+ * picks a member when the page was opened without one.
+ */
+const MemberStatementScreen = observer(function MemberStatementScreen({ memberId }: { memberId?: unknown }) {
+  const route = useRoute();
+  const auth = registry.maybeFind(AuthService);
+  const [s] = useState(
+    () =>
+      new MemberStatementState({ memberId, routeArgument: route.arguments, routeParameters: route.parameters }, auth),
+  );
+  useEffect(() => s.start(), [s]);
+
+  if (s.showsPicker) {
+    return (
+      <IonPage className="member-page">
+        <PageBar title="সদস্য পাসবই ও হিসাব খতিয়ান" />
+        <MemberPicker s={s} isAdmin={auth?.isAdmin ?? false} />
+      </IonPage>
+    );
+  }
+
+  const canChooseOther = !(auth?.isMember ?? false);
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void s.fetchStatement().then(() => event.detail.complete());
+  };
+  return (
+    <IonPage className="member-page">
+      <PageBar
+        title="সদস্য পাসবই ও স্টেটমেন্ট"
+        actions={[
+          ...(canChooseOther
+            ? [{ icon: peopleOutline, label: 'অন্য সদস্য নির্বাচন করুন', onClick: () => s.chooseAnotherMember() }]
+            : []),
+          { icon: refresh, label: 'রিফ্রেশ', onClick: () => void s.fetchStatement() },
+        ]}
+      />
+      <CategoryBar s={s} />
+      <PeriodBar s={s} />
+      <IonContent className="stmt-content">
+        {!s.isLoading && s.errorMessage === '' && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <StatementContent s={s} userName={auth?.userName ?? ''} canChooseOther={canChooseOther} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default MemberStatementScreen;

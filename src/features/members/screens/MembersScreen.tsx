@@ -1,3 +1,163 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import {
+  IonContent,
+  IonFab,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import {
+  cloudOfflineOutline,
+  filterOutline,
+  people,
+  personAdd,
+  personAddOutline,
+  refresh,
+  search,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { HiveCache } from '../../../core/cache/HiveCache';
+import { nav, useController } from '../../../core/framework';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { MemberController } from '../controllers/MemberController';
+import { MemberCard } from './parts/MemberCard';
+import { PageBar } from './parts/PageBar';
+import './members.css';
 
-export default placeholder('/members', 'MembersScreen');
+const openRegistration = () => void nav.toNamed('/members/create');
+
+const OfflineSlot = observer(function OfflineSlot({ c }: { c: MemberController }) {
+  if (!c.isOffline) return null;
+  // No feature saves "members"/"list_": the banner reads "কোনো ডেটা নেই".
+  return <OfflineBanner lastUpdatedText={HiveCache.lastUpdatedText(HiveCache.members, 'list_')} />;
+});
+
+function StateView({
+  icon,
+  text,
+  button,
+  onClick,
+}: {
+  icon: string;
+  text: string;
+  button: string;
+  onClick: () => void;
+}) {
+  return (
+    <div className="member-state">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <p>{text}</p>
+      <button type="button" className="member-button-filled" onClick={onClick}>
+        <IonIcon icon={refresh} aria-hidden="true" />
+        {button}
+      </button>
+    </div>
+  );
+}
+
+const MemberList = observer(function MemberList({
+  c,
+  scrollParent,
+}: {
+  c: MemberController;
+  scrollParent: HTMLElement | undefined;
+}) {
+  const reload = () => void c.loadMembers({ refresh: true });
+  if (c.isLoading && c.members.length === 0) return <LoadingWidget />;
+  if (c.errorMessage !== '' && c.members.length === 0) {
+    return <StateView icon={cloudOfflineOutline} text={c.errorMessage} button="আবার চেষ্টা করুন" onClick={reload} />;
+  }
+  if (c.members.length === 0) {
+    return <StateView icon={people} text="কোনো সদস্য পাওয়া যায়নি" button="রিফ্রেশ করুন" onClick={reload} />;
+  }
+  if (!scrollParent) return null;
+  return (
+    <Virtuoso
+      customScrollParent={scrollParent}
+      data={c.members}
+      computeItemKey={(index, record) => `${String(record.id)}-${index}`}
+      // The last card drawn asks for the next page; the controller sends nothing while one is out.
+      endReached={() => void c.loadMembers()}
+      increaseViewportBy={400}
+      itemContent={(_index, record) => (
+        <div className="member-row">
+          <MemberCard record={record} />
+        </div>
+      )}
+    />
+  );
+});
+
+const Refresher = observer(function Refresher({ c }: { c: MemberController }) {
+  if (c.members.length === 0) return null;
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void c.loadMembers({ refresh: true }).then(() => event.detail.complete());
+  };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+});
+
+/** The member register of "/members": search, endless list, shortcuts to profile, passbook and registration. */
+export default function MembersScreen() {
+  const c = useController(MemberController, () => new MemberController());
+  // The field keeps its own text and starts empty, even when the controller still has a search.
+  const [text, setText] = useState('');
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScrollParent(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <IonPage className="member-page">
+      <PageBar
+        title="সদস্য তালিকা"
+        actions={[
+          { icon: personAddOutline, label: 'নতুন সদস্য তৈরি করুন', onClick: openRegistration },
+          // No filter is settled yet; the button is there as in the app bar design.
+          { icon: filterOutline, label: 'ফিল্টার', onClick: () => {} },
+        ]}
+      />
+      <OfflineSlot c={c} />
+      <div className="member-search">
+        <IonIcon icon={search} aria-hidden="true" />
+        <input
+          type="search"
+          value={text}
+          placeholder="নাম বা আইডি দিয়ে খুঁজুন..."
+          aria-label="নাম বা আইডি দিয়ে খুঁজুন..."
+          onChange={(event) => {
+            setText(event.target.value);
+            c.search(event.target.value);
+          }}
+        />
+      </div>
+      <IonContent ref={content} className="member-content">
+        <Refresher c={c} />
+        <div className="member-list">
+          <MemberList c={c} scrollParent={scrollParent} />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button type="button" className="member-fab-extended" onClick={openRegistration}>
+            <IonIcon icon={personAdd} aria-hidden="true" />
+            নতুন সদস্য
+          </button>
+        </IonFab>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  api,
+  control,
+  FAKE_SERVER_URL,
+  loginApi,
+  loginAs,
+  openApp,
+  screenshot,
+  settle,
+  topLayer,
+  waitForRoute,
+} from './support';
+
+const ADMIN = '01700000001';
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+const memberGets = async () =>
+  (await control.requests({ method: 'GET', path: api('/members') })).filter((r) => r.path === api('/members'));
+
+async function openMembers() {
+  const app = await openApp();
+  await loginAs(app.page, ADMIN);
+  await app.page.getByRole('button', { name: 'সদস্যবৃন্দ', exact: true }).tap();
+  await waitForRoute(app.page, '/members');
+  await topLayer(app.page).locator('.member-card').first().waitFor();
+  return app;
+}
+
+/** Scrolls the page's own scroll area to its end. */
+async function scrollToEnd(page: Page) {
+  await page.evaluate(async () => {
+    const content = document.querySelector('.route-top ion-content') as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+  });
+}
+
+describe('member register', () => {
+  it('shows the first page, and scrolling to the end asks for the next page once', async () => {
+    const { page } = await openMembers();
+    const layer = topLayer(page);
+    await settle(page);
+    expect((await memberGets()).map((r) => r.query)).toEqual([{ page: '1', per_page: '50' }]);
+    await screenshot(page, 'members-list');
+
+    await scrollToEnd(page);
+    await expect.poll(async () => (await memberGets()).length).toBe(2);
+    await settle(page);
+    expect((await memberGets()).map((r) => r.query.page)).toEqual(['1', '2']);
+    await layer.getByText('আইডি: SM-0051', { exact: false }).waitFor();
+    await screenshot(page, 'members-list-page-2');
+  });
+
+  it('typing a name sends one search 500 ms after the last key', async () => {
+    const { page } = await openMembers();
+    await settle(page);
+    await control.clearRequests();
+    const field = topLayer(page).getByLabel('নাম বা আইডি দিয়ে খুঁজুন...');
+    await field.pressSequentially('রাশেদা', { delay: 80 });
+    const typedAt = Date.now();
+    await expect.poll(async () => (await memberGets()).length, { timeout: 5000 }).toBe(1);
+    const [search] = await memberGets();
+    expect(search.query).toEqual({ page: '1', per_page: '50', search: 'রাশেদা' });
+    expect(search.time - typedAt).toBeGreaterThanOrEqual(400);
+    await settle(page);
+    expect(await memberGets()).toHaveLength(1);
+    await topLayer(page).getByText('রাশেদা বেগম').first().waitFor();
+    await screenshot(page, 'members-search');
+  });
+});
+
+/** The statement reply as the server gives it, for comparing what the page shows. */
+async function serverStatement(memberId: number, query: Record<string, string>) {
+  const login = await fetch(`${FAKE_SERVER_URL}${loginApi('/auth/login')}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: ADMIN, password: '123456' }),
+  }).then((r) => r.json());
+  const url = `${login.tenant_url}/api/v1/members/${memberId}/statement?${new URLSearchParams(query)}`;
+  return (await fetch(url, { headers: { authorization: `Bearer ${login.token}` } }).then((r) => r.json())).data;
+}
+
+describe('member passbook', () => {
+  it('shows the seeded entries of the default period, and a category reloads with that category', async () => {
+    const { page } = await openMembers();
+    const layer = topLayer(page);
+    await layer.getByRole('button', { name: 'পাস বই / খতিয়ান' }).first().tap();
+    await waitForRoute(page, '/members/statement');
+    const statement = topLayer(page);
+    await statement.getByText('সদস্য নম্বর: SM-0001').waitFor();
+    await settle(page);
+    const [first] = await control.requests({ method: 'GET', path: api('/members/1/statement') });
+    expect(first.query.category).toBe('all');
+    expect(String(first.query.from)).toMatch(/^\d{4}-\d{2}-01$/);
+
+    const data = await serverStatement(1, first.query as Record<string, string>);
+    const cards = statement.locator('.stmt-entry');
+    expect(await cards.count()).toBe(data.statement.length);
+    expect(await statement.getByText(`মোট ${data.statement.length} টি লেনদেন`).count()).toBe(1);
+    expect(await statement.locator('.stmt-summary strong').allTextContents()).toEqual([
+      `৳ ${Math.round(data.total_in)}`,
+      `৳ ${Math.round(data.total_out)}`,
+      `৳ ${Math.round(data.closing_balance)}`,
+    ]);
+    if (data.statement.length > 0) {
+      const entry = data.statement[0];
+      const sign = entry.credit > 0 ? '+' : '-';
+      const amount = (entry.credit > 0 ? entry.credit : entry.debit).toFixed(2);
+      expect(await cards.first().locator('.stmt-entry-amounts strong').textContent()).toBe(`${sign} ৳ ${amount}`);
+      expect(await cards.first().locator('.stmt-entry-balance').textContent()).toBe(`জের: ৳ ${entry.balance}`);
+    }
+
+    await control.clearRequests();
+    await statement.getByRole('button', { name: 'সাধারণ সঞ্চয়' }).tap();
+    await expect
+      .poll(async () => (await control.requests({ method: 'GET', path: api('/members/1/statement') })).length)
+      .toBe(1);
+    const [again] = await control.requests({ method: 'GET', path: api('/members/1/statement') });
+    expect(again.query).toEqual({ ...first.query, category: 'savings' });
+    await statement.locator('.stmt-chip-on', { hasText: 'সাধারণ সঞ্চয়' }).waitFor();
+    await screenshot(page, 'members-passbook-savings');
+  });
+});

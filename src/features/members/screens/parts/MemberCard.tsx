@@ -1,0 +1,57 @@
+import { IonIcon } from '@ionic/react';
+import { bookOutline, closeCircle, person } from 'ionicons/icons';
+import { memo } from 'react';
+import { AppConfig } from '../../../../core/config/AppConfig';
+import { textOf } from '../../../../core/format';
+import { nav } from '../../../../core/framework';
+import { firstPresent, isMap, type MemberRecord } from '../../model/memberRecord';
+import { MemberPhoto } from './MemberPhoto';
+import { verifiedSeal } from './memberIcons';
+
+/** Whether the list counts the member as verified: "verified" or "approved", in any letter case. */
+export const isListVerified = (record: MemberRecord): boolean =>
+  ['verified', 'approved'].includes(textOf(record.kyc_status).toLowerCase());
+
+/** The photo address of a list card: the record's photo, else its login user's, else the member-avatar address. */
+export function listPhotoUrl(record: MemberRecord): string {
+  const user = isMap(record.user) ? record.user : undefined;
+  const photo = firstPresent(record, 'avatar', 'photo') ?? firstPresent(user, 'avatar', 'photo');
+  return AppConfig.getMemberAvatarUrl(firstPresent(record, 'id', 'member_id'), photo);
+}
+
+/** One card of the member register: who the member is, the KYC badge, passbook and profile. */
+export const MemberCard = memo(function MemberCard({ record }: { record: MemberRecord }) {
+  const verified = isListVerified(record);
+  const area = record.area;
+  const openProfile = () => void nav.toNamed('/members/detail', record.id);
+  return (
+    <article className="member-card">
+      <button type="button" className="member-card-top" onClick={openProfile}>
+        <MemberPhoto url={listPhotoUrl(record)} size={50} />
+        <span className="member-card-text">
+          <strong>{textOf(record.name)}</strong>
+          <span className="member-card-line">{`আইডি: ${textOf(record.member_id)} • ${textOf(record.phone)}`}</span>
+          {area !== undefined && area !== null && <span className="member-card-area">{`এরিয়া: ${textOf(area)}`}</span>}
+        </span>
+        <span className={verified ? 'kyc-badge kyc-badge-ok' : 'kyc-badge kyc-badge-no'}>
+          <IonIcon icon={verified ? verifiedSeal : closeCircle} aria-hidden="true" />
+          {verified ? 'ভেরিফাইড' : 'নন-ভেরিফাইড'}
+        </span>
+      </button>
+      <div className="member-card-actions">
+        <button
+          type="button"
+          className="member-button-outline"
+          onClick={() => void nav.toNamed('/members/statement', record.id)}
+        >
+          <IonIcon icon={bookOutline} aria-hidden="true" />
+          পাস বই / খতিয়ান
+        </button>
+        <button type="button" className="member-button-filled" onClick={openProfile}>
+          <IonIcon icon={person} aria-hidden="true" />
+          প্রোফাইল
+        </button>
+      </div>
+    </article>
+  );
+});

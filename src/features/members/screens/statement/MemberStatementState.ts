@@ -1,0 +1,165 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { ApiClient } from '../../../../core/api/ApiClient';
+import { copyRecord, isMap } from '../../../../core/api/envelope';
+import { isoDay } from '../../../../core/format';
+import type { AuthService } from '../../../../core/services/AuthService';
+import { idSegment, positiveId } from '../../model/memberRecord';
+import { presetPeriod, type StatementPayload } from './statementModel';
+
+/** Where the page was opened from: the constructor argument, the route argument and its parameters. */
+export interface StatementSources {
+  memberId?: unknown;
+  routeArgument?: unknown;
+  routeParameters?: Readonly<Record<string, string>>;
+}
+
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * The state of the passbook page: the period, the category, the statement, and the member picker.
+ * Of overlapping loads of one kind only the latest is applied.
+ */
+export class MemberStatementState {
+  isLoading = false;
+  errorMessage = '';
+  statementData: StatementPayload = {};
+  selectedMemberId: unknown = undefined;
+  memberList: Record<string, any>[] = [];
+  isMemberListLoading = false;
+  memberSearch = '';
+  fromDate: Date;
+  toDate: Date;
+  selectedPreset = 0;
+  selectedCategory = 'all';
+  /** "অন্য সদস্য নির্বাচন করুন" was chosen: the picker shows even when the page was opened for a member. */
+  pickerRequested = false;
+
+  private statementLoads = 0;
+  private listLoads = 0;
+
+  constructor(
+    private readonly sources: StatementSources,
+    private readonly auth: AuthService | undefined,
+    now = new Date(),
+  ) {
+    const { from } = presetPeriod(0, now);
+    this.fromDate = from;
+    this.toDate = now;
+    makeAutoObservable<MemberStatementState, 'statementLoads' | 'listLoads' | 'sources' | 'auth'>(this, {
+      statementData: observableRef,
+      memberList: observableRef,
+      statementLoads: false,
+      listLoads: false,
+      sources: false,
+      auth: false,
+    });
+  }
+
+  /** The member whose statement is shown, as given (not yet checked), or undefined for the picker. */
+  get targetMember(): unknown {
+    if (given(this.selectedMemberId)) return this.selectedMemberId;
+    if (this.pickerRequested) return undefined;
+    const { memberId, routeArgument, routeParameters } = this.sources;
+    if (given(memberId)) return memberId;
+    if (given(routeArgument)) {
+      if (!isMap(routeArgument)) return routeArgument;
+      if (given(routeArgument.id)) return routeArgument.id;
+      return given(routeArgument.member_id) ? routeArgument.member_id : undefined;
+    }
+    if (given(routeParameters?.id)) return routeParameters?.id;
+    return this.auth?.isMember ? this.auth.memberId : undefined;
+  }
+
+  get showsPicker(): boolean {
+    return !given(this.targetMember);
+  }
+
+  start(): void {
+    if (this.showsPicker) void this.fetchMemberList('');
+    else void this.fetchStatement();
+  }
+
+  async fetchStatement(): Promise<void> {
+    const load = ++this.statementLoads;
+    const id = positiveId(this.targetMember);
+    if (id === undefined) {
+      // An id that is no positive whole number never reaches a request path.
+      this.isLoading = false;
+      this.errorMessage = 'সদস্যের আইডি পাওয়া যায়নি';
+      return;
+    }
+    this.isLoading = true;
+    this.errorMessage = '';
+    const query = { from: isoDay(this.fromDate), to: isoDay(this.toDate), category: this.selectedCategory };
+    const reply = await ApiClient.get(`/members/${idSegment(id)}/statement`, query);
+    runInAction(() => {
+      if (load !== this.statementLoads) return;
+      this.isLoading = false;
+      if (reply?.success === true) {
+        if (reply.data === undefined || reply.data === null) this.statementData = {};
+        else if (isMap(reply.data)) this.statementData = { ...reply.data };
+        else this.errorMessage = 'তথ্য লোড করতে সমস্যা হয়েছে: data is not an object';
+        return;
+      }
+      this.errorMessage =
+        reply && reply.message !== undefined && reply.message !== null ? String(reply.message) : 'স্টেটমেন্ট লোড করা যায়নি';
+    });
+  }
+
+  async fetchMemberList(search: string): Promise<void> {
+    const load = ++this.listLoads;
+    this.isMemberListLoading = true;
+    const query: Record<string, unknown> = { per_page: 100 };
+    if (search !== '') query.search = search;
+    const reply = await ApiClient.get('/members', query);
+    runInAction(() => {
+      if (load !== this.listLoads) return;
+      this.isMemberListLoading = false;
+      if (reply?.success !== true) return;
+      try {
+        this.memberList = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+      } catch {
+        // A broken list keeps the one shown before.
+      }
+    });
+  }
+
+  searchMembers(text: string): void {
+    this.memberSearch = text.trim();
+    void this.fetchMemberList(this.memberSearch);
+  }
+
+  pickMember(id: unknown): void {
+    this.selectedMemberId = id;
+    void this.fetchStatement();
+  }
+
+  /** "অন্য সদস্য নির্বাচন করুন": back to the picker when nothing else names a member. */
+  chooseAnotherMember(): void {
+    this.selectedMemberId = undefined;
+    this.pickerRequested = true;
+    this.statementData = {};
+    this.errorMessage = '';
+    void this.fetchMemberList('');
+  }
+
+  applyFilter(index: number, now = new Date()): void {
+    this.selectedPreset = index;
+    const period = presetPeriod(index, now);
+    this.fromDate = period.from;
+    this.toDate = period.to;
+    void this.fetchStatement();
+  }
+
+  applyCustomRange(from: Date, to: Date): void {
+    this.selectedPreset = 3;
+    this.fromDate = from;
+    this.toDate = to;
+    void this.fetchStatement();
+  }
+
+  applyCategory(key: string): void {
+    this.selectedCategory = key;
+    void this.fetchStatement();
+  }
+}
