@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { platform } from './index';
+import { blobOfDataUrl } from './nativeFiles';
 
 export interface PickedImage {
   blob: Blob;
@@ -66,13 +68,34 @@ async function reencode(file: File, options: PickImageOptions): Promise<Blob> {
   );
 }
 
+async function pickNative(options: PickImageOptions): Promise<PickedImage | undefined> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  try {
+    const photo = await platform.lifecycle.whileExternalScreen(() =>
+      Camera.getPhoto({
+        source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.DataUrl,
+        quality: Math.min(100, Math.max(1, options.quality ?? 85)),
+        width: options.maxWidth,
+        height: options.maxHeight,
+        correctOrientation: true,
+      }),
+    );
+    if (!photo.dataUrl) return undefined;
+    return { blob: await blobOfDataUrl(photo.dataUrl), dataUrl: photo.dataUrl, fileName: `image.${photo.format}` };
+  } catch {
+    // Cancelled, or the permission was refused.
+    return undefined;
+  }
+}
+
 /**
  * Lets the user take or choose a picture; undefined when cancelled or unreadable.
  *
  * @example const photo = await pickImage({ source: 'gallery', quality: 70, maxWidth: 1024 });
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
-  // NATIVE SEAM: @capacitor/camera replaces the file input on Android with the packaging work.
+  if (Capacitor.isNativePlatform()) return pickNative(options);
   const file = await platform.lifecycle.whileExternalScreen(() => chooseFile(options.source));
   if (!file?.type.startsWith('image/')) return undefined;
   try {

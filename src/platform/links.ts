@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { platform } from './index';
 
 /**
@@ -7,6 +8,11 @@ import { platform } from './index';
  */
 export async function openExternal(url: string): Promise<void> {
   if (!/^(tel|mailto|sms|https?):/i.test(url)) return;
+  if (Capacitor.isNativePlatform()) {
+    const { AppLauncher } = await import('@capacitor/app-launcher');
+    await platform.lifecycle.whileExternalScreen(() => AppLauncher.openUrl({ url }));
+    return;
+  }
   await platform.lifecycle.whileExternalScreen(async () => {
     // The dialler and mail apps take over the page's own navigation; web addresses open beside it.
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');

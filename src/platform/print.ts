@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { platform } from './index';
+import { base64Of } from './nativeFiles';
 import { downloadFile } from './share';
 
 /**
@@ -8,7 +10,14 @@ import { downloadFile } from './share';
  * @example await printPdf(pdfBlob, 'certificate.pdf');
  */
 export async function printPdf(blob: Blob, fileName: string): Promise<void> {
-  // NATIVE SEAM: a print plugin replaces the frame on Android.
+  if (Capacitor.isNativePlatform()) {
+    const { Printer } = await import('@capgo/capacitor-printer');
+    const data = await base64Of(blob);
+    await platform.lifecycle.whileExternalScreen(() =>
+      Printer.printBase64({ name: fileName, data, mimeType: 'application/pdf' }),
+    );
+    return;
+  }
   const url = URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
   const frame = document.createElement('iframe');
   frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0';
