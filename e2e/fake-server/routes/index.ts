@@ -2,9 +2,11 @@ import type { RouteModule } from '../http';
 import { accountingRoutes } from './accounting';
 import { areasRoutes } from './areas';
 import { authRoutes } from './auth';
+import { ccLoansRoutes } from './ccLoans';
 import { dashboardRoutes } from './dashboard';
 import { dpsRoutes } from './dps';
 import { investorsRoutes } from './investors';
+import { kycRoutes } from './kyc';
 import { loansRoutes } from './loans';
 import { loginRoutes } from './login';
 import { membersRoutes } from './members';
@@ -13,6 +15,7 @@ import { notificationsRoutes } from './notifications';
 import { reportsRoutes } from './reports';
 import { savingsRoutes } from './savings';
 import { settingsRoutes } from './settings';
+import { specialLoansRoutes } from './specialLoans';
 import { staffRoutes } from './staff';
 import { staffCashRoutes } from './staffCash';
 import { usersRoutes } from './users';
@@ -38,4 +41,7 @@ export const TENANT_ROUTES: RouteModule[] = [
   reportsRoutes,
   messagesRoutes,
   notificationsRoutes,
+  specialLoansRoutes,
+  ccLoansRoutes,
+  kycRoutes,
 ];
