@@ -24,6 +24,8 @@ describe('connection kinds', () => {
     [{ connected: true, connectionType: 'wifi' }, ['wifi']],
     [{ connected: true, connectionType: 'cellular' }, ['cellular']],
     [{ connected: true, connectionType: 'unknown' }, ['other']],
+    // Online is online: a guessed type of "none" does not make it no connection.
+    [{ connected: true, connectionType: 'none' }, ['other']],
     [{ connected: false, connectionType: 'none' }, ['none']],
     [{ connected: false, connectionType: 'wifi' }, ['none']],
   ])('%j reads as %j', (status, kinds) => {

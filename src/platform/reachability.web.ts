@@ -2,9 +2,14 @@ import { type ConnectionStatus, Network } from '@capacitor/network';
 import { unsubscribeLater } from './listeners';
 import type { ConnectionKinds, Reachability } from './types';
 
+/**
+ * "connected" (on the web, `navigator.onLine`) is the one cheap test for no connection at all; a
+ * connection type the browser guesses ("none" while online, "unknown") never outweighs it.
+ */
 export function kindsOf(status: ConnectionStatus): ConnectionKinds {
-  if (!status.connected || status.connectionType === 'none') return ['none'];
-  return [status.connectionType === 'unknown' ? 'other' : status.connectionType];
+  if (!status.connected) return ['none'];
+  const type = status.connectionType;
+  return [type === 'unknown' || type === 'none' ? 'other' : type];
 }
 
 const sameKinds = (a: ConnectionKinds, b: ConnectionKinds) => a.length === b.length && a.every((k, i) => k === b[i]);

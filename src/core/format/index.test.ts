@@ -10,6 +10,7 @@ import {
   parseAmount,
   parseLocalDay,
   parseServerDate,
+  parseWholeNumber,
   readInt,
   readNumber,
   textOf,
@@ -41,7 +42,11 @@ describe('money', () => {
   it.each([
     [12000, '12K'],
     [3400000, '3.4M'],
-    [1250000, '1.3M'],
+    [1250000, '1.25M'],
+    [12500, '12.5K'],
+    [123456, '123K'],
+    [1234, '1.23K'],
+    [12345678901, '12.3B'],
     [999, '999'],
     [0, '0'],
     [-25000, '-25K'],
@@ -199,13 +204,32 @@ describe('readers', () => {
     ['+5', null],
     ['1e3', null],
     ['1,000', null],
-    ['১০০', null],
+    ['১২৩', 123],
+    [' ১২৩.৫০ ', 123.5],
+    ['১২3', 123],
+    ['১,০০০', null],
+    ['12.34', 12.34],
+    ['12.345', null],
+    ['১২.৩৪৫', null],
+    ['০', null],
     ['', null],
     ['   ', null],
     ['abc', null],
     ['.', null],
   ])('parseAmount("%s") is %s', (text, n) => {
     expect(parseAmount(text)).toBe(n);
+  });
+
+  it.each<[string, number | null]>([
+    ['12', 12],
+    ['১২', 12],
+    [' 0০7 ', 7],
+    ['0', null],
+    ['1.5', null],
+    ['1,200', null],
+    ['-3', null],
+  ])('parseWholeNumber("%s") is %s', (text, n) => {
+    expect(parseWholeNumber(text)).toBe(n);
   });
 
   it.each<[unknown, string]>([

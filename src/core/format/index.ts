@@ -6,9 +6,13 @@ import { format as formatWithPattern } from 'date-fns';
 
 const money = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2, signDisplay: 'negative' });
 const whole = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0, signDisplay: 'negative' });
+// The short compact form with up to three significant digits (12500 → "12.5K", 123456 → "123K",
+// 3400000 → "3.4M"), Western digits.
 const compact = new Intl.NumberFormat('en', {
   notation: 'compact',
-  maximumFractionDigits: 1,
+  compactDisplay: 'short',
+  maximumSignificantDigits: 3,
+  numberingSystem: 'latn',
   signDisplay: 'negative',
 });
 
@@ -129,15 +133,35 @@ export function readInt(value: unknown): number | null {
   return null;
 }
 
+const BENGALI_ZERO = 0x09e6;
+
+/** Bengali digits (০–৯) as the ASCII digits they are; every other character unchanged. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - BENGALI_ZERO));
+}
+
 /**
- * Strict parser for a typed amount: trimmed, a plain decimal ("250", "250.5", ".5", "250."), greater
- * than 0; else null. Signs, exponents and digit grouping are refused.
+ * Strict parser for a typed amount: trimmed, a plain decimal ("250", "250.5", ".5", "250.") in
+ * ASCII or Bengali digits, with at most `maxDecimals` decimals (paisa: 2), greater than 0; else
+ * null. Signs, exponents and digit grouping ("1,000") are refused.
+ *
+ * @example parseAmount('১২৩.৫০') // 123.5
  */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
+export function parseAmount(text: string, maxDecimals = 2): number | null {
+  const trimmed = asciiDigits(text.trim());
   if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  const decimals = trimmed.includes('.') ? trimmed.length - trimmed.indexOf('.') - 1 : 0;
+  if (decimals > maxDecimals) return null;
   const n = Number(trimmed);
   return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** A typed whole number greater than 0 (a count, a term in months), ASCII or Bengali digits; else null. */
+export function parseWholeNumber(text: string): number | null {
+  const trimmed = asciiDigits(text.trim());
+  if (!/^\d+$/.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 /** Text form of a server value for display: null/undefined → "", numbers and booleans as text, strings unchanged, maps and lists as JSON. */

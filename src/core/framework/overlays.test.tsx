@@ -3,6 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from './navigator';
 import { bottomSheet, closeAllOverlays, defaultDialog, dialog, OverlayHost, snackbar } from './overlays';
 
+/** A barrier tap well after the overlay opened (a tap right after it is the double tap's second). */
+const tapBarrierLater = () => {
+  const later = Date.now() + 1000;
+  vi.spyOn(Date, 'now').mockReturnValue(later);
+  fireEvent.click(barrier());
+  vi.mocked(Date.now).mockRestore();
+};
+
 const barrier = () => {
   const all = document.querySelectorAll<HTMLElement>('.overlay-barrier');
   return all[all.length - 1];
@@ -53,7 +61,7 @@ describe('defaultDialog', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'সংরক্ষণ' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
-    fireEvent.click(barrier());
+    tapBarrierLater();
     await expect(result).resolves.toBe(false);
   });
 
@@ -90,8 +98,25 @@ describe('bottomSheet and dialog', () => {
     act(() => {
       dismissed = bottomSheet<number>(() => <p>sheet</p>);
     });
-    fireEvent.click(barrier());
+    tapBarrierLater();
     await expect(dismissed).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a quick second tap on the button that opened a sheet does not close it; a later barrier tap does', () => {
+    vi.useFakeTimers();
+    render(
+      <button type="button" onClick={() => void bottomSheet(() => <p>হস্তান্তর</p>)}>
+        খুলুন
+      </button>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'খুলুন' }));
+    act(() => void vi.advanceTimersByTime(150));
+    // The second tap of the double tap lands on the barrier now covering the button.
+    fireEvent.click(barrier());
+    expect(screen.getByRole('dialog').textContent).toBe('হস্তান্তর');
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.click(barrier());
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -165,27 +190,27 @@ describe('bottomSheet and dialog', () => {
 });
 
 describe('snackbar', () => {
-  it('shows title and message, then hides after its duration; queued ones follow one at a time', () => {
+  it('shows title and message, hides after its duration, and a new one replaces it at once', () => {
     vi.useFakeTimers();
     act(() => {
-      snackbar({ title: 'সফল', message: 'সংরক্ষিত হয়েছে', background: '#2E7D32' });
-      snackbar({ title: 'সেশন সমাপ্ত', message: 'আবার লগইন করুন', durationMs: 4000, position: 'bottom' });
+      snackbar({ title: 'সতর্কতা', message: 'সঠিক টাকার পরিমাণ দিন', background: '#2E7D32' });
     });
     const first = screen.getByRole('status');
     expect(first.classList.contains('snackbar')).toBe(true);
-    expect(first.textContent).toBe('সফলসংরক্ষিত হয়েছে');
+    expect(first.textContent).toBe('সতর্কতাসঠিক টাকার পরিমাণ দিন');
     expect(first.style.background).toMatch(/#2E7D32|rgb\(46, 125, 50\)/i);
     expect(first.style.color).toMatch(/#fff|white|rgb\(255, 255, 255\)/i);
 
-    act(() => void vi.advanceTimersByTime(2999));
-    expect(screen.getByRole('status').textContent).toContain('সফল');
-    act(() => void vi.advanceTimersByTime(1));
-    const second = screen.getByRole('status');
-    expect(second.textContent).toContain('সেশন সমাপ্ত');
-    expect(second.classList.contains('snackbar-bottom')).toBe(true);
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => snackbar({ title: 'সফল', message: 'পাঠানো হয়েছে', durationMs: 4000, position: 'bottom' }));
+    const shown = screen.getAllByRole('status');
+    expect(shown).toHaveLength(1);
+    expect(shown[0].textContent).toBe('সফলপাঠানো হয়েছে');
+    expect(shown[0].classList.contains('snackbar-bottom')).toBe(true);
 
+    // The new one keeps its own full duration, not what was left of the replaced one.
     act(() => void vi.advanceTimersByTime(3999));
-    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status').textContent).toContain('সফল');
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();
   });

@@ -85,7 +85,15 @@ interface Modal {
   readonly label: string | undefined;
   readonly style: CSSProperties | undefined;
   readonly close: () => void;
+  /** `Date.now()` when it opened. */
+  readonly openedAt: number;
 }
+
+/**
+ * A barrier tap this soon after the overlay opened is the second tap of a quick double tap on the
+ * button that opened it: it must not close what it just opened.
+ */
+const BARRIER_GRACE_MS = 400;
 
 interface Snack extends SnackbarOptions {
   readonly id: number;
@@ -93,7 +101,7 @@ interface Snack extends SnackbarOptions {
 
 class OverlayStore {
   modals: Modal[] = [];
-  /** The first one shows; the rest wait their turn. */
+  /** The one on show: a new snackbar replaces it at once. */
   snackbars: Snack[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -120,8 +128,10 @@ class OverlayStore {
   }
 
   addSnack(snack: Snack) {
-    this.snackbars.push(snack);
-    if (this.snackbars.length === 1) this.startTimer();
+    // An outdated message (an error the user has just corrected) must not stay up behind a new one.
+    clearTimeout(this.timer);
+    this.snackbars.splice(0, this.snackbars.length, snack);
+    this.startTimer();
   }
 
   dropSnack() {
@@ -180,6 +190,7 @@ function openModal<T>(
     label: options.label,
     style: options.style,
     close: () => close(),
+    openedAt: Date.now(),
   };
   // Handlers run newest first, so the back reaches the topmost shown overlay; a hidden one lets it pass.
   const removeBackHandler = nav.addBackHandler(() => {
@@ -192,7 +203,7 @@ function openModal<T>(
 }
 
 /**
- * Shows a snackbar; several wait in a queue and show one after the other.
+ * Shows a snackbar; it replaces the one on show at once.
  *
  * @example snackbar({ title: 'ত্রুটি', message: 'সংযোগ নেই', background: '#C62828', position: 'bottom', durationMs: 4000 });
  */
@@ -296,7 +307,7 @@ const ModalLayer = observer(function ModalLayer({ modal, zIndex }: { modal: Moda
       <div
         className="overlay-barrier"
         onClick={() => {
-          if (modal.barrierDismissible) modal.close();
+          if (modal.barrierDismissible && Date.now() - modal.openedAt >= BARRIER_GRACE_MS) modal.close();
         }}
       />
       <div

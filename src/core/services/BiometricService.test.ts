@@ -117,3 +117,50 @@ describe('flag and remembered phone', () => {
     expect(await BiometricService.isBiometricLoginEnabled()).toBe(false);
   });
 });
+
+describe('switching on after a password login asks for a new passkey only when one is needed', () => {
+  it.each<[string, () => Promise<void> | void, number]>([
+    [
+      'a device without biometrics: no passkey, no credentials left behind',
+      () => {
+        mem.biometricSupported = false;
+      },
+      0,
+    ],
+    [
+      'the same phone and password as those sealed: no new passkey',
+      () => BiometricService.setBiometricLoginEnabled(true, { phone: '017', password: 'pw' }),
+      0,
+    ],
+    [
+      'another password: a new passkey',
+      () => BiometricService.setBiometricLoginEnabled(true, { phone: '017', password: 'old' }),
+      1,
+    ],
+  ])('%s', async (_, given, seals) => {
+    await given();
+    const seal = vi.spyOn(mem.biometrics, 'seal');
+    await BiometricService.setBiometricLoginEnabled(true, { phone: '017', password: 'pw' });
+    expect(seal).toHaveBeenCalledTimes(seals);
+    expect(mem.secureValues.get('biometric_fingerprint_enabled')).toBe('true');
+    expect(mem.secureValues.get('saved_login_phone')).toBe('017');
+    if (mem.biometricSupported) {
+      expect(await mem.biometrics.matches(mem.secureValues.get('biometric_saved_password')!, ['017', 'pw'])).toBe(true);
+    } else {
+      expect(mem.secureValues.has('biometric_saved_password')).toBe(false);
+    }
+  });
+
+  it('in the background it resolves before the passkey prompt ends, and stores the credentials after it', async () => {
+    let finish!: (sealed: string) => void;
+    vi.spyOn(mem.biometrics, 'seal').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await BiometricService.setBiometricLoginEnabled(true, { phone: '017', password: 'pw' }, { sealInBackground: true });
+    expect(mem.secureValues.get('biometric_fingerprint_enabled')).toBe('true');
+    expect(mem.secureValues.has('biometric_saved_password')).toBe(false);
+    await vi.waitFor(() => expect(finish).toBeTypeOf('function'));
+    finish('sealed-blob');
+    await BiometricService.pendingSeal;
+    expect(mem.secureValues.get('biometric_saved_password')).toBe('sealed-blob');
+    expect(mem.secureValues.get('biometric_saved_phone')).toBe('sealed-blob');
+  });
+});

@@ -19,7 +19,10 @@ export function ImageWithFallback({
   alt: string;
   className?: string;
 }) {
-  const [index, setIndex] = useState(0);
+  // The failures counted belong to one list of addresses: a changed `src` starts again from its first.
+  const list = sources.join('\n');
+  const [failed, setFailed] = useState({ list, count: 0 });
+  const index = failed.list === list ? failed.count : 0;
   if (index >= sources.length) return <>{fallback}</>;
   return (
     <img
@@ -28,7 +31,7 @@ export function ImageWithFallback({
       src={sources[index]}
       alt={alt}
       draggable={false}
-      onError={() => setIndex((i) => i + 1)}
+      onError={() => setFailed((f) => ({ list, count: (f.list === list ? f.count : 0) + 1 }))}
     />
   );
 }

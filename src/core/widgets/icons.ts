@@ -44,3 +44,29 @@ export const clipboardCheckOutline = svg(
     `<rect width='160' height='64' x='176' y='32' rx='26.13' ry='26.13' ${stroke}/>` +
     `<path d='m184 304 48 48 104-104' ${stroke}/>`,
 );
+
+/** An alarm clock with a tick on its face (DPS notices). */
+export const alarmCheckOutline = svg(
+  `<circle cx='256' cy='288' r='176' ${stroke}/>` +
+    `<path d='M416 48 480 112M96 48 32 112M136 432l-40 48M376 432l40 48M184 288l48 48 96-96' ${stroke}/>`,
+);
+
+/** Two hands shaking, sleeves at both sides (contract loans). */
+export const handshakeOutline = svg(
+  `<path d='M32 160h56v176H32M480 160h-56v176h56' ${stroke}/>` +
+    `<path d='M88 184l80-32c22-9 46-6 66 6l22 14M424 184l-72-32c-22-9-46-7-66 6l-84 58a26 26 0 0 0 30 42l58-36 96 96' ${stroke}/>` +
+    `<path d='M88 320h36l58 54a22 22 0 0 0 32-30l-24-24M214 344l28 26a22 22 0 0 0 32-30l-20-20M274 340l10 10a22 22 0 0 0 32-30l-18-18M424 320h-36' ${stroke}/>`,
+);
+
+/** A scroll with a quill across it (audit and reports). */
+export const scrollQuillOutline = svg(
+  `<path d='M120 104v280a56 56 0 0 0 56 56h168M120 104a48 48 0 0 1 48-48h208a48 48 0 0 1 0 96h-40v88' ${stroke}/>` +
+    `<path d='M184 184h96M184 248h64M184 312h48' ${stroke}/>` +
+    `<path d='M456 232 320 368l-24 64 64-24 136-136a28 28 0 0 0-40-40zM296 432l-32 32' ${stroke}/>`,
+);
+
+/** A month calendar with a cross on it (dues that fall today). */
+export const calendarCrossOutline = svg(
+  `<rect width='416' height='384' x='48' y='80' rx='48' ${stroke}/>` +
+    `<path d='M128 48v64M384 48v64M464 176H48M208 256l96 96M304 256l-96 96' ${stroke}/>`,
+);

@@ -1,12 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform, setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { EmptyWidget } from './EmptyWidget';
 import { ErrorWidgetDisplay } from './ErrorWidgetDisplay';
+import { FitText } from './FitText';
 import { ImageWithFallback } from './ImageWithFallback';
 import { OfflineBanner } from './OfflineBanner';
+import { useKeyboardInset } from './useKeyboardInset';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);
@@ -66,5 +68,61 @@ describe('state views', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('icon')).not.toBeNull();
+  });
+
+  it('a changed address is tried anew without remounting, even after the old one fell back', () => {
+    const view = (src: string) => <ImageWithFallback sources={[src]} alt="" fallback={<span>icon</span>} />;
+    const { container, rerender } = render(view('/old.png'));
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('icon')).not.toBeNull();
+    rerender(view('/new.png'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/new.png');
+  });
+});
+
+describe('FitText', () => {
+  it('shrinks a figure wider than its box until it fits, and never cuts it', () => {
+    // happy-dom does no layout: the text is 12 px wide per pixel of font size, in a box 150 wide.
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return Number.parseFloat(getComputedStyle(this).fontSize) * 12;
+    });
+    const { container } = render(<FitText className="figure" text="৳ 1,23,45,67,890.75" minPx={8} />);
+    const box = container.querySelector<HTMLElement>('.figure')!;
+    expect(box.textContent).toBe('৳ 1,23,45,67,890.75');
+    const size = Number.parseFloat(box.style.fontSize);
+    expect(size * 12).toBeLessThanOrEqual(150);
+    expect(size * 12).toBeGreaterThan(140);
+    widths.mockReturnValue(1000);
+    const { container: wide } = render(<FitText className="wide" text="৳ 0" />);
+    expect(wide.querySelector<HTMLElement>('.wide')!.style.fontSize).toBe('');
+  });
+});
+
+function KeyboardInsetProbe() {
+  return <output>{useKeyboardInset()}</output>;
+}
+
+describe('useKeyboardInset', () => {
+  it('follows the visual viewport: the keyboard height while it is open, 0 when it closes', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const own = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    onTestFinished(() => {
+      if (own) Object.defineProperty(window, 'visualViewport', own);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    });
+    render(<KeyboardInsetProbe />);
+    expect(screen.getByRole('status').textContent).toBe('0');
+    act(() => {
+      viewport.height = window.innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByRole('status').textContent).toBe('300');
+    act(() => {
+      viewport.height = window.innerHeight;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByRole('status').textContent).toBe('0');
   });
 });

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, chatboxEllipsesOutline, close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { parseAmount } from '../../../core/format';
 import { registry, snackbar } from '../../../core/framework';
+import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
 import { DashboardController } from '../controllers/DashboardController';
 import './cashSheets.css';
 
@@ -53,6 +54,7 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
   // Set synchronously, so that a second tap before the next render cannot send a second request.
   const inFlight = useRef(false);
   const amountInput = useRef<HTMLInputElement>(null);
+  const keyboard = useKeyboardInset();
 
   useEffect(() => amountInput.current?.focus(), []);
 
@@ -83,7 +85,7 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
   }
 
   return (
-    <div className="cash-sheet">
+    <div className="cash-sheet" style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
       <div className="cash-sheet-title-row">
         <IonIcon icon={kind.titleIcon} style={{ color: kind.color }} aria-hidden="true" />
         <h2 className="cash-sheet-title">{kind.title}</h2>

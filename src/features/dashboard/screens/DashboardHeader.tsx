@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { alarmOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
+import { notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../core/framework';
 import type { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { alarmCheckOutline } from '../../../core/widgets/icons';
 import type { DpsController } from '../../dps/controllers/DpsController';
 import type { LoanController } from '../../loans/controllers/LoanController';
 import { AlertButton } from './AlertButton';
@@ -37,7 +38,7 @@ const RoleChip = observer(function RoleChip({ auth }: { auth: AuthService }) {
 const DpsAlertButton = observer(function DpsAlertButton({ dps }: { dps: DpsController }) {
   return (
     <AlertButton
-      icon={alarmOutline}
+      icon={alarmCheckOutline}
       color="#D97706"
       tooltip="ডিপিএস কিস্তি নোটিশ ও আদায়"
       route="/dps/alerts"

@@ -10,7 +10,7 @@ import { createMemoryPlatform } from '../../../platform/memory';
 import { DpsController } from '../../dps/controllers/DpsController';
 import { LoanController } from '../../loans/controllers/LoanController';
 import { DashboardController } from '../controllers/DashboardController';
-import DashboardScreen from './DashboardScreen';
+import DashboardScreen, { LOAD_FAILED_TEXT } from './DashboardScreen';
 import { FEATURE_TILES } from './featureTiles';
 import { refreshDashboardPage } from './refreshDashboardPage';
 
@@ -125,7 +125,7 @@ describe('DashboardScreen vault card', () => {
     expect(card.getByText('সক্রিয় ক্যাশ')).toBeTruthy();
     expect(card.getByText('৳ 15,250.5')).toBeTruthy();
     expect(card.getByText('আজকের আদায়').nextSibling?.textContent).toBe('৳ 3,200');
-    expect(card.getByText('মাস্টার ভল্ট').nextSibling?.textContent).toBe('৳ 1.3M');
+    expect(card.getByText('মাস্টার ভল্ট').nextSibling?.textContent).toBe('৳ 1.25M');
     for (const name of ['রিকোয়েস্ট', 'হস্তান্তর', 'খরচ এন্ট্রি']) expect(card.getByRole('button', { name })).toBeTruthy();
     expect(screen.getByText(chip)).toBeTruthy();
   });
@@ -149,6 +149,42 @@ describe('DashboardScreen vault card', () => {
     expect(vaultCard().querySelector('.dash-vault-figure')?.textContent).toBe('৳ 0');
     fireEvent.click(screen.getByRole('button', { name: 'হস্তান্তর' }));
     expect(screen.getByText(/হ্যান্ড ক্যাশ: ৳0।/)).toBeTruthy();
+  });
+});
+
+describe('DashboardScreen first load', () => {
+  it('shows the loading view, never zero figures, while the first load is out without a cached copy', async () => {
+    await setUp('staff');
+    let answer!: (reply: ApiEnvelope | undefined) => void;
+    vi.mocked(ApiClient.get).mockImplementation((path) =>
+      path === '/dashboard' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(replies[path]),
+    );
+    await renderDashboard();
+    expect(document.querySelector('ion-spinner, .loading-widget, [role="progressbar"]')).not.toBeNull();
+    expect(screen.queryByText('৳ 0')).toBeNull();
+    expect(screen.queryByText('0 জন')).toBeNull();
+    await act(async () => answer(ok(payload)));
+    expect(screen.getByText('৳ 15,250.5')).toBeTruthy();
+  });
+
+  it.each<[string, ApiEnvelope | undefined]>([
+    ['no reply', undefined],
+    ['a reply without figures', { success: false, status_code: 500, message: 'সার্ভার ত্রুটি (500)' }],
+  ])('after %s shows the error view; its retry loads again and then shows the figures', async (_, failure) => {
+    await setUp('staff');
+    replies['/dashboard'] = failure;
+    await renderDashboard();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('৳ 0')).toBeNull();
+    // No figures, no cash sheets to open from them.
+    expect(screen.queryByRole('button', { name: /হস্তান্তর/ })).toBeNull();
+    replies['/dashboard'] = ok(payload);
+    fireEvent.click(screen.getByText('পুনরায় চেষ্টা করুন'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getByText('৳ 15,250.5')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { calendarOutline, receiptOutline } from 'ionicons/icons';
+import { receiptOutline } from 'ionicons/icons';
 import { colors } from '../../../core/theme/AppTheme';
+import { calendarCrossOutline } from '../../../core/widgets/icons';
 import type { DashboardPayload } from '../controllers/DashboardController';
 import { compactMoney, partsOf } from './dashboardFigures';
 
@@ -47,7 +48,7 @@ export function FinancialSummary({ data }: { data: DashboardPayload }) {
         value={compactMoney(financials.due_today)}
         color="#C62828"
         pale="#FFEBEE"
-        icon={calendarOutline}
+        icon={calendarCrossOutline}
       />
     </div>
   );

@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { nav } from '../../../core/framework';
+import { FitText } from '../../../core/widgets/FitText';
 import type { DashboardPayload } from '../controllers/DashboardController';
 import { compactMoney, handCashOf, membersText, money, partsOf } from './dashboardFigures';
 import { MicroStat } from './MicroStat';
@@ -105,7 +106,7 @@ export function VaultCard({ data, isAdmin }: { data: DashboardPayload; isAdmin: 
             {form.status}
           </span>
         </div>
-        <div className="dash-vault-figure">{form.figure}</div>
+        <FitText className="dash-vault-figure" text={form.figure} />
         <div className="dash-vault-stats">
           {form.stats.map((stat, i) => (
             <Fragment key={stat.label}>

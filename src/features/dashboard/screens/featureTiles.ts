@@ -1,20 +1,24 @@
 import {
-  alarmOutline,
   archiveOutline,
   bookOutline,
   calendarOutline,
   cardOutline,
   cash,
   cashOutline,
-  documentTextOutline,
-  handRightOutline,
   peopleOutline,
   receipt,
   receiptOutline,
   shieldCheckmarkOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { bankBuildingOutline, clipboardCheckOutline, piggyBankOutline } from '../../../core/widgets/icons';
+import {
+  alarmCheckOutline,
+  bankBuildingOutline,
+  clipboardCheckOutline,
+  handshakeOutline,
+  piggyBankOutline,
+  scrollQuillOutline,
+} from '../../../core/widgets/icons';
 
 /** One shortcut of the dashboard's grid. */
 export interface FeatureTile {
@@ -30,10 +34,10 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   { title: 'সদস্যবৃন্দ', sub: 'তালিকা ও প্রোফাইল', icon: peopleOutline, color: '#00897B', route: '/members' },
   { title: 'সদস্য সঞ্চয়', sub: 'সাধারণ সঞ্চয় হিসাব', icon: piggyBankOutline, color: '#2E7D32', route: '/savings' },
   { title: 'ডিপিএস সঞ্চয়', sub: 'মাসিক কিস্তি ও মেয়াদ', icon: walletOutline, color: '#00796B', route: '/dps' },
-  { title: 'ডিপিএস এলার্ট', sub: 'কিস্তি নোটিশ ও আদায়', icon: alarmOutline, color: '#D97706', route: '/dps/alerts' },
+  { title: 'ডিপিএস এলার্ট', sub: 'কিস্তি নোটিশ ও আদায়', icon: alarmCheckOutline, color: '#D97706', route: '/dps/alerts' },
   { title: 'সাধারণ ঋণ', sub: 'কিস্তি আদায় ও লোন', icon: bankBuildingOutline, color: '#1E88E5', route: '/loans' },
   { title: 'সিসি লোন', sub: 'ক্যাশ ক্রেডিট ঋণ', icon: cardOutline, color: '#E53935', route: '/loans/cc' },
-  { title: 'চুক্তিকৃত লোন', sub: 'হ্যান্ড লোন চুক্তি', icon: handRightOutline, color: '#8D6E63', route: '/loans/hand' },
+  { title: 'চুক্তিকৃত লোন', sub: 'হ্যান্ড লোন চুক্তি', icon: handshakeOutline, color: '#8D6E63', route: '/loans/hand' },
   { title: 'কিস্তি ক্যালেন্ডার', sub: 'কার কিস্তি কবে', icon: calendarOutline, color: '#00ACC1', route: '/calendar' },
   {
     title: 'ফিল্ড কালেকশন',
@@ -78,7 +82,7 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
   {
     title: 'অডিট ও রিপোর্ট',
     sub: 'লগইন ও লেনদেন খতিয়ান',
-    icon: documentTextOutline,
+    icon: scrollQuillOutline,
     color: '#6A1B9A',
     route: '/reports/audit',
   },
