@@ -1,3 +1,202 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonIcon } from '@ionic/react';
+import {
+  briefcaseOutline,
+  businessOutline,
+  carOutline,
+  cartOutline,
+  constructOutline,
+  gridOutline,
+  hardwareChipOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { formatMoney, isoDay } from '../../../core/format';
+import { bottomSheet, useController } from '../../../core/framework';
+import {
+  type AssetController as Ac,
+  AssetController,
+  currentValueOf,
+  depreciationOf,
+  purchasePriceOf,
+} from '../controllers/AssetController';
+import { warnTop } from '../register/notify';
+import { parseTypedDecimal, typedAmount } from '../register/parse';
+import { RegisterPage, SubmitButton } from '../register/RegisterPage';
+import {
+  BLUE,
+  canCreateAccounting,
+  GREEN,
+  lowerText,
+  RED,
+  type Rec,
+  textAt,
+  tint,
+  withKeys,
+} from '../register/records';
+import { Choice, DateField, Field, SheetFrame } from '../register/SheetParts';
 
-export default placeholder('/accounting/assets', 'AssetScreen');
+/** Categories in the order of the sheet: code, label, card colour and icon. */
+const CATEGORIES: ReadonlyArray<{ value: string; label: string; color: string; icon: string }> = [
+  { value: 'equipment', label: 'যন্ত্রপাতি ও ইকুইপমেন্ট', color: '#00838F', icon: constructOutline },
+  { value: 'electronics', label: 'ইলেকট্রনিক্স (কম্পিউটার/ল্যাপটপ/প্রিন্টার)', color: '#1565C0', icon: hardwareChipOutline },
+  { value: 'furniture', label: 'আসবাবপত্র (টেবিল/চেয়ার/আলমিরা)', color: '#6A1B9A', icon: gridOutline },
+  { value: 'vehicle', label: 'যানবাহন (মোটরসাইকেল/সাইকেল)', color: '#C62828', icon: carOutline },
+  { value: 'property', label: 'স্থাবর সম্পত্তি / জমি / ভবন', color: '#2E7D32', icon: businessOutline },
+  { value: 'other', label: 'অন্যান্য স্থায়ী সম্পদ', color: '#6D4C41', icon: gridOutline },
+];
+
+const categoryLook = (asset: Rec) =>
+  CATEGORIES.find((c) => c.value === lowerText(asset.category)) ?? CATEGORIES[CATEGORIES.length - 1];
+
+function SummaryCard({ label, value, color, icon }: { label: string; value: string; color: string; icon: string }) {
+  return (
+    <div className="acc-summary" style={{ background: tint(color, 0.08), borderColor: tint(color, 0.2), color }}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <p className="acc-summary-label" style={{ color: tint(color, 0.7) }}>
+        {label}
+      </p>
+      <p className="acc-summary-value">{value}</p>
+    </div>
+  );
+}
+
+function Stat({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <div>
+      <div className="acc-stat-label">{label}</div>
+      <div className="acc-stat-value" style={{ color }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+export function AssetCard({ asset }: { asset: Rec }) {
+  const look = categoryLook(asset);
+  const depreciation = depreciationOf(asset);
+  return (
+    <article className="acc-card">
+      <div className="acc-row">
+        <div className="acc-badge acc-badge-square" style={{ background: tint(look.color, 0.1), color: look.color }}>
+          <IonIcon icon={look.icon} aria-hidden="true" />
+        </div>
+        <div className="acc-grow">
+          <p className="acc-title">{textAt(asset, 'name')}</p>
+          <span className="acc-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
+            {textAt(asset, 'category')}
+          </span>
+        </div>
+      </div>
+      <hr className="acc-divider" />
+      <div className="acc-row" style={{ justifyContent: 'space-between' }}>
+        <Stat label="ক্রয় মূল্য" value={`৳${formatMoney(purchasePriceOf(asset))}`} color="#1A1A2E" />
+        <Stat label="বর্তমান মূল্য" value={`৳${formatMoney(currentValueOf(asset))}`} color={GREEN} />
+        {depreciation > 0 && <Stat label="অবচয়" value={`-৳${formatMoney(depreciation)}`} color={RED} />}
+      </div>
+    </article>
+  );
+}
+
+const AddAssetSheet = observer(function AddAssetSheet({ c, close }: { c: Ac; close: () => void }) {
+  const [name, setName] = useState('');
+  const [category, setCategory] = useState('equipment');
+  const [price, setPrice] = useState('');
+  const [present, setPresent] = useState('');
+  const [date, setDate] = useState(() => isoDay(new Date()));
+  const [description, setDescription] = useState('');
+
+  const submit = async () => {
+    const trimmedName = name.trim();
+    const purchasePrice = typedAmount(price);
+    if (trimmedName === '') return warnTop('সম্পদের নাম লিখুন');
+    if (purchasePrice <= 0) return warnTop('সঠিক ক্রয় মূল্য লিখুন');
+    const currentValue = parseTypedDecimal(present) ?? purchasePrice;
+    const ok = await c.createAsset({
+      name: trimmedName,
+      category,
+      purchasePrice,
+      currentValue,
+      date,
+      description: description.trim(),
+    });
+    if (ok) close();
+  };
+
+  return (
+    <SheetFrame title="নতুন স্থায়ী সম্পদ সংযোজন" onClose={close}>
+      <Field
+        label="সম্পদের নাম *"
+        value={name}
+        onChange={setName}
+        icon={briefcaseOutline}
+        hint="উদা: ডেল কোর-আই৫ কম্পিউটার বা অফিস টেবিল"
+      />
+      <Choice label="ক্যাটেগরি / ধরণ *" value={category} options={CATEGORIES} onChange={setCategory} />
+      <div className="acc-two">
+        <Field label="ক্রয় মূল্য (৳) *" value={price} onChange={setPrice} hint="উদা: 45000" numeric />
+        <Field label="বর্তমান আনুমানিক মূল্য (৳)" value={present} onChange={setPresent} hint="উদা: 40000" numeric />
+      </div>
+      <DateField label="ক্রয়ের তারিখ *" value={date} onChange={setDate} />
+      <Field
+        label="বিবরণ / রসিদ তথ্য (ঐচ্ছিক)"
+        value={description}
+        onChange={setDescription}
+        hint="উদা: মেসার্স কম্পিউটার সিটি থেকে কেনা, ইনভয়েস নং- ৯৮৭"
+      />
+      <SubmitButton label="সম্পদ সংরক্ষণ করুন" color={BLUE} busy={c.isSubmitting} onPress={() => void submit()} />
+    </SheetFrame>
+  );
+});
+
+function _showAddAssetSheet(c: Ac) {
+  return bottomSheet((close) => <AddAssetSheet c={c} close={() => close()} />, {
+    radius: 24,
+    label: 'নতুন স্থায়ী সম্পদ সংযোজন',
+  });
+}
+
+const AssetPage = observer(function AssetPage({ c }: { c: Ac }) {
+  return (
+    <RegisterPage
+      title="সম্পদ তালিকা"
+      state={c}
+      hasRecords={c.assets.length > 0}
+      shownEmpty={c.assets.length === 0}
+      fetch={(refresh) => c.fetchAssets({ refresh })}
+      emptyText="কোনো সম্পদ পাওয়া যায়নি।"
+      emptyIcon={briefcaseOutline}
+      add={canCreateAccounting() ? { label: 'নতুন সম্পদ যোগ', onPress: () => void _showAddAssetSheet(c) } : undefined}
+    >
+      {() => (
+        <>
+          <div className="acc-summary-row">
+            <SummaryCard
+              label="ক্রয় মূল্য"
+              value={`৳${formatMoney(c.totalPurchaseValue)}`}
+              color={BLUE}
+              icon={cartOutline}
+            />
+            <SummaryCard
+              label="বর্তমান মূল্য"
+              value={`৳${formatMoney(c.totalCurrentValue)}`}
+              color={GREEN}
+              icon={trendingUpOutline}
+            />
+          </div>
+          <div className="acc-list">
+            {withKeys(c.assets).map(({ key, record }) => (
+              <AssetCard key={key} asset={record} />
+            ))}
+          </div>
+        </>
+      )}
+    </RegisterPage>
+  );
+});
+
+/** "/accounting/assets": the fixed-asset register with its totals and depreciation. */
+export default function AssetScreen() {
+  const c = useController(AssetController, () => new AssetController());
+  return <AssetPage c={c} />;
+}

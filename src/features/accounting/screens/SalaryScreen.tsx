@@ -1,3 +1,206 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonIcon } from '@ionic/react';
+import { cardOutline, cashOutline, documentTextOutline, person } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { formatDate, formatMoney } from '../../../core/format';
+import { bottomSheet, defaultDialog, useController } from '../../../core/framework';
+import { isPaid, SalaryController, type SalaryController as Sc } from '../controllers/SalaryController';
+import { warnTop } from '../register/notify';
+import { typedAmount } from '../register/parse';
+import { RegisterPage, SubmitButton } from '../register/RegisterPage';
+import {
+  AMBER,
+  BLUE,
+  canCreateAccounting,
+  GREEN,
+  hasAny,
+  numberAt,
+  positiveId,
+  type Rec,
+  TEAL,
+  textAt,
+  tint,
+  withKeys,
+} from '../register/records';
+import { Choice, Field, SheetFrame } from '../register/SheetParts';
 
-export default placeholder('/accounting/salaries', 'SalaryScreen');
+const nameOf = (salary: Rec) => textAt(salary, 'staff_name', 'name');
+/** The amount shown on the card and in the confirmation: `net_salary`, else `amount`. */
+const shownAmount = (salary: Rec) =>
+  hasAny(salary, 'net_salary') ? numberAt(salary, 'net_salary') : numberAt(salary, 'amount');
+
+/** The current month and the five before it as "MMMM yyyy", newest first. */
+export function salaryMonths(now: Date): string[] {
+  return Array.from({ length: 6 }, (_, back) =>
+    formatDate(new Date(now.getFullYear(), now.getMonth() - back, 1), 'MMMM yyyy'),
+  );
+}
+
+/** A staff member as the picker lists them. */
+export function staffChoiceLabel(staff: Rec): string {
+  const name = textAt(staff, 'name') || 'স্টাফ';
+  const post = textAt(staff, 'designation') || 'কর্মী';
+  return `${name} (${post})`;
+}
+
+function InfoChip({ label, value, color = '#1A1A2E' }: { label: string; value: string; color?: string }) {
+  return (
+    <div>
+      <div className="acc-stat-label">{label}</div>
+      <div className="acc-stat-value" style={{ color }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+const SalaryCard = observer(function SalaryCard({ c, salary, onPay }: { c: Sc; salary: Rec; onPay?: () => void }) {
+  const paid = isPaid(salary);
+  const id = positiveId(salary.id);
+  const paying = c.isPaying(id);
+  const statusColor = paid ? GREEN : AMBER;
+  return (
+    <article className="acc-card" aria-label={nameOf(salary)}>
+      <div className="acc-row">
+        <div className="acc-badge" style={{ background: TEAL, color: '#fff' }}>
+          <IonIcon icon={person} aria-hidden="true" />
+        </div>
+        <div className="acc-grow">
+          <p className="acc-title">{nameOf(salary)}</p>
+          <p className="acc-sub">{textAt(salary, 'designation', 'role')}</p>
+        </div>
+        <span className="acc-tag" style={{ marginTop: 0, color: statusColor, background: tint(statusColor, 0.1) }}>
+          {paid ? 'পরিশোধিত' : 'বকেয়া'}
+        </span>
+      </div>
+      <hr className="acc-divider" />
+      <div className="acc-row" style={{ justifyContent: 'space-between' }}>
+        <InfoChip label="মাস" value={textAt(salary, 'month')} />
+        <InfoChip label="মোট বেতন" value={`৳${formatMoney(shownAmount(salary))}`} color={TEAL} />
+      </div>
+      {!paid && onPay && (
+        <SubmitButton
+          label="বেতন প্রদান"
+          icon={cardOutline}
+          color={GREEN}
+          busy={paying}
+          busyLabel="প্রক্রিয়াকরণ..."
+          disabled={id === undefined}
+          onPress={onPay}
+        />
+      )}
+    </article>
+  );
+});
+
+async function _confirmPayment(c: Sc, salary: Rec) {
+  const confirmed = await defaultDialog({
+    title: 'বেতন নিশ্চিত করুন',
+    content: (
+      <div className="salary-confirm">
+        <p>{`কর্মী: ${nameOf(salary)}`}</p>
+        <p>{`মাস: ${textAt(salary, 'month')}`}</p>
+        <p>
+          <strong>{`পরিমাণ: ৳${formatMoney(shownAmount(salary))}`}</strong>
+        </p>
+        <p>বেতন প্রদান করবেন?</p>
+      </div>
+    ),
+    textCancel: 'বাতিল',
+    textConfirm: 'হ্যাঁ, প্রদান করুন',
+    confirmColor: GREEN,
+  });
+  if (confirmed) void c.paySalary(salary.id);
+}
+
+const AddSalarySheet = observer(function AddSalarySheet({ c, close }: { c: Sc; close: () => void }) {
+  const [months] = useState(() => salaryMonths(new Date()));
+  const [month, setMonth] = useState(months[0]);
+  const [staffId, setStaffId] = useState<number | undefined>(() =>
+    c.staffList.length > 0 ? positiveId(c.staffList[0].id) : undefined,
+  );
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+
+  const staffOptions = c.staffList.flatMap((s) => {
+    const id = positiveId(s.id);
+    return id === undefined ? [] : [{ value: id, label: staffChoiceLabel(s) }];
+  });
+
+  const submit = async () => {
+    const value = typedAmount(amount);
+    if (staffId === undefined) return warnTop('দয়া করে কর্মী নির্বাচন করুন');
+    if (value <= 0) return warnTop('সঠিক বেতন পরিমাণ লিখুন');
+    if (await c.createSalary(month, note.trim(), staffId, value)) close();
+  };
+
+  return (
+    <SheetFrame title="কর্মী বেতন নির্ধারণ / তৈরি" onClose={close}>
+      <Choice label="কর্মী নির্বাচন করুন *" value={staffId} options={staffOptions} onChange={setStaffId} />
+      <Choice
+        label="বেতনের মাস *"
+        value={month}
+        options={months.map((m) => ({ value: m, label: m }))}
+        onChange={setMonth}
+      />
+      <Field
+        label="বেতনের পরিমাণ (৳) *"
+        value={amount}
+        onChange={setAmount}
+        icon={cashOutline}
+        hint="উদা: 15000"
+        numeric
+      />
+      <Field
+        label="নোট / মন্তব্য (ঐচ্ছিক)"
+        value={note}
+        onChange={setNote}
+        icon={documentTextOutline}
+        hint="উদা: নিয়মিত মাসিক বেতন"
+      />
+      <SubmitButton label="বেতন রেকর্ড তৈরি করুন" color={BLUE} busy={c.isSubmitting} onPress={() => void submit()} />
+    </SheetFrame>
+  );
+});
+
+function _showAddSalarySheet(c: Sc) {
+  return bottomSheet((close) => <AddSalarySheet c={c} close={() => close()} />, {
+    radius: 24,
+    label: 'কর্মী বেতন নির্ধারণ / তৈরি',
+  });
+}
+
+const SalaryPage = observer(function SalaryPage({ c }: { c: Sc }) {
+  const mayEnter = canCreateAccounting();
+  return (
+    <RegisterPage
+      title="কর্মী বেতন"
+      state={c}
+      hasRecords={c.salaries.length > 0}
+      shownEmpty={c.salaries.length === 0}
+      fetch={(refresh) => c.fetchSalaries({ refresh })}
+      emptyText="কোনো বেতন তথ্য পাওয়া যায়নি।"
+      emptyIcon={cashOutline}
+      add={mayEnter ? { label: 'বেতন নির্ধারণ', onPress: () => void _showAddSalarySheet(c) } : undefined}
+    >
+      {() => (
+        <div className="acc-list">
+          {withKeys(c.salaries).map(({ key, record }) => (
+            <SalaryCard
+              key={key}
+              c={c}
+              salary={record}
+              onPay={mayEnter ? () => void _confirmPayment(c, record) : undefined}
+            />
+          ))}
+        </div>
+      )}
+    </RegisterPage>
+  );
+});
+
+/** "/accounting/salaries": staff salaries month by month, set and paid after a confirmation. */
+export default function SalaryScreen() {
+  const c = useController(SalaryController, () => new SalaryController());
+  return <SalaryPage c={c} />;
+}
