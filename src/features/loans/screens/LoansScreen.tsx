@@ -1,3 +1,243 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import {
+  add,
+  alertCircleOutline,
+  arrowBack,
+  cardOutline,
+  checkmarkCircleOutline,
+  checkmarkDoneOutline,
+  handRightOutline,
+  hourglassOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { isMap } from '../../../core/api/envelope';
+import { HiveCache } from '../../../core/cache/HiveCache';
+import { readInt, textOf } from '../../../core/format';
+import { nav, useController, useRoute } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { LoanController, type LoanRecord } from '../controllers/LoanController';
+import { ActiveLoanCard, ApplicationCard, ListAlertCard } from './list/LoanCards';
+import { isPendingApplication, listAlertValues, loanRepayInputs, statusOf } from './loanCards';
+import { showRepaySheet } from './repay/QuickRepaySheet';
+import './loans.css';
 
-export default placeholder('/loans', 'LoansScreen');
+/** The tab a route argument asks for: its `tab` read as a whole number, 0 outside 0..2. */
+export function initialTab(args: unknown): number {
+  if (!isMap(args) || args.tab === undefined) return 0;
+  const tab = readInt(textOf(args.tab)) ?? 0;
+  return tab >= 0 && tab <= 2 ? tab : 0;
+}
+
+const TABS = [
+  { label: 'সক্রিয় ঋণ', icon: walletOutline },
+  { label: 'পেন্ডিং ঋণ', icon: hourglassOutline },
+  { label: 'বকেয়া', icon: alertCircleOutline },
+];
+
+function lastUpdated(): string {
+  try {
+    return HiveCache.lastUpdatedText(HiveCache.loans, 'list');
+  } catch {
+    return 'কোনো ডেটা নেই';
+  }
+}
+
+/** Room under the last card for the floating button. */
+const LIST_PARTS = { Footer: () => <div style={{ height: 88 }} /> };
+
+function RefreshableList<T>({
+  items,
+  onRefresh,
+  render,
+}: {
+  items: readonly T[];
+  onRefresh: () => Promise<void>;
+  render: (item: T) => ReactNode;
+}) {
+  const refresh = async (e: RefresherCustomEvent) => {
+    await onRefresh();
+    e.detail.complete();
+  };
+  return (
+    <IonContent className="loan-content loan-tab-content">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <Virtuoso
+        className="ion-content-scroll-host loan-virtuoso"
+        data={items as T[]}
+        itemContent={(_, item) => <div className="loan-list-item">{render(item)}</div>}
+        components={LIST_PARTS}
+      />
+    </IonContent>
+  );
+}
+
+const ActiveTab = observer(function ActiveTab({ c }: { c: LoanController }) {
+  const entries = c.loans.filter((l) => statusOf(l) !== 'pending');
+  if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
+  if (entries.length === 0) return <EmptyWidget message="কোনো সক্রিয় ঋণ নেই" icon={walletOutline} />;
+  return (
+    <RefreshableList
+      items={entries}
+      onRefresh={() => c.loadData()}
+      render={(loan: LoanRecord) => (
+        <ActiveLoanCard
+          loan={loan}
+          onRepay={() => {
+            const r = loanRepayInputs(loan);
+            showRepaySheet(c, r.loanId, r.memberName, r.count, r.installment, r.overdue);
+          }}
+        />
+      )}
+    />
+  );
+});
+
+const PendingTab = observer(function PendingTab({ c }: { c: LoanController }) {
+  const entries = c.loans.filter(isPendingApplication);
+  const isAdmin = AuthService.to.isAdmin;
+  if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
+  if (entries.length === 0) return <EmptyWidget message="কোনো অপেক্ষমাণ ঋণ আবেদন নেই 🎉" icon={checkmarkCircleOutline} />;
+  return (
+    <RefreshableList
+      items={entries}
+      onRefresh={() => c.loadData()}
+      render={(loan: LoanRecord) => <ApplicationCard loan={loan} isAdmin={isAdmin} />}
+    />
+  );
+});
+
+const DueTab = observer(function DueTab({ c }: { c: LoanController }) {
+  if (c.alerts.length === 0) return <EmptyWidget message="কোনো বকেয়া নেই 🎉" icon={checkmarkDoneOutline} />;
+  return (
+    <Virtuoso
+      className="loan-virtuoso"
+      data={c.alerts}
+      itemContent={(_, alert) => {
+        const v = listAlertValues(alert);
+        return (
+          <div className="loan-list-item">
+            <ListAlertCard
+              alert={alert}
+              onRepay={() => showRepaySheet(c, v.loanId, v.name, v.repay.count, v.repay.installment, v.repay.overdue)}
+            />
+          </div>
+        );
+      }}
+    />
+  );
+});
+
+const PendingBadge = observer(function PendingBadge({ c }: { c: LoanController }) {
+  const count = c.loans.filter(isPendingApplication).length;
+  return count > 0 ? <span className="loan-tab-badge">{count}</span> : null;
+});
+
+const Offline = observer(function Offline({ c }: { c: LoanController }) {
+  return c.isOffline ? <OfflineBanner lastUpdatedText={lastUpdated()} /> : null;
+});
+
+/** Running loans, applications waiting for approval and installments due, in three tabs. */
+const LoansScreen = observer(function LoansScreen() {
+  const route = useRoute();
+  const c = useController(LoanController, () => new LoanController());
+  const [tab, setTab] = useState(() => initialTab(route.arguments));
+  const create = () => void nav.toNamed('/loans/create');
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="loan-toolbar">
+          {route.path === '/loans' && (
+            <IonButtons slot="start">
+              <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>ঋণ ব্যবস্থাপনা</IonTitle>
+          <IonButtons slot="end">
+            <IonButton title="নতুন ঋণ আবেদন" aria-label="নতুন ঋণ আবেদন" onClick={create}>
+              <IonIcon slot="icon-only" icon={add} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="loan-tabs" role="tablist">
+          {TABS.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? 'is-active' : undefined}
+              onClick={() => setTab(i)}
+            >
+              <IonIcon icon={t.icon} aria-hidden="true" />
+              <span>{t.label}</span>
+              {i === 1 && <PendingBadge c={c} />}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <Offline c={c} />
+      <div className="loan-strip">
+        <span className="loan-chip is-current">
+          <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+          সাধারণ ঋণ
+        </span>
+        <button
+          type="button"
+          className="loan-chip"
+          style={{ color: '#E53935' }}
+          onClick={() => void nav.toNamed('/loans/cc')}
+        >
+          <IonIcon icon={cardOutline} aria-hidden="true" />
+          সিসি লোন (CC Loan)
+        </button>
+        <button
+          type="button"
+          className="loan-chip"
+          style={{ color: '#5D4037' }}
+          onClick={() => void nav.toNamed('/loans/hand')}
+        >
+          <IonIcon icon={handRightOutline} aria-hidden="true" />
+          চুক্তিকৃত লোন
+        </button>
+      </div>
+      <div className="loan-tab-body" role="tabpanel">
+        {tab === 0 && <ActiveTab c={c} />}
+        {tab === 1 && <PendingTab c={c} />}
+        {tab === 2 && <DueTab c={c} />}
+      </div>
+      <IonFab vertical="bottom" horizontal="end" slot="fixed" className="loan-fab">
+        <IonFabButton onClick={create} aria-label="নতুন ঋণ আবেদন">
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>নতুন ঋণ আবেদন</span>
+        </IonFabButton>
+      </IonFab>
+    </IonPage>
+  );
+});
+
+export default LoansScreen;

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, control, loginAs, openApp, screenshot, settle, topLayer, waitForRoute } from './support';
+
+const ADMIN = '01700000001';
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+/** From the loans tab of the administrator's home to the application form. */
+async function openForm(page: Page) {
+  await loginAs(page, ADMIN);
+  await page.getByRole('tab', { name: 'ঋণ' }).tap();
+  await page.getByRole('button', { name: 'নতুন ঋণ আবেদন' }).first().tap();
+  const form = await waitForRoute(page, '/loans/create');
+  await form.getByLabel('ঋণের ধরন *').waitFor();
+  await form.getByLabel('সদস্য নির্বাচন *').waitFor();
+  return form;
+}
+
+describe('loan application', () => {
+  it('shows the breakdown of 10000 at 10 % over 12 and sends it as POST /loans', async () => {
+    const { page } = await openApp();
+    const form = await openForm(page);
+    const member = form.getByLabel('সদস্য নির্বাচন *');
+    const memberId = await member.locator('option').nth(3).getAttribute('value');
+    await member.selectOption(memberId ?? '');
+    await form.getByLabel('ঋণের পরিমাণ (মূল টাকা) *').fill('10000');
+    await form.getByLabel('লাভের হার (%) *').fill('10');
+    await form.getByLabel('সর্বমোট কিস্তি সংখ্যা *').fill('12');
+    expect(await form.getByLabel('মোট লাভ (৳) *').inputValue()).toBe('1000');
+    const breakdown = form.locator('.loan-breakdown');
+    for (const [label, value] of [
+      ['মূল ঋণের পরিমাণ (আসল):', '৳ 10,000'],
+      ['মোট মুনাফা / সুদ:', '৳ 1,000'],
+      ['সর্বমোট প্রদেয় টাকা:', '৳ 11,000'],
+      ['মোট কিস্তি সংখ্যা:', '12 টি'],
+      ['প্রতি কিস্তির পরিমাণ:', '৳ 916.67'],
+    ]) {
+      expect(await breakdown.getByRole('row', { name: label }).locator('td').innerText()).toBe(value);
+    }
+    await screenshot(page, 'loan-application-filled');
+    await control.clearRequests();
+    await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
+    await waitForRoute(page, '/home');
+    await page.getByText('ঋণ আবেদন সফলভাবে জমা হয়েছে').waitFor();
+    const [sent] = await control.sentPosts(api('/loans'));
+    const body = sent.body as Record<string, unknown>;
+    expect(Object.keys(body).slice(0, 8)).toEqual([
+      'member_id',
+      'plan_id',
+      'principal',
+      'total_installments',
+      'installment_amount',
+      'interest_rate',
+      'profit_amount',
+      'start_date',
+    ]);
+    expect(body).toMatchObject({
+      member_id: Number(memberId),
+      principal: 10000,
+      total_installments: 12,
+      interest_rate: 10,
+      profit_amount: 1000,
+      guarantor_name: '',
+      guarantor_phone: '',
+      guarantor_nid: '',
+    });
+    expect(body.installment_amount).toBeCloseTo(916.6667, 3);
+    await settle(page);
+    // The list reloads with the new application first among the pending ones.
+    const listLoads = await control.requests({ method: 'GET', path: api('/loans') });
+    expect(listLoads.some((r) => r.path === api('/loans') && r.query.status === 'pending' && r.time > sent.time)).toBe(
+      true,
+    );
+    await page.getByRole('tab', { name: /পেন্ডিং ঋণ/ }).tap();
+    await topLayer(page).locator('.loan-list-card.is-application').first().waitFor();
+    await screenshot(page, 'loans-pending-after-application');
+  });
+
+  it('with a vault below the amount the button reads as short and nothing is sent', async () => {
+    const { page } = await openApp();
+    const form = await openForm(page);
+    await form.getByLabel('ঋণের পরিমাণ (মূল টাকা) *').fill('2,000,000');
+    const button = form.getByRole('button', { name: 'ভল্ট ব্যালেন্স অপর্যাপ্ত' });
+    await button.waitFor();
+    expect(await button.isDisabled()).toBe(true);
+    await form.getByText('সতর্কতা: ভল্টে পর্যাপ্ত তহবিল নেই।', { exact: false }).waitFor();
+    await button.tap({ force: true });
+    await screenshot(page, 'loan-application-vault-short');
+    expect(await control.sentPosts(api('/loans'))).toEqual([]);
+  });
+
+  it('attaches a joint photo from the gallery and sends it as a data URI pair', async () => {
+    const { page } = await openApp();
+    const form = await openForm(page);
+    await form.getByLabel('সদস্য নির্বাচন *').selectOption({ index: 1 });
+    await form.getByLabel('ঋণের পরিমাণ (মূল টাকা) *').fill('5000');
+    const chooser = page.waitForEvent('filechooser');
+    await form
+      .locator('.loan-slot', { hasText: 'সদস্য ও জামিনদারের যৌথ ছবি' })
+      .getByRole('button', { name: 'সংযুক্ত' })
+      .tap();
+    await page.getByRole('button', { name: 'গ্যালারি থেকে ছবি নির্বাচন' }).tap();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'joint.png', mimeType: 'image/png', buffer: png });
+    await form.getByText('✓ আপলোড সফল হয়েছে').waitFor();
+    await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
+    await waitForRoute(page, '/home');
+    const [sent] = await control.sentPosts(api('/loans'));
+    const body = sent.body as Record<string, string>;
+    expect(body.joint_photo).toMatch(/^data:image\/jpeg;base64,/);
+    expect(body.joint_photo_upload).toBe(body.joint_photo);
+    expect(Object.keys(body).filter((k) => k.endsWith('_upload'))).toEqual(['joint_photo_upload']);
+  });
+});
