@@ -30,8 +30,9 @@ function serve(vault: number) {
   }) as typeof ApiClient.post);
 }
 
+const Home = () => <p>home</p>;
+
 async function openForm(args?: unknown) {
-  const Home = () => <p>home</p>;
   render(
     <>
       <NavigatorRoot
