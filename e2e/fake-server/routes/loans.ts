@@ -211,7 +211,8 @@ export const loansRoutes: RouteModule = (app, { state }) => {
     if (!isPositiveNumber(body.amount)) return invalid(reply, { amount: ['পরিমাণ সঠিক নয়'] });
     const date = body.payment_date ?? body.repay_date;
     if (!isDateText(date)) return invalid(reply, { payment_date: ['তারিখ সঠিক নয়'] });
-    if (body.penalty_paid !== undefined && body.penalty_paid !== null && !isPositiveNumber(body.penalty_paid))
+    const penalty = body.penalty_paid;
+    if (penalty !== undefined && penalty !== null && !(typeof penalty === 'number' && penalty >= 0))
       return invalid(reply, { penalty_paid: ['জরিমানা সঠিক নয়'] });
     const amount = Number(body.amount);
     loan.total_paid = (paisa(Number(loan.total_paid)) + paisa(amount)) / 100;

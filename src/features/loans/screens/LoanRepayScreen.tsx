@@ -1,3 +1,198 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, checkmarkCircle, informationCircle, lockClosed, person } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { errorText, isMap } from '../../../core/api/envelope';
+import { isoDay, readInt, textOf } from '../../../core/format';
+import { nav, registry, snackbar, useRoute } from '../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { LoanController, positiveId } from '../controllers/LoanController';
+import { DateField } from './parts/DateField';
+import { TextInput } from './parts/TextInput';
+import { readTypedDecimal } from './typedNumbers';
+import './loans.css';
 
-export default placeholder('/loans/repay', 'LoanRepayScreen');
+const showError = (message: string) =>
+  snackbar({ title: 'ত্রুটি', message, background: '#C62828', color: '#fff', position: 'top', durationMs: 3000 });
+
+export interface RepayArgs {
+  loanId: number;
+  memberName: string;
+  memberPhone: string;
+  memberNo: string;
+  installment: string;
+}
+
+/** The route argument: a map of the locked member, or a bare loan id. */
+export function repayArgsOf(args: unknown): RepayArgs {
+  const map: Record<string, unknown> = isMap(args)
+    ? args
+    : typeof args === 'number' && Number.isInteger(args)
+      ? { id: args }
+      : {};
+  const pick = (...keys: string[]) => {
+    const value = keys.map((k) => map[k]).find((v) => v !== undefined && v !== null);
+    return value === undefined ? '' : textOf(value);
+  };
+  return {
+    loanId: readInt(pick('id')) ?? 0,
+    memberName: pick('member_name', 'name'),
+    memberPhone: pick('member_phone', 'phone'),
+    memberNo: pick('member_no'),
+    installment: pick('installment_amount'),
+  };
+}
+
+type Errors = Partial<Record<'amount' | 'penalty' | 'date', string>>;
+
+/** The field messages of the repay form; empty when it may be sent. */
+export function validateRepay(amount: string, penalty: string, date: string): Errors {
+  const errors: Errors = {};
+  const a = readTypedDecimal(amount);
+  if (amount.trim() === '') errors.amount = 'পরিমাণ লিখুন';
+  else if (a === null || a <= 0) errors.amount = 'সঠিক পরিমাণ লিখুন';
+  if (penalty.trim() !== '') {
+    const p = readTypedDecimal(penalty);
+    if (p === null || p < 0) errors.penalty = 'সঠিক জরিমানার পরিমাণ লিখুন';
+  }
+  if (date.trim() === '') errors.date = 'তারিখ নির্বাচন করুন';
+  return errors;
+}
+
+/** One repayment of a loan whose member is fixed by the route: amount, late fine, date and note. */
+export default function LoanRepayScreen() {
+  const route = useRoute();
+  const [args] = useState(() => repayArgsOf(route.arguments));
+  const [fields, setFields] = useState(() => ({
+    amount: args.installment,
+    penalty: '',
+    date: isoDay(new Date()),
+    note: '',
+  }));
+  const [errors, setErrors] = useState<Errors>({});
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const noteId = useId();
+  const set = (key: keyof typeof fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const submit = async () => {
+    if (busy.current) return;
+    const found = validateRepay(fields.amount, fields.penalty, fields.date);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const loanId = positiveId(args.loanId);
+    if (loanId === undefined) return showError('ঋণের তথ্য পাওয়া যায়নি');
+    busy.current = true;
+    setSubmitting(true);
+    const controller = registry.maybeFind(LoanController) ?? registry.put(new LoanController(), { owner: route.key });
+    const penalty = fields.penalty.trim() === '' ? null : readTypedDecimal(fields.penalty);
+    try {
+      TransactionLoadingOverlay.show('কিস্তি পরিশোধ প্রক্রিয়াধীন আছে...');
+      const ok = await controller.repayLoan(loanId, {
+        amount: readTypedDecimal(fields.amount),
+        payment_date: fields.date,
+        note: fields.note.trim(),
+        penalty_paid: penalty,
+      });
+      TransactionLoadingOverlay.hide();
+      if (ok) nav.back();
+    } catch (error) {
+      showError(errorText(error));
+    } finally {
+      TransactionLoadingOverlay.hide();
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const line = [
+    args.memberNo !== '' ? `আইডি: ${args.memberNo}` : '',
+    args.memberPhone !== '' ? `মোবাইল: ${args.memberPhone}` : '',
+  ]
+    .filter(Boolean)
+    .join(' | ');
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="loan-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>কিস্তি আদায়</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="loan-content">
+        <div className="loan-form">
+          {args.memberName !== '' && (
+            <section className="loan-card loan-locked-member">
+              <IonIcon icon={person} aria-hidden="true" />
+              <div>
+                <strong>{args.memberName}</strong>
+                {line !== '' && <span>{line}</span>}
+              </div>
+              <span className="loan-chip-lock is-blue">
+                <IonIcon icon={lockClosed} aria-hidden="true" /> লকড
+              </span>
+            </section>
+          )}
+          <div className="loan-info-box">
+            <IonIcon icon={informationCircle} aria-hidden="true" />
+            {`ঋণ আইডি #${args.loanId} — কিস্তি পরিমাণ প্রয়োজনে পরিবর্তন করুন`}
+          </div>
+          <section className="loan-card">
+            <h2 className="loan-card-title">পরিশোধের তথ্য</h2>
+            <TextInput
+              label="পরিমাণ (৳)"
+              placeholder="0.00"
+              inputMode="decimal"
+              value={fields.amount}
+              onChange={set('amount')}
+              error={errors.amount}
+            />
+            <TextInput
+              label="লেট ফাইন / জরিমানা (৳)"
+              placeholder="0.00"
+              inputMode="decimal"
+              value={fields.penalty}
+              onChange={set('penalty')}
+              error={errors.penalty}
+            />
+            <DateField
+              label="পরিশোধের তারিখ"
+              value={fields.date}
+              initial={() => isoDay(new Date())}
+              onChange={set('date')}
+            />
+            {errors.date && <span className="loan-field-error">{errors.date}</span>}
+            <div className="loan-field">
+              <label htmlFor={noteId}>নোট (ঐচ্ছিক)</label>
+              <textarea
+                id={noteId}
+                rows={2}
+                placeholder="যেকোনো মন্তব্য লিখুন"
+                value={fields.note}
+                onChange={(e) => set('note')(e.target.value)}
+              />
+            </div>
+          </section>
+          <button type="button" className="loan-repay-submit" disabled={submitting} onClick={() => void submit()}>
+            {submitting ? <IonSpinner name="crescent" /> : <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
+            {submitting ? 'প্রক্রিয়াকরণ হচ্ছে...' : 'কিস্তি নিশ্চিত করুন'}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -2,8 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonPage,
@@ -38,6 +36,7 @@ import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { LoanController, type LoanRecord } from '../controllers/LoanController';
 import { ActiveLoanCard, ApplicationCard, ListAlertCard } from './list/LoanCards';
 import { isPendingApplication, listAlertValues, loanRepayInputs, statusOf } from './loanCards';
+import { ExtendedFab } from './parts/ExtendedFab';
 import { showRepaySheet } from './repay/QuickRepaySheet';
 import './loans.css';
 
@@ -230,12 +229,7 @@ const LoansScreen = observer(function LoansScreen() {
         {tab === 1 && <PendingTab c={c} />}
         {tab === 2 && <DueTab c={c} />}
       </div>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed" className="loan-fab">
-        <IonFabButton onClick={create} aria-label="নতুন ঋণ আবেদন">
-          <IonIcon icon={add} aria-hidden="true" />
-          <span>নতুন ঋণ আবেদন</span>
-        </IonFabButton>
-      </IonFab>
+      <ExtendedFab text="নতুন ঋণ আবেদন" icon={add} onClick={create} />
     </IonPage>
   );
 });
