@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { type Controller, debounce, snackbar } from '../../../core/framework';
+import { latestGate } from '../../../core/framework/latest';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { idSegment, type MemberRecord, positiveId } from '../model/memberRecord';
 
@@ -76,24 +77,25 @@ export class MemberController implements Controller {
   page = 1;
   hasMore = true;
 
-  /** Bumped by every refresh: a reply of an older list load is dropped, never appended or shown. */
-  private listGeneration = 0;
+  /** Of overlapping list loads only the latest applies its reply (a refresh supersedes the page out). */
+  private readonly listGate = latestGate();
   /** A list load is out: a next-page load waits for it instead of asking for the same page twice. */
   private listInFlight = false;
-  private detailGeneration = 0;
+  private readonly detailGate = latestGate();
   private stopSearch: (() => void) | undefined;
   private readonly debouncedRefresh = debounce(() => void this.loadMembers({ refresh: true }), SEARCH_DEBOUNCE_MS);
 
   constructor() {
-    makeAutoObservable<MemberController, 'listGeneration' | 'listInFlight' | 'detailGeneration' | 'stopSearch'>(this, {
+    type Private = 'listGate' | 'listInFlight' | 'detailGate' | 'stopSearch' | 'debouncedRefresh';
+    makeAutoObservable<MemberController, Private>(this, {
       members: observableRef,
       memberDetail: observableRef,
-      listGeneration: false,
+      listGate: false,
       listInFlight: false,
-      detailGeneration: false,
+      detailGate: false,
       stopSearch: false,
       debouncedRefresh: false,
-    } as never);
+    });
   }
 
   onInit(): void {
@@ -107,6 +109,8 @@ export class MemberController implements Controller {
   onClose(): void {
     this.stopSearch?.();
     this.debouncedRefresh.cancel();
+    this.listGate.cancel();
+    this.detailGate.cancel();
   }
 
   search(text: string): string {
@@ -116,14 +120,13 @@ export class MemberController implements Controller {
 
   async loadMembers({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) {
-      this.listGeneration += 1;
       this.page = 1;
       this.hasMore = true;
       this.members = [];
     } else if (!this.hasMore || this.listInFlight) {
       return;
     }
-    const generation = this.listGeneration;
+    const ticket = this.listGate.next();
     this.listInFlight = true;
     this.isLoading = true;
     this.errorMessage = '';
@@ -132,7 +135,7 @@ export class MemberController implements Controller {
 
     const reply = await ApiClient.get('/members', query);
     runInAction(() => {
-      if (generation !== this.listGeneration) return;
+      if (!this.listGate.isLatest(ticket)) return;
       this.listInFlight = false;
       try {
         this.acceptPage(reply, refresh);
@@ -176,7 +179,7 @@ export class MemberController implements Controller {
    */
   async loadMemberDetails(memberId: unknown): Promise<void> {
     const id = positiveId(memberId);
-    const generation = ++this.detailGeneration;
+    const ticket = this.detailGate.next();
     if (id === undefined) {
       // Nothing is asked for an id that cannot be one: the page shows its not-found state.
       this.memberDetail = {};
@@ -188,7 +191,7 @@ export class MemberController implements Controller {
     this.errorMessage = '';
     const reply = await ApiClient.get(`/members/${idSegment(id)}`);
     runInAction(() => {
-      if (generation !== this.detailGeneration) return;
+      if (!this.detailGate.isLatest(ticket)) return;
       if (!reply) {
         this.isOffline = true;
         this.errorMessage = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না।';

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../../core/api/ApiClient';
 import { isMap } from '../../../../core/api/envelope';
 import { HiveCache } from '../../../../core/cache/HiveCache';
+import { latestGate } from '../../../../core/framework/latest';
 import { idSegment, positiveId } from '../../model/memberRecord';
 
 /**
@@ -20,18 +21,18 @@ export class IdCardState {
   isOffline = false;
   cardData: Record<string, any> | undefined = undefined;
   errorText: string | undefined = undefined;
-  private loads = 0;
+  private readonly gate = latestGate();
 
   constructor(private readonly memberId: unknown) {
-    makeAutoObservable<IdCardState, 'loads' | 'memberId'>(this, {
+    makeAutoObservable<IdCardState, 'gate' | 'memberId'>(this, {
       cardData: observableRef,
-      loads: false,
+      gate: false,
       memberId: false,
     });
   }
 
   async loadIdCard(): Promise<void> {
-    const load = ++this.loads;
+    const ticket = this.gate.next();
     const id = positiveId(this.memberId);
     if (id === undefined) {
       this.errorText = 'সদস্য আইডি পাওয়া যায়নি।';
@@ -49,7 +50,7 @@ export class IdCardState {
       const card = cardOf(reply);
       if (card) await HiveCache.save(HiveCache.members, key, card);
       runInAction(() => {
-        if (load !== this.loads) return;
+        if (!this.gate.isLatest(ticket)) return;
         if (card) {
           this.cardData = { ...card };
           this.isOffline = false;
@@ -65,7 +66,7 @@ export class IdCardState {
       });
     } catch {
       runInAction(() => {
-        if (load === this.loads) this.fail(true, 'ইন্টারনেট সংযোগ নেই।');
+        if (this.gate.isLatest(ticket)) this.fail(true, 'ইন্টারনেট সংযোগ নেই।');
       });
     }
   }

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
 import { errorText, isMap } from '../../../../core/api/envelope';
+import { latestGate } from '../../../../core/framework/latest';
 import type { AuthService } from '../../../../core/services/AuthService';
 import { idSegment, positiveId } from '../../model/memberRecord';
 
@@ -9,14 +10,14 @@ export class PortalState {
   isLoading = true;
   errorText = '';
   profile: Record<string, any> = {};
-  private loads = 0;
+  private readonly gate = latestGate();
 
   constructor(private readonly auth: AuthService) {
-    makeAutoObservable<PortalState, 'loads' | 'auth'>(this, { profile: observableRef, loads: false, auth: false });
+    makeAutoObservable<PortalState, 'gate' | 'auth'>(this, { profile: observableRef, gate: false, auth: false });
   }
 
   async loadMemberProfile(): Promise<void> {
-    const load = ++this.loads;
+    const ticket = this.gate.next();
     const id = positiveId(this.auth.memberId);
     if (id === undefined) {
       this.errorText = 'সদস্য আইডি পাওয়া যায়নি';
@@ -28,7 +29,7 @@ export class PortalState {
     try {
       const reply = await ApiClient.get(`/members/${idSegment(id)}`);
       runInAction(() => {
-        if (load !== this.loads) return;
+        if (!this.gate.isLatest(ticket)) return;
         if (reply && isMap(reply.data)) {
           this.profile = { ...reply.data };
         } else {
@@ -41,7 +42,7 @@ export class PortalState {
       });
     } catch (error) {
       runInAction(() => {
-        if (load !== this.loads) return;
+        if (!this.gate.isLatest(ticket)) return;
         this.errorText = `সার্ভার সংযোগ সমস্যা: ${errorText(error)}`;
         this.isLoading = false;
       });

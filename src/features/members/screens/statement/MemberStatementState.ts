@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
 import { copyRecord, isMap } from '../../../../core/api/envelope';
 import { isoDay } from '../../../../core/format';
+import { latestGate } from '../../../../core/framework/latest';
 import type { AuthService } from '../../../../core/services/AuthService';
 import { idSegment, positiveId } from '../../model/memberRecord';
 import { presetPeriod, type StatementPayload } from './statementModel';
@@ -34,8 +35,8 @@ export class MemberStatementState {
   /** "অন্য সদস্য নির্বাচন করুন" was chosen: the picker shows even when the page was opened for a member. */
   pickerRequested = false;
 
-  private statementLoads = 0;
-  private listLoads = 0;
+  private readonly statementGate = latestGate();
+  private readonly listGate = latestGate();
 
   constructor(
     private readonly sources: StatementSources,
@@ -45,11 +46,11 @@ export class MemberStatementState {
     const { from } = presetPeriod(0, now);
     this.fromDate = from;
     this.toDate = now;
-    makeAutoObservable<MemberStatementState, 'statementLoads' | 'listLoads' | 'sources' | 'auth'>(this, {
+    makeAutoObservable<MemberStatementState, 'statementGate' | 'listGate' | 'sources' | 'auth'>(this, {
       statementData: observableRef,
       memberList: observableRef,
-      statementLoads: false,
-      listLoads: false,
+      statementGate: false,
+      listGate: false,
       sources: false,
       auth: false,
     });
@@ -80,7 +81,7 @@ export class MemberStatementState {
   }
 
   async fetchStatement(): Promise<void> {
-    const load = ++this.statementLoads;
+    const ticket = this.statementGate.next();
     const id = positiveId(this.targetMember);
     if (id === undefined) {
       // An id that is no positive whole number never reaches a request path.
@@ -93,7 +94,7 @@ export class MemberStatementState {
     const query = { from: isoDay(this.fromDate), to: isoDay(this.toDate), category: this.selectedCategory };
     const reply = await ApiClient.get(`/members/${idSegment(id)}/statement`, query);
     runInAction(() => {
-      if (load !== this.statementLoads) return;
+      if (!this.statementGate.isLatest(ticket)) return;
       this.isLoading = false;
       if (reply?.success === true) {
         if (reply.data === undefined || reply.data === null) this.statementData = {};
@@ -107,13 +108,13 @@ export class MemberStatementState {
   }
 
   async fetchMemberList(search: string): Promise<void> {
-    const load = ++this.listLoads;
+    const ticket = this.listGate.next();
     this.isMemberListLoading = true;
     const query: Record<string, unknown> = { per_page: 100 };
     if (search !== '') query.search = search;
     const reply = await ApiClient.get('/members', query);
     runInAction(() => {
-      if (load !== this.listLoads) return;
+      if (!this.listGate.isLatest(ticket)) return;
       this.isMemberListLoading = false;
       if (reply?.success !== true) return;
       try {
