@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { solidPng } from './fake-server/png';
 import {
   APP_URL,
   api,
@@ -132,5 +133,61 @@ describe('password change', () => {
     const logins = await control.requests({ path: loginApi('/auth/login') });
     expect(logins).toHaveLength(1);
     expect(logins[0].body).toEqual({ phone: ADMIN, password: 'fresh-pass-9' });
+  });
+});
+
+describe('own profile and photo', () => {
+  it('edits the name, uploads a photo shown from its stored path, and removes it again', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    const tab = await openAccountTab(page);
+
+    await tab.getByRole('button', { name: 'সম্পাদনা ✎' }).tap();
+    const sheet = dialogNamed(page, 'প্রোফাইল তথ্য সম্পাদনা');
+    expect(await sheet.getByLabel('আপনার নাম *', { exact: true }).inputValue()).toBe('মোঃ রফিকুল ইসলাম');
+    await sheet.getByLabel('আপনার নাম *', { exact: true }).fill('  মোঃ রফিকুল ইসলাম খান ');
+    await sheet.getByRole('button', { name: 'সংরক্ষণ করুন' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await tab.getByRole('heading', { name: 'মোঃ রফিকুল ইসলাম খান' }).waitFor();
+    const [profile] = await control.sentPosts(api('/auth/profile'));
+    expect(profile.body).toEqual({ name: 'মোঃ রফিকুল ইসলাম খান', phone: ADMIN, email: 'admin@sonali.test' });
+
+    await tab.getByRole('button', { name: 'প্রোফাইল ছবি পরিবর্তন' }).tap();
+    const chooser = page.waitForEvent('filechooser');
+    await dialogNamed(page, 'প্রোফাইল ছবি পরিবর্তন').getByRole('button', { name: 'গ্যালারি থেকে বেছে নিন' }).tap();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(900, [30, 140, 90]) });
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('প্রোফাইল ছবি সফলভাবে আপডেট হয়েছে');
+    const [avatar] = await control.sentPosts(api('/auth/avatar'));
+    expect(String((avatar.body as { avatar: string }).avatar)).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/);
+    // The server answers with a stored path; the header shows it from the configured server.
+    const photo = tab.locator('.settings-avatar img');
+    await expect.poll(() => photo.getAttribute('src')).toMatch(/\/storage\/avatars\/1\.jpg$/);
+    await screenshot(page, 'settings photo');
+
+    await tab.getByRole('button', { name: 'প্রোফাইল ছবি পরিবর্তন' }).tap();
+    await dialogNamed(page, 'প্রোফাইল ছবি পরিবর্তন').getByRole('button', { name: 'ছবি মুছে ফেলুন' }).tap();
+    await dialogNamed(page, 'ছবি মুছে ফেলবেন?').getByRole('button', { name: 'মুছুন' }).tap();
+    await tab.locator('.settings-avatar-initial').getByText('ম', { exact: true }).waitFor();
+    expect(await control.requests({ method: 'DELETE', path: api('/auth/avatar') })).toHaveLength(1);
+  });
+});
+
+describe('logout', () => {
+  it('asks first; "না" keeps the session, "লগ আউট" ends it on the server and opens the login page', async () => {
+    const { page } = await openApp();
+    await loginAs(page, VIEWER);
+    const tab = await openAccountTab(page);
+    const logout = tab.getByRole('button', { name: 'লগ আউট করুন' });
+    await logout.scrollIntoViewIfNeeded();
+    await screenshot(page, 'settings bottom');
+
+    await logout.tap();
+    await dialogNamed(page, 'লগ আউট নিশ্চিতকরণ').getByRole('button', { name: 'না' }).tap();
+    expect(await control.requests({ path: api('/auth/logout') })).toHaveLength(0);
+
+    await logout.tap();
+    await dialogNamed(page, 'লগ আউট নিশ্চিতকরণ').getByRole('button', { name: 'লগ আউট' }).tap();
+    await waitForRoute(page, '/login');
+    expect(await control.sentPosts(api('/auth/logout'))).toHaveLength(1);
   });
 });
