@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textOf } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -88,11 +88,10 @@ function ThreadHost({
   reloadInbox: () => Promise<void>;
   onClose: () => void;
 }) {
-  const [thread] = useState(() => {
-    const t = new ThreadState(conversation, reloadInbox);
-    void t.loadThread();
-    return t;
-  });
+  const [thread] = useState(() => new ThreadState(conversation, reloadInbox));
+  useEffect(() => {
+    void thread.loadThread();
+  }, [thread]);
   return <ThreadSheet thread={thread} onClose={onClose} />;
 }
 
