@@ -1,0 +1,82 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, control, loginAs, openApp, screenshot } from './support';
+
+const FIELD_OFFICER = '01700000007';
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+const sheetTab = (page: Page): Locator => page.getByRole('tabpanel', { name: 'কালেকশন' });
+
+async function openCollectionTab() {
+  const app = await openApp();
+  await loginAs(app.page, FIELD_OFFICER);
+  await app.page.getByRole('tab', { name: 'কালেকশন' }).tap();
+  const tab = sheetTab(app.page);
+  await tab.getByLabel('এরিয়া নির্বাচন করুন').waitFor();
+  return { ...app, tab };
+}
+
+/** Picks the area with the most members, and waits until all of them are listed in the header. */
+async function chooseLargestArea(tab: Locator): Promise<{ id: number; count: number }> {
+  const picker = tab.getByLabel('এরিয়া নির্বাচন করুন');
+  const options = await picker
+    .locator('option')
+    .evaluateAll((els) => els.map((e) => ({ id: Number((e as HTMLOptionElement).value), text: e.textContent ?? '' })));
+  const counted = options.map((o) => ({ id: o.id, count: Number(/\((\d+) সদস্য\)/.exec(o.text)?.[1] ?? 0) }));
+  const largest = counted.reduce((a, b) => (b.count > a.count ? b : a));
+  await picker.selectOption(String(largest.id));
+  await tab.getByText(`${largest.count} জন`, { exact: true }).waitFor();
+  return largest;
+}
+
+/** The member number of the area's last member, read off its row at the end of the list. */
+async function lastMemberNumber(tab: Locator): Promise<string> {
+  const list = tab.locator('.cs-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await tab.page().waitForTimeout(300);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const chip = tab.locator('.cs-member-chip').last();
+  return (await chip.innerText()).split('•')[0].trim();
+}
+
+async function collect(page: Page, tab: Locator, search: string, button: string, amount?: string) {
+  await tab.getByLabel('সদস্য খুঁজুন').fill(search);
+  const row = tab.locator('article').first();
+  await row.getByRole('button', { name: button }).tap();
+  const sheet = page.getByRole('dialog').last();
+  if (amount !== undefined) await sheet.getByLabel('টাকার পরিমাণ').fill(amount);
+  await screenshot(page, `collection-entry-${button}`);
+  await sheet.getByRole('button', { name: 'আদায় সম্পন্ন করুন' }).tap();
+  const receipt = page.getByRole('dialog', { name: 'কালেকশন সফল হয়েছে!' });
+  await receipt.waitFor({ timeout: 10_000 });
+  return receipt;
+}
+
+describe('field collection sheet', () => {
+  it('finds the last member of the largest area and collects a savings deposit of 500', async () => {
+    const { page, tab } = await openCollectionTab();
+    const area = await chooseLargestArea(tab);
+    const requests = await control.requests({ method: 'GET', path: api('/members') });
+    const forArea = requests.filter((r) => String(r.query.area_id) === String(area.id));
+    // Every page of the area was asked for, 100 at a time.
+    expect(forArea.length).toBe(Math.max(1, Math.ceil(area.count / 100)));
+    await screenshot(page, 'collection-sheet');
+
+    const number = await lastMemberNumber(tab);
+    const receipt = await collect(page, tab, number, 'সঞ্চয় জমা', '500');
+
+    const sent = await control.sentPosts(api('/savings'));
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['member_id', 'amount', 'type', 'entry_date', 'payment_method', 'note']);
+    expect(body).toMatchObject({ amount: 500, type: 'deposit', payment_method: 'cash', note: '' });
+    expect(await receipt.getByText('রসিদ নম্বর:').count()).toBe(1);
+    await screenshot(page, 'collection-receipt');
+    await receipt.getByRole('button', { name: 'ঠিক আছে' }).tap();
+    await tab.getByText('৳ 500', { exact: true }).waitFor();
+    await tab.getByText('1 জন', { exact: true }).waitFor();
+  });
+});
