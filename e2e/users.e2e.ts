@@ -82,3 +82,17 @@ describe('user management', () => {
     expect(puts.map((r) => r.body)).toEqual([{ name: 'শাহনাজ পারভীন', role: 'cashier' }]);
   });
 });
+
+describe('a failed list load', () => {
+  it('shows the error with a retry, not an empty list, and the retry fills it', async () => {
+    await control.fault({ method: 'GET', path: api('/users'), kind: '500-html', times: 1 });
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    await page.getByRole('tab', { name: 'সেটিংস' }).tap();
+    await page.getByRole('button', { name: 'স্টাফ ও ইউজার ম্যানেজমেন্ট' }).tap();
+    const layer = await waitForRoute(page, '/users-management');
+    await layer.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
+    await layer.getByText('মোঃ সাইফুল ইসলাম').waitFor();
+    expect(await layer.getByText('কোনো ইউজার পাওয়া যায়নি').count()).toBe(0);
+  });
+});
