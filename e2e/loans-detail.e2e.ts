@@ -1,0 +1,146 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { solidPng } from './fake-server/png';
+import { api, control, loginAs, openApp, screenshot, settle, topLayer, waitForRoute } from './support';
+
+const ADMIN = '01700000001';
+/** The seeded application still waiting for approval, for ৳30,000. */
+const PENDING_LOAN = 17;
+const PNG = (shade: number) => solidPng(8, [40 * shade, 120, 60]);
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+async function openLoan(page: Page, loanNo: string, tab: RegExp = /পেন্ডিং ঋণ/) {
+  await loginAs(page, ADMIN);
+  await page.getByRole('tab', { name: 'ঋণ' }).tap();
+  await page.getByRole('tab', { name: tab }).tap();
+  const card = topLayer(page).locator('.loan-list-card', { hasText: loanNo });
+  await card.getByRole('button', { name: /বিস্তারিত/ }).tap();
+  const detail = await waitForRoute(page, '/loans/detail');
+  await detail.locator('.loan-summary').waitFor();
+  return detail;
+}
+
+/** Picks one image through the gallery chooser that `open` starts. */
+async function pickFile(page: Page, open: () => Promise<void>, shade = 1) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles({ name: `photo-${shade}.png`, mimeType: 'image/png', buffer: PNG(shade) });
+}
+
+const approveSheet = (page: Page): Locator => page.locator('.overlay-sheet', { hasText: 'ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া' });
+
+describe('loan detail life cycle', () => {
+  it('approves via a staff member, hands the cash over with a photo, then takes an installment', async () => {
+    const { page } = await openApp();
+    const detail = await openLoan(page, 'LN-2025-0017');
+    await detail.getByText('ঋণ আবেদনটি অনুমোদনের অপেক্ষায়').waitFor();
+    await detail.getByRole('button', { name: 'ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া' }).tap();
+    const sheet = approveSheet(page);
+    await sheet.getByText('৩. ভল্ট থেকে স্টাফের ক্যাশে প্রদান করে বিতরণ (Vault to Staff)').tap();
+    const staff = sheet.getByLabel('দায়িত্বপ্রাপ্ত স্টাফ নির্বাচন করুন *');
+    await staff.locator('option').first().waitFor({ state: 'attached' });
+    const staffId = await staff.locator('option').nth(1).getAttribute('value');
+    await staff.selectOption(staffId ?? '');
+    await screenshot(page, 'loan-approve-sheet');
+    await sheet.getByRole('button', { name: 'অনুমোদন নিশ্চিত করুন' }).tap();
+    await page.getByText('অভিনন্দন!').waitFor();
+    const [approval] = await control.sentPosts(api(`/loans/${PENDING_LOAN}/approve`));
+    expect(JSON.stringify(approval.body)).toBe(
+      JSON.stringify({ disbursement_mode: 'via_staff', staff_id: Number(staffId) }),
+    );
+    await page.getByRole('button', { name: 'ঠিক আছে' }).tap();
+
+    await detail.getByText('লোন বিতরণের অপেক্ষায়').waitFor();
+    expect(await detail.locator('.loan-status-chip').innerText()).toBe('বিতরণের অপেক্ষায়');
+    await screenshot(page, 'loan-detail-handover');
+    await detail.getByRole('button', { name: 'সদস্যকে নগদ লোন বিতরণ ও সক্রিয় করুন' }).tap();
+    const handover = page.locator('.overlay-sheet', { hasText: 'সদস্যকে লোন বিতরণ' });
+    await pickFile(page, () => handover.getByRole('button', { name: 'রশিদের ছবি তুলুন / নির্বাচন' }).tap());
+    await handover.getByRole('img', { name: 'রসিদের ছবি' }).waitFor();
+    await handover.getByLabel('মন্তব্য / নোট (ঐচ্ছিক)').fill('নগদ বুঝে দেওয়া হয়েছে');
+    await handover.getByRole('button', { name: 'নগদ লোন বিতরণ নিশ্চিত করুন' }).tap();
+    await detail.getByRole('button', { name: 'কিস্তি জমা দিন' }).waitFor();
+    expect(await detail.locator('.loan-status-chip').innerText()).toBe('সক্রিয়');
+    const [handed] = await control.sentPosts(api(`/loans/${PENDING_LOAN}/disburse-to-member`));
+    const handedBody = handed.body as Record<string, string>;
+    expect(Object.keys(handedBody)).toEqual(['note', 'document_base64']);
+    expect(handedBody.document_base64).toMatch(/^data:image\/jpeg;base64,/);
+
+    await detail.getByRole('button', { name: 'কিস্তি জমা দিন' }).tap();
+    const repay = await waitForRoute(page, '/loans/repay');
+    await repay.getByText(`ঋণ আইডি #${PENDING_LOAN} — কিস্তি পরিমাণ প্রয়োজনে পরিবর্তন করুন`).waitFor();
+    expect(await repay.getByLabel('পরিমাণ (৳)').inputValue()).toBe('2800');
+    await repay.getByLabel('নোট (ঐচ্ছিক)').fill('  প্রথম কিস্তি ');
+    await screenshot(page, 'loan-repay-screen');
+    await repay.getByRole('button', { name: 'কিস্তি নিশ্চিত করুন' }).tap();
+    await waitForRoute(page, '/loans/detail');
+    await page.getByText('কিস্তি সফলভাবে প্রদান করা হয়েছে').waitFor();
+    const [repaid] = await control.sentPosts(api(`/loans/${PENDING_LOAN}/repay`));
+    const body = repaid.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['amount', 'payment_date', 'note', 'penalty_paid']);
+    expect(body).toMatchObject({ amount: 2800, note: 'প্রথম কিস্তি', penalty_paid: null });
+    expect(body.payment_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await detail.getByText('৳2,800', { exact: true }).first().waitFor();
+  });
+
+  it('keeps the confirm button disabled while the chosen staff cash is short of the loan', async () => {
+    const { page } = await openApp();
+    const detail = await openLoan(page, 'LN-2025-0017');
+    await detail.getByRole('button', { name: 'ঋণ অনুমোদন করুন' }).tap();
+    const sheet = approveSheet(page);
+    await sheet.getByText('২. স্টাফের বিদ্যমান হ্যান্ড ক্যাশ থেকে কর্তন (মাঠ থেকে বিতরণ)').tap();
+    const staff = sheet.getByLabel('দায়িত্বপ্রাপ্ত স্টাফ নির্বাচন করুন *');
+    await staff.locator('option').first().waitFor({ state: 'attached' });
+    const options = await staff.locator('option').allInnerTexts();
+    const poor = options.findIndex((text) => text.includes('ক্যাশ: ৳ 15,250.5'));
+    await staff.selectOption({ index: poor });
+    await sheet.getByText('স্টাফের হ্যান্ড ক্যাশে পর্যাপ্ত ব্যালেন্স নেই!', { exact: false }).waitFor();
+    const confirm = sheet.getByRole('button', { name: 'অনুমোদন নিশ্চিত করুন' });
+    expect(await confirm.isDisabled()).toBe(true);
+    await screenshot(page, 'loan-approve-short-cash');
+    const rich = options.findIndex((text) => text.includes('ক্যাশ: ৳ 42,000'));
+    await staff.selectOption({ index: rich });
+    await sheet.getByText('স্টাফের ক্যাশ ব্যালেন্স পর্যাপ্ত', { exact: false }).waitFor();
+    expect(await confirm.isDisabled()).toBe(false);
+    await confirm.tap({ trial: true });
+    expect(await control.sentPosts(api(`/loans/${PENDING_LOAN}/approve`))).toEqual([]);
+  });
+
+  it('uploads two documents one after the other and deletes one', async () => {
+    const { page } = await openApp();
+    const detail = await openLoan(page, 'LN-2025-0001', /সক্রিয় ঋণ/);
+    await settle(page);
+    const cards = detail.locator('.loan-doc-card');
+    const before = await cards.count();
+    for (const [label, shade] of [
+      ['চুক্তিপত্র', 1],
+      ['জামানতের দলিল', 2],
+    ] as const) {
+      await detail.getByRole('button', { name: 'নতুন ডকুমেন্ট / চুক্তিপত্র আপলোড করুন' }).tap();
+      const sheet = page.locator('.overlay-sheet', { hasText: 'নতুন ডকুমেন্ট আপলোড' });
+      expect(await sheet.getByRole('button', { name: 'আপলোড নিশ্চিত করুন' }).isDisabled()).toBe(true);
+      await sheet.getByLabel('ডকুমেন্টের বিবরণ / নাম *').fill(label);
+      await pickFile(page, () => sheet.getByRole('button', { name: 'ছবি নির্বাচন করুন' }).tap(), shade);
+      await sheet.getByRole('button', { name: 'আপলোড নিশ্চিত করুন' }).tap();
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => cards.count()).toBe(before + 2);
+    const uploads = await control.sentPosts(api('/loans/1/documents'));
+    expect(uploads.map((r) => (r.body as Record<string, string>).label)).toEqual(['চুক্তিপত্র', 'জামানতের দলিল']);
+    // Sent inside the client's 2 s window for repeated POSTs: different bodies are not merged.
+    expect(uploads[1].time - uploads[0].time).toBeLessThan(2000);
+    await screenshot(page, 'loan-detail-documents');
+
+    await cards.filter({ hasText: 'জামানতের দলিল' }).tap();
+    await page.getByRole('button', { name: 'মুছে ফেলুন' }).tap();
+    await page.getByText('ডকুমেন্ট মুছে ফেলা হয়েছে').waitFor();
+    await expect.poll(() => cards.count()).toBe(before + 1);
+    const deletes = await control.requests({ method: 'DELETE' });
+    expect(deletes).toHaveLength(1);
+    expect(deletes[0].path).toMatch(new RegExp(`^${api('/loans/1/documents/')}\\d+$`));
+    expect(await cards.filter({ hasText: 'চুক্তিপত্র' }).count()).toBeGreaterThan(0);
+  });
+});
