@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, loginAs, openApp, screenshot, touchDrag, waitForRoute } from './support';
 
@@ -76,12 +76,14 @@ describe('administrator dashboard', () => {
   });
 
   it('shows the cached figures at once on a second start, while the background request is still out', async () => {
-    const { page } = await openDashboard(ADMIN);
-    await expect.poll(() => vaultFigure(page).textContent()).toBe(VAULT);
+    const { page: first, context } = await openDashboard(ADMIN);
+    await expect.poll(() => vaultFigure(first).textContent()).toBe(VAULT);
     await control.clearRequests();
     // A slow server: whatever shows before its reply came from the cache.
     await control.fault({ method: 'GET', path: api('/dashboard'), kind: 'slow', delayMs: 8000, times: 1 });
-    await page.reload();
+    // A second tab starts while the first keeps the session (closing a tab would end it).
+    const page = await context.newPage();
+    await page.goto(first.url());
     await waitForRoute(page, '/home');
     const shownAt = Date.now();
     await vaultFigure(page).waitFor();
@@ -169,5 +171,98 @@ describe('staff dashboard', () => {
     await page.getByRole('status').getByText('সফল').waitFor({ timeout: 8000 });
     await page.waitForTimeout(500);
     expect(await handovers()).toHaveLength(1);
+  });
+});
+
+describe('first start without a cached copy', () => {
+  it('shows the loading view while the first load is out, then the error view with its retry; never ৳ 0', async () => {
+    const { page, context } = await openApp();
+    let held = true;
+    await context.route(
+      (url) => url.pathname.endsWith('/api/v1/dashboard'),
+      async (route) => {
+        if (!held) return route.fallback();
+        await new Promise((r) => setTimeout(r, 2500));
+        await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' });
+      },
+    );
+    await loginAs(page, ADMIN);
+    const dashboard = dashboardOf(page);
+    await dashboard.getByRole('progressbar').first().waitFor();
+    expect(await dashboard.getByText('৳ 0', { exact: true }).count()).toBe(0);
+    expect(await dashboard.getByText('0 জন').count()).toBe(0);
+
+    await dashboard.getByText('ড্যাশবোর্ডের তথ্য লোড করা যায়নি').waitFor({ timeout: 8000 });
+    expect(await dashboard.getByText('৳ 0', { exact: true }).count()).toBe(0);
+    expect(await dashboard.getByRole('button', { name: 'হস্তান্তর', exact: true }).count()).toBe(0);
+    await screenshot(page, 'dashboard-first-load-failed');
+
+    held = false;
+    await dashboard.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(VAULT);
+  });
+});
+
+describe('on a small phone', () => {
+  const SMALL = { viewport: { width: 360, height: 800 } };
+
+  /** GET "/dashboard" answered by the server with the vault balance replaced. */
+  async function withVaultBalance(context: BrowserContext, balance: number) {
+    await context.route(
+      (url) => url.pathname.endsWith('/api/v1/dashboard'),
+      async (route) => {
+        const response = await route.fetch();
+        const reply = await response.json();
+        const payload = reply.data ?? reply;
+        payload.financials = { ...payload.financials, vault_balance: balance };
+        await route.fulfill({ response, json: reply });
+      },
+    );
+  }
+
+  it('shows every digit of a vault balance of ৳ 1,23,45,67,890.75', async () => {
+    const { page, context } = await openApp({ context: SMALL });
+    await withVaultBalance(context, 1234567890.75);
+    await loginAs(page, ADMIN);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe('৳ 1,23,45,67,890.75');
+    await page.evaluate(() => document.fonts.ready);
+    const fits = await vaultFigure(page).evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+    await screenshot(page, 'dashboard-360-large-vault');
+  });
+
+  it('keeps the hand-over fields and button above an open keyboard', async () => {
+    const { page } = await openApp({ context: SMALL });
+    await loginAs(page, STAFF);
+    await expect.poll(() => vaultFigure(page).textContent()).toBe(HAND_CASH);
+    const KEYBOARD = 320;
+    // The keyboard takes the bottom of the screen: the visual viewport shrinks, the layout does not.
+    await page.evaluate((keyboard) => {
+      const viewport = Object.assign(new EventTarget(), {
+        height: innerHeight - keyboard,
+        offsetTop: 0,
+        width: innerWidth,
+      });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+      const pad = document.createElement('div');
+      pad.setAttribute('aria-hidden', 'true');
+      pad.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${keyboard}px;background:#d1d5db;z-index:99999;pointer-events:none`;
+      document.body.append(pad);
+    }, KEYBOARD);
+    await dashboardOf(page).getByRole('button', { name: 'হস্তান্তর', exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: 'মূল ভল্টে ক্যাশ জমা / হস্তান্তর' });
+    const submit = sheet.getByRole('button', { name: 'হস্তান্তর নিশ্চিত করুন' });
+    await submit.waitFor();
+    await page.waitForTimeout(400);
+    const keyboardTop = 800 - KEYBOARD;
+    for (const part of [
+      sheet.getByLabel('হস্তান্তরকৃত টাকার পরিমাণ (৳) *'),
+      sheet.getByLabel('নোট / বিবরণ (ঐচ্ছিক)'),
+      submit,
+    ]) {
+      const box = await part.boundingBox();
+      expect(box && box.y + box.height).toBeLessThanOrEqual(keyboardTop);
+    }
+    await screenshot(page, 'handover-sheet-360-keyboard-open');
   });
 });

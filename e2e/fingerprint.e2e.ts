@@ -79,3 +79,69 @@ describe('fingerprint login', () => {
     // No retry with a recognised finger here: Chromium's virtual sensor keeps refusing once it has refused.
   });
 });
+
+/** Counts the page's WebAuthn calls (creations and assertions) from its first script on. */
+async function countWebAuthnCalls(page: Page): Promise<() => Promise<{ create: number; get: number }>> {
+  await page.addInitScript(() => {
+    const calls = { create: 0, get: 0 };
+    (window as unknown as { __webauthnCalls: typeof calls }).__webauthnCalls = calls;
+    const credentials = navigator.credentials;
+    if (!credentials) return;
+    const create = credentials.create.bind(credentials);
+    const get = credentials.get.bind(credentials);
+    credentials.create = (options) => {
+      calls.create += 1;
+      return create(options);
+    };
+    credentials.get = (options) => {
+      calls.get += 1;
+      return get(options);
+    };
+  });
+  return () =>
+    page.evaluate(() => ({
+      ...(window as unknown as { __webauthnCalls: { create: number; get: number } }).__webauthnCalls,
+    }));
+}
+
+describe('passkeys after a password login', () => {
+  it('without an authenticator, the login reaches "/home" within 2 s and never calls WebAuthn', async () => {
+    const { page } = await openApp();
+    const calls = await countWebAuthnCalls(page);
+    await page.goto(`${LOCALHOST_URL}/`);
+    const layer = await waitForRoute(page, '/login');
+    await layer.getByRole('textbox', { name: 'মোবাইল নম্বর' }).fill(ADMIN);
+    await layer.getByRole('textbox', { name: 'পাসওয়ার্ড', exact: true }).fill('123456');
+    const tapped = Date.now();
+    await layer.getByRole('button', { name: 'লগইন করুন' }).tap();
+    await waitForRoute(page, '/home', { timeout: 2000 });
+    expect(Date.now() - tapped).toBeLessThan(2000);
+    await page.waitForTimeout(1000);
+    expect(await calls()).toEqual({ create: 0, get: 0 });
+  });
+
+  it('with an authenticator, a second password login with the same password makes no new passkey', async () => {
+    const { page } = await openApp();
+    const sensor = await virtualAuthenticator(page, { isUserVerified: true });
+    const calls = await countWebAuthnCalls(page);
+    await page.goto(`${LOCALHOST_URL}/`);
+    await loginOnceThenLogOut(page, sensor);
+    const afterFirst = await calls();
+    expect(afterFirst.create).toBe(1);
+
+    await loginAs(page, ADMIN);
+    await page.waitForTimeout(1500);
+    expect((await calls()).create).toBe(1);
+    expect(await sensor.credentialCount()).toBe(1);
+
+    // The fingerprint still opens the credentials sealed at the first login, with one prompt.
+    await sendToBackground(page);
+    await waitForRoute(page, '/login');
+    const before = (await calls()).get;
+    await fingerprintButton(page).tap();
+    await waitForRoute(page, '/home');
+    await page.waitForTimeout(1000);
+    expect((await calls()).get - before).toBe(1);
+    expect((await calls()).create).toBe(1);
+  });
+});

@@ -1,6 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, control, currentRoute, loginApi, loginAs, openApp, topLayer, waitForRoute } from './support';
+import {
+  api,
+  control,
+  currentRoute,
+  FAKE_SERVER_URL,
+  loginApi,
+  loginAs,
+  openApp,
+  topLayer,
+  waitForRoute,
+} from './support';
 import type { Fault } from './support/control';
 
 const ADMIN = { phone: '01700000001', name: 'মোঃ রফিকুল ইসলাম' };
@@ -156,5 +166,68 @@ describe('refused and failed logins', () => {
     await topLayer(page).getByRole('button', { name: 'লগইন করুন' }).tap();
     await expect.poll(() => messageBox(page).textContent()).toBe('ফোন নম্বর এবং পাসওয়ার্ড দিন');
     expect(await control.requests({ path: loginApi('/auth/login') })).toHaveLength(0);
+  });
+});
+
+/** The public host the internet check falls back on (a build setting of the app). */
+const PUBLIC_PROBE = 'https://www.google.com/generate_204';
+
+/**
+ * The internet check's look-ups, steered: the login server's (a HEAD to the fake server) refuses
+ * the connection or waits, the public host answers. The login and API requests pass unchanged.
+ */
+async function steerInternetCheck(
+  context: BrowserContext,
+  { loginServer, delayMs = 0 }: { loginServer: 'refused' | 'answers'; delayMs?: number },
+): Promise<{ publicProbes: () => number }> {
+  let publicProbes = 0;
+  await context.route(
+    (url) => url.href === PUBLIC_PROBE,
+    async (route) => {
+      publicProbes += 1;
+      await route.fulfill({ status: 204 });
+    },
+  );
+  await context.route(
+    (url) => url.origin === new URL(FAKE_SERVER_URL).origin,
+    async (route) => {
+      if (route.request().method() !== 'HEAD') return route.fallback();
+      if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
+      return loginServer === 'refused' ? route.abort('connectionrefused') : route.fallback();
+    },
+  );
+  return { publicProbes: () => publicProbes };
+}
+
+describe('internet check', () => {
+  it('with the login server refusing the look-up and the public host answering, a stored session is restored and a login works', async () => {
+    const { page, context } = await openApp();
+    const check = await steerInternetCheck(context, { loginServer: 'refused' });
+    await loginAs(page, ADMIN.phone);
+    expect(check.publicProbes()).toBeGreaterThan(0);
+
+    // A second tab of the same app starts with the stored session: it is restored, not logged out.
+    const second = await context.newPage();
+    await second.goto(page.url());
+    await waitForRoute(second, '/home', { timeout: 20_000 });
+    expect(await second.getByText('নিরাপত্তা সতর্কতা').count()).toBe(0);
+    expect(await currentRoute(page)).toBe('/home');
+  });
+});
+
+describe('one tap, one login', () => {
+  it('a double tap while the internet check is slow sends one check and one login request', async () => {
+    const { page, context } = await openApp();
+    await steerInternetCheck(context, { loginServer: 'answers', delayMs: 1500 });
+    await waitForRoute(page, '/login');
+    await phoneField(page).fill(ADMIN.phone);
+    await passwordField(page).fill('123456');
+    await control.clearRequests();
+    const button = topLayer(page).getByRole('button', { name: 'লগইন করুন' });
+    await button.tap();
+    await button.tap({ force: true, timeout: 1000 }).catch(() => {});
+    await waitForRoute(page, '/home');
+    await page.waitForTimeout(2000);
+    expect(await control.requests({ path: loginApi('/auth/login'), method: 'POST' })).toHaveLength(1);
   });
 });

@@ -100,8 +100,8 @@ describe('expired session', () => {
     await control.expireTokens();
     await control.clearRequests();
 
-    // The restored session reloads the dashboard in the background, with the token that is no longer valid.
-    await page.reload();
+    // The dashboard's refresh asks with the token that is no longer valid.
+    await topLayer(page).getByRole('button', { name: 'রিফ্রেশ' }).tap();
     const layer = await waitForRoute(page, '/login', { timeout: 20_000 });
     await shows(page, 'সেশন সমাপ্ত');
     await shows(page, SESSION_ENDED_TEXT);
@@ -110,5 +110,62 @@ describe('expired session', () => {
     // Only the token went: the remembered account is still offered.
     await expect.poll(() => layer.getByText(ADMIN).isVisible()).toBe(true);
     expect(await topLayer(page).getByRole('textbox', { name: 'পাসওয়ার্ড দিন', exact: true }).isVisible()).toBe(true);
+  });
+});
+
+/** The names of the encrypted store's entries and every plain preference, as the page holds them now. */
+function storedSession(page: Page): Promise<{ secureKeys: string[]; preferences: Record<string, string> }> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('dravonquist_secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const secureKeys = db.objectStoreNames.contains('entries')
+      ? await new Promise<string[]>((resolve, reject) => {
+          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        })
+      : [];
+    db.close();
+    const preferences: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      preferences[key] = localStorage.getItem(key) ?? '';
+    }
+    return { secureKeys, preferences };
+  });
+}
+
+describe('closing or reloading the tab', () => {
+  it('ends the session: after a reload the login page shows, no token is stored, and the server was told', async () => {
+    const { page, context } = await openApp();
+    await loginAs(page, ADMIN);
+    await settle(page);
+    const before = await storedSession(page);
+    expect(before.secureKeys).toContain('auth_token');
+    const token = (await control.requests({ path: api('/dashboard') }))[0].headers.authorization as string;
+    await control.clearRequests();
+    // Playwright's request routing drops a preflighted keepalive request of an unloading page (a
+    // browser without it sends it). After the login the app talks to the tenant's own address,
+    // which needs no routing.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+
+    await page.reload();
+    await waitForRoute(page, '/login', { timeout: 20_000 });
+    const after = await storedSession(page);
+    expect(after.secureKeys).not.toContain('auth_token');
+    for (const key of ['api_base_url', 'user_id', 'user_name', 'user_role', 'user_permissions']) {
+      expect(after.secureKeys).not.toContain(key);
+    }
+    expect(after.secureKeys).toContain('saved_login_phone');
+    expect(JSON.stringify(after.preferences)).not.toContain(token.replace('Bearer ', ''));
+    // The logout went out with the token it had in memory.
+    await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
+    const [logout] = await control.sentPosts(api('/auth/logout'));
+    expect(logout.headers.authorization).toBe(token);
+    // The remembered account is offered, and the next start restores nothing.
+    await expect.poll(() => topLayer(page).getByText(ADMIN).isVisible()).toBe(true);
   });
 });

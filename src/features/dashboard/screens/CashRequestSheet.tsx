@@ -58,6 +58,14 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
 
   useEffect(() => amountInput.current?.focus(), []);
 
+  // With the keyboard up the sheet may be taller than the space left: its end (the fields' side,
+  // with the button) is what stays in view.
+  const sheetRoot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const scroller = sheetRoot.current?.closest<HTMLElement>('.bottom-sheet');
+    if (keyboard > 0 && scroller) scroller.scrollTop = scroller.scrollHeight;
+  }, [keyboard]);
+
   async function submit() {
     if (inFlight.current) return;
     const amount = parseAmount(amountText) ?? 0;
@@ -85,7 +93,7 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
   }
 
   return (
-    <div className="cash-sheet" style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
+    <div ref={sheetRoot} className="cash-sheet" style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
       <div className="cash-sheet-title-row">
         <IonIcon icon={kind.titleIcon} style={{ color: kind.color }} aria-hidden="true" />
         <h2 className="cash-sheet-title">{kind.title}</h2>
