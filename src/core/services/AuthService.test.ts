@@ -219,6 +219,31 @@ describe('lifecycle', () => {
     expect(snackbarMessages()).toEqual([MSG_BACKGROUND, MSG_BACKGROUND]);
   });
 
+  it('going to the background wipes first, then tells the server with the token kept in memory (keepalive)', async () => {
+    await startWith();
+    mem.secureValues.set('auth_token', 'tok-9');
+    mem.secureValues.set('api_base_url', 'https://tenant.example/api/v1');
+    mem.secureValues.set('saved_login_phone', '01700000001');
+    auth.beginSession({ id: 7, name: 'রহিম', role: 'admin' }, 'tok-9');
+    await flush();
+    const order: string[] = [];
+    const wipe = mem.secure.deleteAllExcept;
+    vi.spyOn(mem.secure, 'deleteAllExcept').mockImplementation((keep) => {
+      order.push(`wipe (token stored: ${mem.secureValues.has('auth_token')})`);
+      return wipe(keep);
+    });
+    reply = (r) => {
+      order.push(`${r.method} ${r.url} ${r.headers.authorization}`);
+      return { json: { success: true } };
+    };
+    mem.emitLifecycle('paused');
+    await flush();
+    expect(order).toEqual(['wipe (token stored: true)', 'POST https://tenant.example/api/v1/auth/logout Bearer tok-9']);
+    expect(Object.fromEntries(mem.secureValues)).toEqual({ saved_login_phone: '01700000001' });
+    expect(nav.currentRoute).toBe('/login');
+    expect(snackbarMessages()).toEqual([MSG_BACKGROUND]);
+  });
+
   it('a resume logs out only at least one whole second after the recorded pause', async () => {
     await loggedIn();
     const security = vi.spyOn(auth, 'enforceSecurityLogout').mockResolvedValue();
