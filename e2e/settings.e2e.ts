@@ -44,6 +44,37 @@ async function fillPasswordDialog(page: Page, current: string, next: string, rep
   return dialog;
 }
 
+/**
+ * A text that changes whenever the app stores a new value under `key` in its encrypted store (the
+ * value itself stays unreadable here).
+ */
+function storedEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (name) =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('dravonquist_secure');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(null);
+          const get = db.transaction('entries', 'readonly').objectStore('entries').get(name);
+          get.onerror = () => resolve(null);
+          get.onsuccess = () => {
+            const bytes = (v: unknown) =>
+              v instanceof ArrayBuffer
+                ? Array.from(new Uint8Array(v))
+                : ArrayBuffer.isView(v)
+                  ? Array.from(new Uint8Array(v.buffer, v.byteOffset, v.byteLength))
+                  : v;
+            resolve(get.result === undefined ? null : JSON.stringify(get.result, (_k, v) => bytes(v)));
+            db.close();
+          };
+        };
+      }),
+    key,
+  );
+}
+
 /** The app goes to the background: the lifecycle rule logs out at once. */
 async function sendToBackground(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -118,11 +149,16 @@ describe('password change', () => {
 
     const tab = await openAccountTab(page);
     await expect.poll(() => tab.getByRole('switch', { name: 'ফিঙ্গারপ্রিন্ট বায়োমেট্রিক' }).isChecked()).toBe(true);
+    const sealedBefore = await storedEntry(page, 'biometric_saved_password');
+    const phoneBefore = await storedEntry(page, 'biometric_saved_phone');
+    expect(sealedBefore).not.toBeNull();
     await tab.getByRole('button', { name: 'পাসওয়ার্ড পরিবর্তন' }).tap();
     const dialog = await fillPasswordDialog(page, '123456', 'fresh-pass-9', 'fresh-pass-9');
     await dialog.waitFor({ state: 'detached' });
-    // The credentials are sealed again with the new password; wait for the switch to settle.
-    await page.waitForTimeout(1500);
+    // The credentials are sealed again, with the new password.
+    await expect.poll(() => storedEntry(page, 'biometric_saved_password')).not.toBe(sealedBefore);
+    await expect.poll(() => storedEntry(page, 'biometric_saved_phone')).not.toBe(phoneBefore);
+    expect(await storedEntry(page, 'biometric_saved_password')).not.toBeNull();
     expect(await tab.getByRole('switch', { name: 'ফিঙ্গারপ্রিন্ট বায়োমেট্রিক' }).isChecked()).toBe(true);
 
     await sendToBackground(page);
