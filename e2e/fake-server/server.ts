@@ -15,9 +15,26 @@ export interface FakeServer {
   app: FastifyInstance;
   /** e.g. "http://127.0.0.1:4610" */
   url: string;
+  /** The default tenant's state: the login server at /api/v1, the tenant at /t/demo. */
   state: FakeState;
+  /** The state of a named tenant (see `FakeServerOptions.tenants`); throws for an unknown name. */
+  tenant(name: string): FakeState;
   close(): Promise<void>;
 }
+
+export interface FakeServerOptions {
+  /** Port 0 picks a free port. */
+  port?: number;
+  /**
+   * Named tenants served beside the default one, each a whole copy of both servers under
+   * `/t/<name>`: its own login server, tenant API, control API, images, state, log and faults.
+   */
+  tenants?: readonly string[];
+}
+
+const TENANT_NAME = /^[a-z0-9][a-z0-9-]{0,31}$/;
+/** Where a named tenant's copy of both servers lives. */
+export const tenantRoot = (name: string) => `/t/${name}`;
 
 export const DEFAULT_PORT = Number(process.env.FAKE_SERVER_PORT ?? 4610);
 const CONTROL = '/__control';
@@ -101,14 +118,55 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   }
 }
 
+interface Mount {
+  /** "" for the default tenant, else "/t/<name>". */
+  prefix: string;
+  state: FakeState;
+}
+
+/** Both servers of one tenant under `prefix`, every route module closed over that tenant's state. */
+async function mountTenant(app: FastifyInstance, { prefix, state }: Mount): Promise<void> {
+  const ctx: RouteContext = { state };
+  await app.register(async (scope) => controlRoutes(scope, ctx), { prefix: `${prefix}${CONTROL}` });
+  await app.register(async (scope) => publicRoutes(scope, ctx), { prefix });
+  await app.register(
+    async (scope) => {
+      for (const routes of LOGIN_SERVER_ROUTES) routes(scope, ctx);
+    },
+    { prefix: `${prefix}/api/v1` },
+  );
+  await app.register(
+    async (scope) => {
+      scope.addHook('preHandler', async (request, reply) => {
+        const match = /^Bearer\s+(\S+)\s*$/i.exec(String(request.headers.authorization ?? ''));
+        const user = match ? state.userByToken(match[1]) : undefined;
+        if (!match || !user) return fail(reply, 401, UNAUTHENTICATED);
+        setSession(request, user, match[1]);
+      });
+      for (const routes of TENANT_ROUTES) routes(scope, ctx);
+    },
+    { prefix: `${prefix}${TENANT_PATH}/api/v1` },
+  );
+}
+
 /**
- * The fake login server and tenant in one fastify process on 127.0.0.1. Port 0 picks a free port.
+ * The fake login server and tenant in one fastify process on 127.0.0.1, plus any named tenants.
+ * A named tenant sees itself as the default one does: its log and its faults name paths without
+ * the `/t/<name>` root ("/api/v1/auth/login", "/t/demo/api/v1/dashboard"), and its login replies
+ * send the app to its own tenant API.
  */
-export async function createFakeServer(options: { port?: number } = {}): Promise<FakeServer> {
+export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const host = '127.0.0.1';
   const port = options.port ?? DEFAULT_PORT;
-  const state = new FakeState(`http://${host}:${port}`);
-  const ctx: RouteContext = { state };
+  const names = options.tenants ?? [];
+  for (const name of names) {
+    if (!TENANT_NAME.test(name) || `/t/${name}` === TENANT_PATH) throw new Error(`bad tenant name "${name}"`);
+  }
+  if (new Set(names).size !== names.length) throw new Error('tenant names repeat');
+
+  const origin = (p: number) => `http://${host}:${p}`;
+  const state = new FakeState(origin(port));
+  const named = new Map(names.map((name) => [name, new FakeState(`${origin(port)}${tenantRoot(name)}`)]));
   const app = Fastify({ logger: false, bodyLimit: 25 * 1024 * 1024 });
 
   await app.register(cors, {
@@ -131,30 +189,39 @@ export async function createFakeServer(options: { port?: number } = {}): Promise
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text)));
 
-  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
-  const observed = (request: FastifyRequest) => request.method !== 'OPTIONS' && !pathOf(request).startsWith(CONTROL);
+  /** The tenant a path belongs to and the path as that tenant sees it. */
+  const locate = (path: string): { state: FakeState; path: string } => {
+    const match = /^\/t\/([^/]+)(?=\/|$)/.exec(path);
+    const tenant = match ? named.get(match[1]) : undefined;
+    return tenant && match ? { state: tenant, path: path.slice(match[0].length) || '/' } : { state, path };
+  };
+
+  const entries = new WeakMap<FastifyRequest, { state: FakeState; entry: LoggedRequest }>();
 
   app.addHook('onRequest', async (request) => {
-    if (!observed(request)) return;
+    if (request.method === 'OPTIONS') return;
+    const where = locate(pathOf(request));
+    if (where.path.startsWith(CONTROL)) return;
     const entry: LoggedRequest = {
-      seq: state.nextSeq(),
+      seq: where.state.nextSeq(),
       time: Date.now(),
       method: request.method,
-      path: pathOf(request),
+      path: where.path,
       query: { ...(request.query as Record<string, unknown>) },
       headers: { ...request.headers },
       body: null,
     };
-    state.requests.push(entry);
-    entries.set(request, entry);
+    where.state.requests.push(entry);
+    entries.set(request, { state: where.state, entry });
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const entry = entries.get(request);
-    if (!entry) return;
+    const logged = entries.get(request);
+    if (!logged) return;
+    const { state: tenant, entry } = logged;
     entry.body = isMultipart(request) ? await readMultipart(request) : structuredClone(request.body ?? null);
-    if (state.options.delayMs) await sleep(state.options.delayMs);
-    const fault = state.takeFault(request.method, entry.path);
+    if (tenant.options.delayMs) await sleep(tenant.options.delayMs);
+    const fault = tenant.takeFault(request.method, entry.path);
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 
@@ -170,33 +237,24 @@ export async function createFakeServer(options: { port?: number } = {}): Promise
   });
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'অনুরোধকৃত তথ্য পাওয়া যায়নি'));
 
-  await app.register(async (scope) => controlRoutes(scope, ctx), { prefix: CONTROL });
-  await app.register(async (scope) => publicRoutes(scope, ctx));
-  await app.register(
-    async (scope) => {
-      for (const routes of LOGIN_SERVER_ROUTES) routes(scope, ctx);
-    },
-    { prefix: '/api/v1' },
-  );
-  await app.register(
-    async (scope) => {
-      scope.addHook('preHandler', async (request, reply) => {
-        const match = /^Bearer\s+(\S+)\s*$/i.exec(String(request.headers.authorization ?? ''));
-        const user = match ? state.userByToken(match[1]) : undefined;
-        if (!match || !user) return fail(reply, 401, UNAUTHENTICATED);
-        setSession(request, user, match[1]);
-      });
-      for (const routes of TENANT_ROUTES) routes(scope, ctx);
-    },
-    { prefix: `${TENANT_PATH}/api/v1` },
-  );
+  await mountTenant(app, { prefix: '', state });
+  for (const [name, tenant] of named) await mountTenant(app, { prefix: tenantRoot(name), state: tenant });
 
   await app.listen({ port, host });
   const actualPort = (app.server.address() as AddressInfo).port;
-  const url = `http://${host}:${actualPort}`;
+  const url = origin(actualPort);
   if (actualPort !== port) {
     state.baseUrl = url;
     state.reset();
+    for (const [name, tenant] of named) {
+      tenant.baseUrl = `${url}${tenantRoot(name)}`;
+      tenant.reset();
+    }
   }
-  return { app, url, state, close: () => app.close() };
+  const tenant = (name: string) => {
+    const found = named.get(name);
+    if (!found) throw new Error(`no tenant "${name}"`);
+    return found;
+  };
+  return { app, url, state, tenant, close: () => app.close() };
 }

@@ -9,7 +9,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { afterAll, onTestFailed, onTestFinished } from 'vitest';
-import { APP_URL, findChromium, SCREENSHOT_DIR } from './env';
+import { APP_URL, FAKE_SERVER_ORIGIN, findChromium, SCREENSHOT_DIR, TENANT } from './env';
 
 export interface AppHandle {
   browser: Browser;
@@ -22,10 +22,20 @@ export interface AppHandle {
 }
 
 export interface OpenAppOptions {
-  /** Path under the app's origin; the app itself ignores it (routes live in memory). */
+  /**
+   * Path (and query) under the app's origin, read once by the app at start: a route name of the
+   * table, e.g. "/fdr" or "/members/idcard?id=5", is opened over "/home" after the login.
+   */
   path?: string;
   /** Extra or overriding context options. */
   context?: BrowserContextOptions;
+  /**
+   * Installs Playwright's page clock before the app loads. It runs at real speed until the spec
+   * moves it (`page.clock.fastForward`, `pauseAt`, …); a second `install` is not needed.
+   */
+  clock?: boolean;
+  /** The fake-server tenant the app talks to: the worker's own unless a spec needs another one. */
+  tenant?: string;
 }
 
 /** A phone in portrait, as the app is built for. */
@@ -86,6 +96,27 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/**
+ * The built app knows only the default login server. Its calls there (the login, the app info, the
+ * internet probe, images) go to the tenant's copy of it instead, rewritten at the network level so
+ * that slow and no-reply faults still behave as on the wire; the login reply then sends the app to
+ * the tenant's API, which needs no rewriting.
+ */
+async function routeToTenant(context: BrowserContext, tenant: string | undefined): Promise<void> {
+  if (!tenant) return;
+  const server = new URL(FAKE_SERVER_ORIGIN).origin;
+  const root = `/t/${tenant}`;
+  const inTenant = (path: string) => path === root || path.startsWith(`${root}/`);
+  await context.route(
+    (url) => url.origin === server && !inTenant(url.pathname),
+    (route) => {
+      const url = new URL(route.request().url());
+      url.pathname = `${root}${url.pathname}`;
+      return route.continue({ url: url.toString() });
+    },
+  );
+}
+
 async function closeContext(context: BrowserContext): Promise<void> {
   openContexts.delete(context);
   await context.close().catch(() => {});
@@ -99,7 +130,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const browser = await sharedBrowser();
   const context = await browser.newContext({ ...PHONE, ...options.context });
   openContexts.add(context);
+  await routeToTenant(context, options.tenant ?? TENANT);
   const page = await context.newPage();
+  if (options.clock) await page.clock.install();
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());

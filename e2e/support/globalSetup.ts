@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createFakeServer, type FakeServer } from '../fake-server/server';
-import { APP_URL, DIST_DIR, FAKE_SERVER_PORT, FAKE_SERVER_URL, PREVIEW_PORT, REPO_ROOT } from './env';
+import { APP_URL, DIST_DIR, FAKE_SERVER_ORIGIN, FAKE_SERVER_PORT, PREVIEW_PORT, REPO_ROOT, TENANT_NAMES } from './env';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -10,7 +10,7 @@ function checkDist(dist: string): void {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(
       `${dist}/index.html is missing: build the app first, e.g. ` +
-        `VITE_LOGIN_SERVER_URL=${FAKE_SERVER_URL} VITE_PARENT_DOMAIN=dravonquist.test npx vite build ` +
+        `VITE_LOGIN_SERVER_URL=${FAKE_SERVER_ORIGIN} VITE_PARENT_DOMAIN=dravonquist.test npx vite build ` +
         '(npm test and npm run e2e do this)',
     );
   }
@@ -21,7 +21,7 @@ function checkDist(dist: string): void {
       .filter((f) => f.endsWith('.js'))
       .some((f) => readFileSync(join(assets, f), 'utf8').includes(`127.0.0.1:${FAKE_SERVER_PORT}`));
   if (!pointsAtFake) {
-    console.warn(`warning: ${dist} does not mention ${FAKE_SERVER_URL}; was it built with VITE_LOGIN_SERVER_URL?`);
+    console.warn(`warning: ${dist} does not mention ${FAKE_SERVER_ORIGIN}; was it built with VITE_LOGIN_SERVER_URL?`);
   }
 }
 
@@ -69,12 +69,15 @@ async function stopPreview(child: ChildProcess): Promise<void> {
   if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 }
 
-/** Starts the fake server (in this process) and `vite preview` of the built app; stops both after the run. */
+/**
+ * Starts the fake server with a tenant per worker (in this process) and `vite preview` of the built
+ * app; stops both after the run.
+ */
 export default async function setup(): Promise<() => Promise<void>> {
   checkDist(resolve(REPO_ROOT, DIST_DIR));
   let server: FakeServer;
   try {
-    server = await createFakeServer({ port: FAKE_SERVER_PORT });
+    server = await createFakeServer({ port: FAKE_SERVER_PORT, tenants: TENANT_NAMES });
   } catch (error) {
     const code = (error as { code?: string }).code;
     throw new Error(
