@@ -346,6 +346,29 @@ describe('password login', () => {
     expect(nav.currentRoute).toBe('/home');
   });
 
+  it.each([
+    ['headers after 30 s are the reply', 30_000, 'লগইন ব্যর্থ হয়েছে'],
+    ['headers after 41 s are a connection failure', 41_000, 'সংযোগ ত্রুটি: সার্ভার রেসপন্স করছে না। ইন্টারনেট কানেকশন চেক করুন।'],
+  ])('the login client waits 20 + 20 s for the headers: %s', async (_case, ms, text) => {
+    vi.useFakeTimers();
+    try {
+      server.restore();
+      server = fakeTransport(async () => {
+        await new Promise((r) => setTimeout(r, ms));
+        return { json: { success: false } };
+      });
+      const state = new LoginScreenState();
+      state.setPhone('01700000001');
+      state.setPassword('123456');
+      const attempt = state.login();
+      await vi.advanceTimersByTimeAsync(42_000);
+      await attempt;
+      expect(state.errorMessage).toBe(text);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('takes one tap per attempt: the internet check and the request each run once, with both buttons disabled', async () => {
     let online!: (answer: boolean) => void;
     probe().mockImplementation(() => new Promise((resolve) => (online = resolve)));
