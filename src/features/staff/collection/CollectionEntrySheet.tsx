@@ -10,6 +10,7 @@ import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoad
 import { DashboardController } from '../../dashboard/controllers/DashboardController';
 import { LoanController } from '../../loans/controllers/LoanController';
 import { MemberController } from '../../members/controllers/MemberController';
+import { SavingController } from '../../savings/controllers/SavingController';
 import { type MemberRecord, memberName, receiptMemberNo } from './memberRecord';
 import './CollectionSheet.css';
 
@@ -86,6 +87,8 @@ export function receiptOf(reply: ApiEnvelope): string | undefined {
 /** The other subsystems' figures after a collection; each only when its page has it registered. */
 function refreshOthers(): void {
   void registry.maybeFind(DashboardController)?.loadDashboard({ refresh: true });
+  const savings = registry.maybeFind(SavingController);
+  if (savings) void savings.loadData().then(() => savings.loadVaultBalance());
   const loans = registry.maybeFind(LoanController);
   if (loans) void loans.loadData().then(() => loans.loadVaultBalance());
   void registry.maybeFind(MemberController)?.loadMembers({ refresh: true });
