@@ -165,7 +165,7 @@ describe('directors', () => {
       },
     ]);
     const { page } = await openApp({ path: '/accounting/directors' });
-    await loginAs(page, ADMIN);
+    await loginAs(page, ADMIN, undefined, { expectRoute: '/accounting/directors' });
     const layer = await waitForRoute(page, '/accounting/directors');
     const card = layer.getByRole('article', { name: 'মোঃ আব্দুল হামিদ' });
     await expect.poll(() => card.innerText()).toContain('01799000040');
@@ -174,5 +174,57 @@ describe('directors', () => {
     const staffAsked = await control.requests({ method: 'GET', path: api('/staff') });
     expect(staffAsked.map((r) => r.query)).toEqual([{ role: 'director' }]);
     await screenshot(page, 'directors-fallback');
+  });
+});
+
+describe('accounting hub', () => {
+  it('a field staff member enters an expense from the dashboard and the expense total changes', async () => {
+    const { page } = await openApp();
+    await loginAs(page, '01700000004');
+    await dashboardOf(page).getByRole('button', { name: 'খরচ এন্ট্রি', exact: true }).tap();
+    const layer = await waitForRoute(page, '/accounting/expenses');
+    await expect.poll(() => layer.locator('.hub-header').innerText()).toContain('৳ 14,800');
+    await layer.getByRole('button', { name: 'খরচ এন্ট্রি', exact: true }).tap();
+    const sheet = sheetOf(page, 'খরচ এন্ট্রি');
+    expect(await sheet.innerText()).toContain('মাঠ / এরিয়া খরচ এন্ট্রি');
+    expect(await sheet.getByLabel('ব্যয়ের ধরন').evaluate((s: HTMLSelectElement) => s.selectedOptions[0].text)).toBe(
+      'এরিয়া / মাঠ রক্ষণাবেক্ষণ ও যাতায়াত খরচ',
+    );
+    await sheet.getByLabel('পরিমাণ (৳)').fill(' 250.5 ');
+    await sheet.getByLabel('খরচের বিবরণ ও এরিয়া নোট *').fill('এরিয়া ৩ যাতায়াত');
+    await screenshot(page, 'hub-field-expense');
+    await sheet.getByRole('button', { name: 'ব্যয় সংরক্ষণ করুন' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const [post] = await control.sentPosts(api('/accounting/expenses'));
+    expect(JSON.stringify(post.body)).toBe(
+      JSON.stringify({
+        category: 'field_maintenance',
+        amount: 250.5,
+        expense_date: await todayIn(page),
+        note: 'এরিয়া ৩ যাতায়াত',
+      }),
+    );
+    await expect.poll(() => layer.locator('.hub-header').innerText()).toContain('৳ 15,050.5');
+    expect(await layer.getByRole('article', { name: 'field_maintenance' }).first().innerText()).toContain(
+      'মাঠ কর্মী ব্যয়',
+    );
+    await screenshot(page, 'hub-expenses');
+  });
+
+  it('an administrator gets the entry menu, which opens the registers', async () => {
+    const { page } = await openRegister(ADMIN, 'হিসাবরক্ষণ', '/accounting/expenses');
+    const layer = topLayer(page);
+    await layer.getByRole('tab', { name: 'বেতন' }).tap();
+    // The header sums what the cards show: 18,000 + 28,500 + 22,000.
+    await expect.poll(() => layer.locator('.hub-header').innerText()).toContain('৳ 68,500');
+    await layer.getByRole('tab', { name: 'ভাউচার' }).tap();
+    expect(await layer.getByRole('article', { name: 'জেনারেটর মেরামত' }).innerText()).toContain('৳1,200');
+    await layer.getByRole('button', { name: 'হিসাব এন্ট্রি', exact: true }).tap();
+    const menu = sheetOf(page, 'হিসাবরক্ষণ এন্ট্রি মেনু');
+    await screenshot(page, 'hub-menu');
+    await menu.getByRole('button', { name: /নতুন স্থায়ী সম্পদ সংযোজন/ }).tap();
+    await waitForRoute(page, '/accounting/assets');
+    await expect.poll(() => topLayer(page).innerText()).toContain('৳2,40,000');
+    await screenshot(page, 'assets');
   });
 });

@@ -1,3 +1,128 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { isMap, messageOr } from '../../../core/api/envelope';
+import { readNumber, textOf } from '../../../core/format';
+import { latestGate } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { PageBar } from '../register/RegisterPage';
+import { type Rec, textAt, withKeys } from '../register/records';
+import './ledger.css';
 
-export default placeholder('/accounting/ledger', 'LedgerScreen');
+export interface LedgerState {
+  entries: Rec[];
+  totalDebit: number;
+  totalCredit: number;
+}
+
+const LOAD_FAILED = 'ডেটা লোড করতে ব্যর্থ।';
+
+/**
+ * The ledger of a GET "/reports/ledger" `data`: a plain list (totals summed from its rows) or an
+ * object with `entries` and the server's `total_debit` and `total_credit`. Numbers are read leniently.
+ */
+export function ledgerOf(data: unknown): LedgerState {
+  if (Array.isArray(data)) {
+    const entries = data.filter(isMap).map((row) => ({ ...row }));
+    return {
+      entries,
+      totalDebit: entries.reduce((sum, e) => sum + readNumber(e.debit), 0),
+      totalCredit: entries.reduce((sum, e) => sum + readNumber(e.credit), 0),
+    };
+  }
+  if (isMap(data)) {
+    const entries = Array.isArray(data.entries) ? data.entries.filter(isMap).map((row) => ({ ...row })) : [];
+    return { entries, totalDebit: readNumber(data.total_debit), totalCredit: readNumber(data.total_credit) };
+  }
+  return { entries: [], totalDebit: 0, totalCredit: 0 };
+}
+
+/** Whole taka, half away from zero, without grouping. */
+const wholeTaka = (value: number) => `৳ ${Math.sign(value) * Math.round(Math.abs(value))}`;
+
+function _summaryBox(label: string, value: string, color: string) {
+  return (
+    <div className="ledger-box">
+      <span>{label}</span>
+      <strong style={{ color }}>{value}</strong>
+    </div>
+  );
+}
+
+function LedgerRow({ entry }: { entry: Rec }) {
+  const credit = readNumber(entry.credit);
+  const debit = readNumber(entry.debit);
+  const receipt = credit > 0;
+  return (
+    <article className="ledger-row" aria-label={textAt(entry, 'description', 'type')}>
+      <span className={receipt ? 'ledger-dot ledger-dot-in' : 'ledger-dot ledger-dot-out'}>
+        <IonIcon icon={receipt ? arrowDown : arrowUp} aria-hidden="true" />
+      </span>
+      <div className="acc-grow">
+        <p className="ledger-title">{textAt(entry, 'description', 'type')}</p>
+        <p className="ledger-date">{textOf(entry.date)}</p>
+      </div>
+      <div className="ledger-figures">
+        {/* A posting with both sides shows both. */}
+        <strong style={{ color: receipt ? '#2E7D32' : '#C62828' }}>{wholeTaka(receipt ? credit : debit)}</strong>
+        {receipt && debit > 0 && <strong style={{ color: '#C62828' }}>{wholeTaka(debit)}</strong>}
+      </div>
+    </article>
+  );
+}
+
+/** "/accounting/ledger": the society's general ledger with its debit and credit totals. */
+export default function LedgerScreen() {
+  const [isLoading, setLoading] = useState(true);
+  const [ledger, setLedger] = useState<LedgerState>({ entries: [], totalDebit: 0, totalCredit: 0 });
+  const [error, setError] = useState('');
+  const gate = useRef(latestGate()).current;
+
+  const fetchLedger = useCallback(async () => {
+    const ticket = gate.next();
+    setLoading(true);
+    setError('');
+    const reply = await ApiClient.get('/reports/ledger');
+    if (!gate.isLatest(ticket)) return;
+    if (reply?.success === true) setLedger(ledgerOf(reply.data));
+    else setError(messageOr(reply, LOAD_FAILED));
+    setLoading(false);
+  }, [gate]);
+
+  useEffect(() => {
+    void fetchLedger();
+    return () => gate.cancel();
+  }, [fetchLedger, gate]);
+
+  let body: React.ReactNode;
+  if (isLoading) body = <LoadingWidget />;
+  else if (error !== '') body = <ErrorWidgetDisplay message={error} onRetry={() => void fetchLedger()} />;
+  else {
+    body = (
+      <>
+        <div className="ledger-totals">
+          {_summaryBox('মোট ডেবিট', wholeTaka(ledger.totalDebit), '#C62828')}
+          {_summaryBox('মোট ক্রেডিট', wholeTaka(ledger.totalCredit), '#2E7D32')}
+        </div>
+        <hr className="acc-divider" style={{ margin: 0 }} />
+        {ledger.entries.length === 0 ? (
+          <p className="ledger-empty">কোনো তথ্য নেই</p>
+        ) : (
+          <div className="ledger-list">
+            {withKeys(ledger.entries).map(({ key, record }) => (
+              <LedgerRow key={key} entry={record} />
+            ))}
+          </div>
+        )}
+      </>
+    );
+  }
+  return (
+    <IonPage className="acc-page">
+      <PageBar title="জেনারেল লেজার (খতিয়ান)" />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
