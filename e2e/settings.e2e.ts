@@ -89,25 +89,19 @@ beforeEach(async () => {
 });
 
 describe('the account tab', () => {
-  it('gates the staff-cash, users and system-settings tiles by role', async () => {
-    const cases: ReadonlyArray<[phone: string, roleLine: string, shown: string[]]> = [
-      [ADMIN, 'প্রধান প্রশাসক (Admin)', GATED_TILES],
-      [FIELD_OFFICER, 'স্টাফ / অফিসার', [GATED_TILES[0]]],
-      [VIEWER, 'সদস্য', []],
-    ];
-    for (const [phone, roleLine, shown] of cases) {
-      const { page } = await openApp();
-      await loginAs(page, phone);
-      const tab = await openAccountTab(page);
-      await tab.getByText(roleLine, { exact: true }).waitFor();
-      for (const title of GATED_TILES) {
-        expect(await tab.getByRole('button', { name: title }).count(), `${phone} ${title}`).toBe(
-          shown.includes(title) ? 1 : 0,
-        );
-      }
-      if (phone === ADMIN) await screenshot(page, 'settings account tab admin');
-      await page.context().close();
+  it.each<[role: string, phone: string, roleLine: string, shown: string[]]>([
+    ['an administrator', ADMIN, 'প্রধান প্রশাসক (Admin)', GATED_TILES],
+    ['a field officer', FIELD_OFFICER, 'স্টাফ / অফিসার', [GATED_TILES[0]]],
+    ['a viewer', VIEWER, 'সদস্য', []],
+  ])('shows %s the role line and only the entries of the role', async (_, phone, roleLine, shown) => {
+    const { page } = await openApp();
+    await loginAs(page, phone);
+    const tab = await openAccountTab(page);
+    await tab.getByText(roleLine, { exact: true }).waitFor();
+    for (const title of GATED_TILES) {
+      expect(await tab.getByRole('button', { name: title }).count(), title).toBe(shown.includes(title) ? 1 : 0);
     }
+    if (phone === ADMIN) await screenshot(page, 'settings account tab admin');
   });
 });
 
@@ -192,7 +186,8 @@ describe('own profile and photo', () => {
     const chooser = page.waitForEvent('filechooser');
     await dialogNamed(page, 'প্রোফাইল ছবি পরিবর্তন').getByRole('button', { name: 'গ্যালারি থেকে বেছে নিন' }).tap();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(900, [30, 140, 90]) });
-    await expect.poll(() => page.getByRole('status').innerText()).toContain('প্রোফাইল ছবি সফলভাবে আপডেট হয়েছে');
+    // Snackbars may wait their turn behind the profile's.
+    await page.getByRole('status').getByText('প্রোফাইল ছবি সফলভাবে আপডেট হয়েছে').waitFor({ timeout: 10_000 });
     const [avatar] = await control.sentPosts(api('/auth/avatar'));
     expect(String((avatar.body as { avatar: string }).avatar)).toMatch(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/);
     // The server answers with a stored path; the header shows it from the configured server.
