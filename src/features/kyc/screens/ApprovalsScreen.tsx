@@ -151,6 +151,8 @@ export default function ApprovalsScreen() {
     <IonPage className="field-page">
       <AppBar
         title="পেন্ডিং লেনদেন অনুমোদন (Approvals)"
+        background="#1565C0"
+        color="#FFFFFF"
         actions={<AppBarAction icon={refresh} label="রিফ্রেশ" onClick={() => void c.fetchPending({ refresh: true })} />}
       />
       <IonContent>

@@ -5,22 +5,25 @@ import { nav, useRoute } from '../../../core/framework';
 import './staff.css';
 
 /**
- * The blue bar on top of the field pages: a back arrow when the page was pushed by its route (not as
+ * The bar on top of the field pages: a back arrow when the page was pushed by its route (not as
  * a tab of the home shell), the centred title and the page's own actions.
  */
 export function AppBar({
   title,
   actions,
-  background = '#1565C0',
+  background = '#FFFFFF',
+  color = '#1A1A2E',
 }: {
   title: string;
   actions?: ReactNode;
+  /** The theme's white bar unless the page has its own colour. */
   background?: string;
+  color?: string;
 }) {
   const route = useRoute();
   const pushed = route.path !== '/home' && nav.stack.length > 1;
   return (
-    <header className="field-app-bar" style={{ background }}>
+    <header className="field-app-bar" style={{ background, color }}>
       <div className="field-app-bar-side">
         {pushed && (
           <button type="button" className="field-app-bar-button" aria-label="ফিরে যান" onClick={() => nav.back()}>

@@ -257,6 +257,8 @@ export default function CollectionSheetScreen() {
     <div className="field-page cs-page">
       <AppBar
         title="ফিল্ড কালেকশন শিট"
+        background="#1565C0"
+        color="#FFFFFF"
         actions={<AppBarAction icon={refresh} label="রিফ্রেশ" onClick={() => void s.reloadMembers()} />}
       />
       <Header s={s} />

@@ -29,7 +29,7 @@ const Actions = observer(function Actions({ c }: { c: StaffCashController }) {
     <>
       <AppBarAction icon={refresh} label="রিফ্রেশ" onClick={() => void c.loadStaffCashData()} />
       {c.isViewKnown && c.isAdmin && (
-        <AppBarAction icon={card} label="ক্যাশ গ্রহণ করুন" color="#B2DFDB" onClick={() => showAdminCollectSheet(c)} />
+        <AppBarAction icon={card} label="ক্যাশ গ্রহণ করুন" color="#00796B" onClick={() => showAdminCollectSheet(c)} />
       )}
     </>
   );
@@ -93,7 +93,7 @@ export default function StaffCashScreen() {
   };
   return (
     <IonPage className="field-page">
-      <AppBar title="স্টাফ ক্যাশ ও কালেকশন" actions={<Actions c={c} />} background="#00695C" />
+      <AppBar title="স্টাফ ক্যাশ ও কালেকশন" actions={<Actions c={c} />} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
