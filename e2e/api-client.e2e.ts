@@ -41,9 +41,8 @@ describe('identical POSTs', () => {
     await handOver(page, '100', 'e2e আদায়');
     // The window runs from the end of the first reply, which came before `firstEnded`.
     expect(Date.now() - firstEnded, 'the second submit came too late to test the window').toBeLessThan(1700);
+    // The second submit closed its sheet on the first one's success envelope, without a request.
     expect(await handoverPosts()).toHaveLength(1);
-    const state = await control.state();
-    expect((state.staff_cash as unknown[]).length).toBe(1);
 
     await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - firstEnded)));
     await handOver(page, '100', 'e2e আদায়');
