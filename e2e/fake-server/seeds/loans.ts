@@ -149,21 +149,28 @@ export function seedLoanAlerts(loans: Json[]): Json[] {
     const overdue = i < 8;
     const installment = Number(loan.installment_amount);
     const count = overdue ? 1 + (i % 3) : 0;
-    return {
-      id: loan.id,
-      loan_id: loan.id,
-      type: overdue ? 'overdue' : 'upcoming_7days',
-      member_name: loan.member_name,
-      member_id: loan.member_id,
-      member_code: loan.member_no,
-      member_avatar: '',
-      phone: loan.member_phone,
-      installment_amount: installment,
-      overdue_amount: installment * count,
-      overdue_count: count,
-      overdue_days: overdue ? 3 + i * 4 : 0,
-      days_remaining: overdue ? 0 : i - 6,
-      next_due_date: overdue ? dhakaDate(-(3 + i * 4)) : dhakaDate(i - 6),
-    };
+    // The first notice counts one installment while three are owed, as some servers report it.
+    if (i === 0)
+      return { ...noticeOf(loan, i, overdue, installment, count), installment_amount: 500, overdue_amount: 1500 };
+    return noticeOf(loan, i, overdue, installment, count);
   });
+}
+
+function noticeOf(loan: Json, i: number, overdue: boolean, installment: number, count: number): Json {
+  return {
+    id: loan.id,
+    loan_id: loan.id,
+    type: overdue ? 'overdue' : 'upcoming_7days',
+    member_name: loan.member_name,
+    member_id: loan.member_id,
+    member_code: loan.member_no,
+    member_avatar: '',
+    phone: loan.member_phone,
+    installment_amount: installment,
+    overdue_amount: installment * count,
+    overdue_count: count,
+    overdue_days: overdue ? 3 + i * 4 : 0,
+    days_remaining: overdue ? 0 : i - 6,
+    next_due_date: overdue ? dhakaDate(-(3 + i * 4)) : dhakaDate(i - 6),
+  };
 }

@@ -90,3 +90,33 @@ export function telUrl(phone: unknown): string {
   if (digits === '') return '';
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
+
+const wholeOr = (value: unknown, fallback: number) => readInt(textOf(value ?? '')) ?? fallback;
+
+/** What a card of the loan alerts page shows and hands to the quick repay sheet. */
+export function alertCardValues(alert: LoanAlertRecord) {
+  const upcoming = alert.type === 'upcoming_7days';
+  const overdueDays = wholeOr(firstPresent(alert, ['overdue_days', 'days_overdue']), 0);
+  const daysLeft = wholeOr(alert.days_remaining, 0);
+  const overdue = readNumber(alert.overdue_amount);
+  const installmentValue = firstPresent(alert, ['installment_amount', 'monthly_installment']);
+  const installmentText = textOf(installmentValue ?? '').trim();
+  const installment = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(installmentText) ? Number(installmentText) : overdue;
+  const countValue = firstPresent(alert, ['overdue_count', 'installment_no']) ?? 1;
+  const badge = upcoming ? (daysLeft === 0 ? 'আজকে কিস্তি' : `${daysLeft} দিন বাকি`) : `${overdueDays} দিন বকেয়া`;
+  return {
+    upcoming,
+    color: upcoming ? '#F59E0B' : '#C62828',
+    badge,
+    phone: textOf(alert.phone ?? ''),
+    name: textOf(firstPresent(alert, ['member_name', 'member']) ?? 'সদস্য'),
+    memberNo: textOf(firstPresent(alert, ['member_code', 'member_id_str']) ?? ''),
+    photo: listPhotoOf(alert),
+    loanId: readInt(textOf(firstPresent(alert, ['loan_id', 'id']) ?? '')) ?? undefined,
+    overdue,
+    installment,
+    countText: textOf(countValue),
+    count: wholeOr(countValue, 1),
+    date: alertDateText(firstPresent(alert, ['next_due_date', 'due_date'])),
+  };
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { accentOf, loanTypeLabel, periodLabel } from './LoanPlansScreen';
+import { initialTab } from './LoansScreen';
+import {
+  activeLoanFigures,
+  alertCardValues,
+  alertDateText,
+  isPendingApplication,
+  listAlertValues,
+  loanRepayInputs,
+  nextDueText,
+  telUrl,
+} from './loanCards';
+
+describe('running loan card', () => {
+  it.each([
+    ['measures against the total payable', { loan_amount: 10000, total_payable: 11000, total_paid: 10000 }, 1000, 91],
+    ['falls back to the principal without it', { loan_amount: 10000, total_paid: 10000 }, 0, 100],
+    ['no principal', { total_paid: 0 }, 0, 0],
+    ['overpaid', { loan_amount: 1000, total_paid: 1500 }, -500, 100],
+    ['12.5 % rounds up', { loan_amount: 1000, total_paid: 125 }, 875, 13],
+    ['a numeric text is no figure', { loan_amount: '1000', total_paid: 100 }, -100, 0],
+  ])('%s', (_n, loan, remaining, percent) => {
+    const f = activeLoanFigures(loan);
+    expect(f.remaining).toBe(remaining);
+    expect(f.percent).toBe(percent);
+  });
+
+  it.each([
+    [undefined, 'N/A'],
+    ['2024-03-05', '2024-03-05'],
+    ['2024-03-05T00:00:00', '2024-03-05'],
+    ['কাল', 'কাল'],
+  ])('next due %j reads %j', (value, text) => {
+    expect(nextDueText(value)).toBe(text);
+  });
+
+  it('hands one installment to the quick sheet, by installment_amount first', () => {
+    expect(loanRepayInputs({ id: '7', member: 'ক', installment_amount: '500', monthly_installment: 900 })).toEqual({
+      loanId: 7,
+      memberName: 'ক',
+      count: 1,
+      installment: 500,
+      overdue: 500,
+    });
+    expect(loanRepayInputs({ id: 'x' }).loanId).toBeUndefined();
+  });
+
+  it.each([
+    ['Applied', true],
+    ['processing', true],
+    ['approved', false],
+    [undefined, false],
+  ])('status %j is pending: %s', (status, pending) => {
+    expect(isPendingApplication({ status })).toBe(pending);
+  });
+
+  it.each([
+    [{ tab: 2 }, 2],
+    [{ tab: '2' }, 2],
+    [{ tab: 5 }, 0],
+    [{ tab: 'x' }, 0],
+    [undefined, 0],
+  ])('route argument %j opens tab %d', (args, tab) => {
+    expect(initialTab(args)).toBe(tab);
+  });
+});
+
+describe('alert cards', () => {
+  it.each([
+    ['2024-03-05T00:00:00', '05 Mar, 2024'],
+    ['2025-03-05', '05 Mar, 2025'],
+    [' N/A ', 'N/A'],
+    ['', 'N/A'],
+    ['05/03/2025', '05/03/2025'],
+    ['2025-13-01T10:00', '2025-13-01'],
+  ])('date %j shows %j', (value, text) => {
+    expect(alertDateText(value)).toBe(text);
+  });
+
+  it('the list card stands in the due amount for a missing installment and counts one', () => {
+    const v = listAlertValues({ loan_id: 3, overdue_amount: 1500 });
+    expect(v.repay).toEqual({ count: 1, installment: 1500, overdue: 1500 });
+    expect(v.name).toBe('সদস্য');
+  });
+
+  it.each([
+    [{ type: 'upcoming_7days', days_remaining: 0 }, 'আজকে কিস্তি'],
+    [{ type: 'upcoming_7days', days_remaining: 3 }, '3 দিন বাকি'],
+    [{ days_overdue: 9 }, '9 দিন বকেয়া'],
+    [{}, '0 দিন বকেয়া'],
+  ])('alert %j wears the badge %j', (alert, badge) => {
+    expect(alertCardValues(alert).badge).toBe(badge);
+  });
+
+  it('reads the alerts page figures with installment_amount first and a text count', () => {
+    const v = alertCardValues({
+      id: 4,
+      installment_amount: 'x',
+      monthly_installment: 700,
+      overdue_amount: '1400',
+      overdue_count: '3',
+    });
+    expect([v.loanId, v.installment, v.overdue, v.count, v.countText]).toEqual([4, 1400, 1400, 3, '3']);
+    expect(alertCardValues({ overdue_count: '2.5' })).toMatchObject({ count: 1, countText: '2.5' });
+  });
+
+  it.each([
+    ['01711-223344', 'tel:01711223344'],
+    ['+880 1711 223344', 'tel:+8801711223344'],
+    ['0171;ext=9#', 'tel:01719'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['কোনো নম্বর নেই', ''],
+  ])('phone %j calls %j', (phone, url) => {
+    expect(telUrl(phone)).toBe(url);
+  });
+});
+
+describe('loan plan cards', () => {
+  it('repeats the accent every five plans', () => {
+    expect(accentOf(5)).toBe(accentOf(0));
+    expect(accentOf(1)).not.toBe(accentOf(0));
+  });
+
+  it.each([
+    ['Weekly', 'সপ্তাহ'],
+    [undefined, 'মাস'],
+    ['yearly', 'বছর'],
+    ['quarterly', 'quarterly'],
+  ])('period %j is %j', (value, label) => {
+    expect(periodLabel(value)).toBe(label);
+  });
+
+  it.each([
+    ['Group', 'গ্রুপ'],
+    [undefined, 'সাধারণ'],
+    ['কৃষি', 'কৃষি'],
+  ])('loan type %j is %j', (value, label) => {
+    expect(loanTypeLabel(value)).toBe(label);
+  });
+});
