@@ -284,8 +284,10 @@ export class ApiClient {
   /**
    * The session in force is over (a login begins one, a wipe or an expired token ends one): replies
    * to everything sent until now are dropped on arrival, and no earlier POST is shared any more.
+   * `wiped`: the local wipe of a logout, after which nothing read before may be stored again.
    */
-  static endSession(): void {
+  static endSession({ wiped = false }: { wiped?: boolean } = {}): void {
+    if (wiped) apiSession.wiped();
     apiSession.end();
     ApiClient._inFlightPosts.clear();
   }

@@ -14,6 +14,7 @@
  *   if (!apiSession.isCurrent(session)) return; // the user logged out meanwhile
  */
 let current = 0;
+let wipes = 0;
 const marks = new WeakMap<object, number>();
 const endListeners = new Set<() => void>();
 
@@ -38,6 +39,16 @@ export const apiSession = {
   end(): void {
     current += 1;
     for (const listener of [...endListeners]) listener();
+  },
+
+  /** How many times the stored session was wiped (logouts); a begin does not count. */
+  get wipes(): number {
+    return wipes;
+  },
+
+  /** The local wipe of a logout: the session ends, and nothing read before may be written back. */
+  wiped(): void {
+    wipes += 1;
   },
 
   /** Called at every `end`; returns the function that stops it. */

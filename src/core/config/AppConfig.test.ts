@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { ApiClient } from '../api/ApiClient';
 import { type FakeReply, fakeTransport, type SeenRequest } from '../api/fakeTransport';
 import { AppConfig } from './AppConfig';
 import { env } from './env';
@@ -92,6 +93,26 @@ describe('app-info sync', () => {
     expect(AppConfig.tovaneName).toBe('পুরনো');
     expect(AppConfig.tovaneLogo).toBe(`${DEFAULT}/images/logo.png`);
     expect(mem.secureValues.has('tovane_logo')).toBe(false);
+  });
+});
+
+describe('app-info sync and the session', () => {
+  it.each([
+    ['a logout during the request: the answer is shown but not written into the wiped store', true, false],
+    ['a login during the request: the answer is stored as usual', false, true],
+  ])('%s', async (_, wipe, stored) => {
+    let answer!: (reply: FakeReply) => void;
+    server.restore();
+    server = fakeTransport(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    mem = createMemoryPlatform();
+    setPlatform(mem);
+    await AppConfig.init();
+    await vi.waitFor(() => expect(server.requests.length).toBe(1));
+    ApiClient.endSession({ wiped: wipe });
+    answer({ json: { tovane_name: 'দেরিতে আসা নাম' } });
+    await vi.waitFor(() => expect(AppConfig.tovaneName).toBe('দেরিতে আসা নাম'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mem.secureValues.has('tovane_name')).toBe(stored);
   });
 });
 

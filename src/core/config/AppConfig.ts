@@ -69,7 +69,7 @@ export class AppConfig {
   /** Refreshes name and logo from "/app-info" (no token, no envelope); every failure is silent. */
   static async syncAppInfo(): Promise<void> {
     // A logout while the request is out wipes the store: its answer is then not written back.
-    const session = apiSession.current;
+    const wipes = apiSession.wipes;
     try {
       const http = createHttpClient({ connectMs: 8000, receiveMs: 8000, headers: { Accept: 'application/json' } });
       const res = await http.get(`${AppConfig.apiUrl}/app-info`);
@@ -78,12 +78,12 @@ export class AppConfig {
       const name = textOrEmpty(body.value.tovane_name);
       if (name) {
         runInAction(() => (state.tovaneName = name));
-        if (apiSession.isCurrent(session)) await platform.secure.write('tovane_name', name);
+        if (apiSession.wipes === wipes) await platform.secure.write('tovane_name', name);
       }
       const logo = textOrEmpty(body.value.tovane_logo);
       if (logo) {
         runInAction(() => (state.tovaneLogo = logo));
-        if (apiSession.isCurrent(session)) await platform.secure.write('tovane_logo', logo);
+        if (apiSession.wipes === wipes) await platform.secure.write('tovane_logo', logo);
       }
     } catch {
       // No reply, an error status or a broken body: the values already set stay.

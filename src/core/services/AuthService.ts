@@ -480,7 +480,7 @@ export class AuthService implements Controller {
    * unloads right after this call leaves no token behind.
    */
   private async _wipeLocalSession(): Promise<void> {
-    ApiClient.endSession();
+    ApiClient.endSession({ wiped: true });
     this._sessionToken = undefined;
     this._sessionBase = undefined;
     const deleting = platform.secure.deleteAllExcept(REMEMBERED_KEYS);
