@@ -98,3 +98,75 @@ describe('general ledger', () => {
     await screenshot(page, 'general-ledger');
   });
 });
+
+const dashboardTile = async (phone: string, tile: string, route: string) => {
+  const app = await openApp();
+  await loginAs(app.page, phone);
+  await app.page.getByRole('tabpanel', { name: 'হোম' }).getByRole('button', { name: tile, exact: true }).tap();
+  return { ...app, layer: await waitForRoute(app.page, route) };
+};
+
+describe('audit log', () => {
+  it('counts every entry in the first pill and shows the two logins under the login filter', async () => {
+    const { page, layer } = await dashboardTile(ADMIN, 'অডিট ও রিপোর্ট', '/reports/audit');
+    const all = layer.getByRole('button', { name: 'সব অডিট (10)' });
+    await all.waitFor();
+    await expect.poll(() => layer.locator('.audit-item').count()).toBe(10);
+    await screenshot(page, 'audit-all');
+    await layer.getByRole('button', { name: 'লগইন ইতিহাস' }).tap();
+    await expect.poll(() => layer.locator('.audit-item').count()).toBe(2);
+    expect(await layer.locator('.audit-tag').allInnerTexts()).toEqual(['লগইন', 'লগইন']);
+    expect(await all.isVisible()).toBe(true);
+    // The last entry shown has no joining line below its circle.
+    expect(await layer.locator('.audit-item').nth(1).locator('.audit-line').count()).toBe(0);
+    await screenshot(page, 'audit-logins');
+  });
+});
+
+describe('balance sheet', () => {
+  it("asks for today's sheet and shows a negative equity in red", async () => {
+    const { page, layer } = await dashboardTile(ADMIN, 'ব্যালেন্স শিট', '/reports/balance-sheet');
+    const equity = layer.getByRole('region', { name: 'ইকুইটি (Equity)' }).locator('.sheet-equity-value');
+    await expect.poll(() => equity.innerText()).toBe('৳ -1,500');
+    expect(await equity.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(198, 40, 40)');
+    const asked = await control.requests({ method: 'GET', path: api('/reports/balance-sheet') });
+    expect(asked.map((r) => r.query)).toEqual([{ date: await todayIn(page) }]);
+    expect(await layer.getByRole('region', { name: 'সম্পদ (Assets)' }).innerText()).toContain('৳ 17,07,000.5');
+    await screenshot(page, 'balance-sheet');
+  });
+});
+
+describe('collection report', () => {
+  it('"রিপোর্ট দেখুন" sends the range; an end before the start is refused; the same day is sent', async () => {
+    const { page, layer: reports } = await openByName('/reports');
+    await reports.getByRole('button', { name: 'কালেকশন রিপোর্ট' }).tap();
+    const layer = await waitForRoute(page, '/reports/collection');
+    const today = await todayIn(page);
+    const monthAgo = await page.evaluate(() =>
+      new Date(Date.now() - 30 * 24 * 3600 * 1000).toLocaleDateString('en-CA'),
+    );
+    await expect.poll(() => layer.getByRole('article', { name: 'মোট জমা' }).innerText()).toContain('৳1,85,000');
+    await control.clearRequests();
+    await layer.getByRole('button', { name: 'রিপোর্ট দেখুন' }).tap();
+    const sent = async () =>
+      (await control.requests({ method: 'GET', path: api('/reports/collection') })).map((r) => r.query);
+    await expect.poll(sent).toEqual([{ from: monthAgo, to: today }]);
+    await screenshot(page, 'collection-report');
+
+    await control.clearRequests();
+    const beforeStart = await page.evaluate((day) => {
+      const d = new Date(`${day}T12:00:00`);
+      d.setDate(d.getDate() - 1);
+      return d.toLocaleDateString('en-CA');
+    }, monthAgo);
+    await layer.getByLabel('পর্যন্ত').fill(beforeStart);
+    await page.getByRole('status').filter({ hasText: 'শেষ তারিখ শুরুর তারিখের পরে হতে হবে।' }).waitFor();
+    expect(await sent()).toEqual([]);
+
+    await layer.getByLabel('থেকে').fill(today);
+    await layer.getByRole('button', { name: 'রিপোর্ট দেখুন' }).tap();
+    await expect.poll(sent).toEqual([{ from: today, to: today }]);
+    const shownDay = today.split('-').reverse().join('/');
+    await expect.poll(() => layer.locator('.coll-banner').innerText()).toContain(`${shownDay}  থেকে  ${shownDay}`);
+  });
+});

@@ -1,3 +1,147 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonIcon } from '@ionic/react';
+import {
+  addCircleOutline,
+  card,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  createOutline,
+  folderOutline,
+  logInOutline,
+  logOutOutline,
+  personOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../core/framework';
+import { RegisterPage } from '../../accounting/register/RegisterPage';
+import { hasAny, lowerText, type Rec, textAt, tint, withKeys } from '../../accounting/register/records';
+import {
+  type AuditLogController as Ac,
+  type AuditFilter,
+  AuditLogController,
+  formatAuditTime,
+} from '../controllers/AuditLogController';
+import './audit.css';
 
-export default placeholder('/reports/audit', 'AuditLogScreen');
+const ACTIONS: Record<string, { label: string; color: string; icon: string }> = {
+  create: { label: 'নতুন তৈরি', color: '#2E7D32', icon: addCircleOutline },
+  update: { label: 'আপডেট', color: '#00838F', icon: createOutline },
+  delete: { label: 'মুছে ফেলা', color: '#C62828', icon: trashOutline },
+  login: { label: 'লগইন', color: '#1565C0', icon: logInOutline },
+  logout: { label: 'লগআউট', color: '#F57F17', icon: logOutOutline },
+  payment: { label: 'পেমেন্ট', color: '#6A1B9A', icon: card },
+  approve: { label: 'অনুমোদন', color: '#2E7D32', icon: checkmarkCircleOutline },
+  reject: { label: 'প্রত্যাখ্যান', color: '#C62828', icon: closeCircleOutline },
+};
+
+/** The action of an entry: `action`, else `type`, lower-cased; "update" when neither is there. */
+export function actionOf(entry: Rec): string {
+  return hasAny(entry, 'action', 'type') ? lowerText(textAt(entry, 'action', 'type')) : 'update';
+}
+
+/** Label, colour and icon of an action; another action is shown in capitals, grey, with a clock. */
+export function actionLook(action: string) {
+  return ACTIONS[action] ?? { label: action.toUpperCase(), color: '#6B7280', icon: timeOutline };
+}
+
+function TimelineItem({ entry, isLast }: { entry: Rec; isLast: boolean }) {
+  const look = actionLook(actionOf(entry));
+  const description = textAt(entry, 'description', 'details', 'narration');
+  const module = textAt(entry, 'module', 'entity');
+  return (
+    <div className="audit-item">
+      <div className="audit-rail">
+        <span
+          className="audit-dot"
+          style={{ color: look.color, background: tint(look.color, 0.1), borderColor: tint(look.color, 0.4) }}
+        >
+          <IonIcon icon={look.icon} aria-hidden="true" />
+        </span>
+        {!isLast && <span className="audit-line" />}
+      </div>
+      <article className="audit-card" style={{ marginBottom: isLast ? 0 : 16 }}>
+        <div className="audit-top">
+          <span className="audit-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
+            {look.label}
+          </span>
+          <span className="audit-time">{formatAuditTime(textAt(entry, 'created_at', 'date', 'timestamp'))}</span>
+        </div>
+        {description !== '' && <p className="audit-text">{description}</p>}
+        <div className="audit-bottom">
+          <IonIcon icon={personOutline} aria-hidden="true" />
+          <span>{textAt(entry, 'user', 'performed_by', 'user_name') || 'অজ্ঞাত'}</span>
+          {module !== '' && (
+            <>
+              <IonIcon icon={folderOutline} aria-hidden="true" />
+              <span>{module}</span>
+            </>
+          )}
+        </div>
+      </article>
+    </div>
+  );
+}
+
+const FILTERS: ReadonlyArray<[AuditFilter, string]> = [
+  ['login', 'লগইন ইতিহাস'],
+  ['payment', 'লেনদেন ও কালেকশন'],
+  ['loan', 'ঋণ ও অনুমোদন'],
+];
+
+function _buildFilterChip(c: Ac, value: AuditFilter, label: string) {
+  const selected = c.filter === value;
+  return (
+    <button
+      key={value}
+      type="button"
+      className="acc-pill audit-pill"
+      aria-pressed={selected}
+      style={selected ? { background: '#1565C0', borderColor: '#1565C0' } : undefined}
+      onClick={() => c.setFilter(value)}
+    >
+      {label}
+    </button>
+  );
+}
+
+const FilterBar = observer(function FilterBar({ c }: { c: Ac }) {
+  return (
+    <div className="acc-pill-row audit-filters">
+      {_buildFilterChip(c, 'all', `সব অডিট (${c.logs.length})`)}
+      {FILTERS.map(([value, label]) => _buildFilterChip(c, value, label))}
+    </div>
+  );
+});
+
+const AuditPage = observer(function AuditPage({ c }: { c: Ac }) {
+  return (
+    <RegisterPage
+      title="অডিট লগ"
+      state={c}
+      hasRecords={c.logs.length > 0}
+      shownEmpty={c.filteredLogs.length === 0}
+      fetch={(refresh) => c.fetchLogs({ refresh })}
+      emptyText="কোনো অডিট লগ পাওয়া যায়নি।"
+      emptyIcon={timeOutline}
+      header={<FilterBar c={c} />}
+    >
+      {() => {
+        const shown = c.filteredLogs;
+        return (
+          <div className="audit-list">
+            {withKeys(shown).map(({ key, record }, i) => (
+              <TimelineItem key={key} entry={record} isLast={i === shown.length - 1} />
+            ))}
+          </div>
+        );
+      }}
+    </RegisterPage>
+  );
+});
+
+/** "/reports/audit": what users did in the system, as a timeline with quick filters. */
+export default function AuditLogScreen() {
+  const c = useController(AuditLogController, () => new AuditLogController());
+  return <AuditPage c={c} />;
+}
