@@ -14,7 +14,26 @@ import {
 } from '../../../core/widgets/icons';
 import HomeScreen from './HomeScreen';
 
+// Each tab page stands in as its name, so the shells can be told apart without the pages' own loads.
 vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => <p>DashboardScreen</p> }));
+vi.mock('../../members/screens/MemberPortalScreen', () => ({ default: () => <p>MemberPortalScreen</p> }));
+vi.mock('../../members/screens/MemberStatementScreen', () => ({
+  default: ({ memberId }: { memberId?: unknown }) => (
+    <>
+      <p>MemberStatementScreen</p>
+      <p>{`memberId: ${String(memberId)}`}</p>
+    </>
+  ),
+}));
+vi.mock('../../members/screens/MemberIdCardScreen', () => ({ default: () => <p>MemberIdCardScreen</p> }));
+vi.mock('../../staff/screens/CollectionSheetScreen', () => ({ default: () => <p>CollectionSheetScreen</p> }));
+vi.mock('../../savings/screens/SavingsScreen', () => ({ default: () => <p>SavingsScreen</p> }));
+vi.mock('../../calendar/screens/InstallmentCalendarScreen', () => ({
+  default: () => <p>InstallmentCalendarScreen</p>,
+}));
+vi.mock('../../settings/screens/SettingsScreen', () => ({ default: () => <p>SettingsScreen</p> }));
+vi.mock('../../loans/screens/LoansScreen', () => ({ default: () => <p>LoansScreen</p> }));
+vi.mock('../../investors/screens/InvestorPortalScreen', () => ({ default: () => <p>InvestorPortalScreen</p> }));
 
 setupIonicReact({ mode: 'md' });
 
