@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { HiveCache } from './core/cache/HiveCache';
 import { AppConfig } from './core/config/AppConfig';
+import { openStartAddress } from './core/routes/openRoute';
 import { DravonquistApp } from './DravonquistApp';
 import { platform, setPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
@@ -24,6 +25,8 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
 
 /** Start-up, each step finished before the next; whatever fails, the app is rendered in the end. */
 async function main(): Promise<void> {
+  // A page named in the web address opens after the login; a native start has no such address.
+  if (!platform.isNative) openStartAddress();
   // The splash page's chunk loads while the steps run.
   void import('./features/auth/screens/SplashScreen');
 

@@ -81,7 +81,8 @@ const RouteLayer = memo(function RouteLayer({
 
 /**
  * Renders the stack: every route's page stays mounted, only the top one is shown (a 250 ms fade-in).
- * The browser's back action becomes `nav.systemBack()`; the URL never changes.
+ * The browser's back action becomes `nav.systemBack()`; the URL never changes (the start address
+ * has already been read and put back to the root by then).
  * `initialBinding` runs once, before the first page is built (registers the permanent services).
  *
  * @example <NavigatorRoot routes={AppPages.routes} initialRoute="/" initialBinding={AppBindings.dependencies} />

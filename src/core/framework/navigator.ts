@@ -2,7 +2,8 @@ import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { registry } from './registry';
 
 /**
- * The stack navigator: named routes with one argument, kept in memory (never in the URL).
+ * The stack navigator: named routes with one argument, kept in memory (never in the URL; the web
+ * start address is read once, by `openStartAddress` in core/routes).
  *
  * @example
  *   const picked = await nav.toNamed<number>('/members/detail', 7); // resolves with back(result)

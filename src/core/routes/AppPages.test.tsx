@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorRoot, nav, registry } from '../framework';
-import { AppPages, pages } from './AppPages';
+import { AppPages, pages, placeholder } from './AppPages';
 
 setupIonicReact({ mode: 'md' });
 
@@ -101,13 +101,17 @@ describe('AppPages.routes', () => {
   });
 
   it('a placeholder page loads lazily with its route name as title and goes back', async () => {
-    render(<NavigatorRoot routes={AppPages.routes} initialRoute="/members" />);
-    expect(await screen.findByText('MembersScreen')).not.toBeNull();
-    act(() => void nav.toNamed('/dps/add'));
-    expect(await screen.findByText('AddDpsScreen')).not.toBeNull();
-    expect(screen.getByText('/dps/create')).not.toBeNull();
-    const layer = document.querySelector('[data-route="/dps/add"]')!;
+    const routes = [
+      { name: '/first', page: placeholder('/first', 'FirstScreen') },
+      { name: '/second', page: placeholder('/second', 'SecondScreen') },
+    ];
+    render(<NavigatorRoot routes={routes} initialRoute="/first" />);
+    expect(await screen.findByText('FirstScreen')).not.toBeNull();
+    act(() => void nav.toNamed('/second'));
+    expect(await screen.findByText('SecondScreen')).not.toBeNull();
+    const layer = document.querySelector('[data-route="/second"]')!;
+    expect(layer.querySelector('ion-title')?.textContent).toBe('/second');
     fireEvent.click(layer.querySelector('ion-buttons ion-button')!);
-    expect(nav.currentRoute).toBe('/members');
+    expect(nav.currentRoute).toBe('/first');
   });
 });
