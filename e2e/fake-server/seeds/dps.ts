@@ -30,6 +30,14 @@ export const DPS_PLANS: Json[] = [
     interest_rate: 7,
     maturity_amount: 19525,
   },
+  // A plan that names no rate: the opening form works with 5 %.
+  {
+    id: 4,
+    name: 'সাপ্তাহিক সঞ্চয় প্রকল্প',
+    installment_amount: 500,
+    amount: 500,
+    duration: 52,
+  },
 ];
 
 // status, frequency (null = key missing), amount, paid, total

@@ -141,6 +141,10 @@ export class DpsController implements Controller {
     return this.alerts.reduce((sum, alert) => sum + readNumber(alert.installment_amount), 0);
   }
 
+  setFilter(filter: DpsFilter): void {
+    this.filter = filter;
+  }
+
   onInit(): void {
     const args = nav.arguments;
     if (isMap(args) && args.filter !== undefined && args.filter !== null) this.filter = textOf(args.filter);

@@ -1,3 +1,126 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { textOf } from '../../../core/format';
+import { dialog, useController } from '../../../core/framework';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { AppBar } from '../../savings/ui/AppBar';
+import { TextField } from '../../savings/ui/DateField';
+import { DpsController, type DpsPlanRecord } from '../controllers/DpsController';
+import './dps.css';
 
-export default placeholder('/dps/plans', 'DpsPlansScreen');
+/** JSON body of POST "/dps/plans": the typed texts, the rate as the number 0 when left empty. */
+export interface DpsPlanRequest {
+  name: string;
+  installment_amount: string;
+  duration: string;
+  interest_rate: string | 0;
+}
+
+export function dpsPlanRequest(
+  name: string,
+  amount: string,
+  duration: string,
+  rate: string,
+): DpsPlanRequest | undefined {
+  if (name === '' || amount === '' || duration === '') return undefined;
+  return { name, installment_amount: amount, duration, interest_rate: rate === '' ? 0 : rate };
+}
+
+const shown = (...values: unknown[]) => {
+  for (const v of values) if (v !== undefined && v !== null) return textOf(v);
+  return '0';
+};
+
+function PlanDialog({ onSave }: { onSave: (body: DpsPlanRequest) => void }) {
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [duration, setDuration] = useState('');
+  const [rate, setRate] = useState('');
+  return (
+    <form
+      className="default-dialog"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        const body = dpsPlanRequest(name, amount, duration, rate);
+        if (body) onSave(body);
+      }}
+    >
+      <h2 className="default-dialog-title">নতুন ডিপিএস প্ল্যান</h2>
+      <TextField label="প্ল্যানের নাম" value={name} onChange={setName} />
+      <TextField label="কিস্তির পরিমাণ (৳)" inputMode="decimal" value={amount} onChange={setAmount} />
+      <TextField label="মেয়াদ (মাস)" inputMode="numeric" value={duration} onChange={setDuration} />
+      <TextField label="মুনাফার হার (%)" inputMode="decimal" value={rate} onChange={setRate} />
+      <div className="default-dialog-actions">
+        <button type="submit" className="default-dialog-confirm">
+          সংরক্ষণ
+        </button>
+      </div>
+    </form>
+  );
+}
+
+async function showAddPlanDialog(dps: DpsController) {
+  const body = await dialog<DpsPlanRequest>((close) => <PlanDialog onSave={close} />, { label: 'নতুন ডিপিএস প্ল্যান' });
+  if (body) await dps.createPlan({ ...body });
+}
+
+function PlanCard({ plan }: { plan: DpsPlanRecord }) {
+  return (
+    <article className="dps-plan-card">
+      <strong>{textOf(plan.name)}</strong>
+      <span>পরিমাণ: ৳{shown(plan.installment_amount, plan.amount)}</span>
+      <span>মেয়াদ: {shown(plan.duration)} মাস</span>
+      <span>মুনাফা: {shown(plan.interest_rate)}%</span>
+    </article>
+  );
+}
+
+const PlanList = observer(function PlanList({ dps }: { dps: DpsController }) {
+  if (dps.isLoading && dps.plans.length === 0) return <LoadingWidget />;
+  if (dps.plans.length === 0) return <p className="dps-center-text">কোনো ডিপিএস প্ল্যান পাওয়া যায়নি</p>;
+  const refresh = (e: RefresherCustomEvent) => void dps.loadPlans().finally(() => e.detail.complete());
+  return (
+    <IonContent className="dps-list-content">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="dep-list">
+        {dps.plans.map((plan) => (
+          <PlanCard key={textOf(plan.id)} plan={plan} />
+        ))}
+      </div>
+    </IonContent>
+  );
+});
+
+/** "/dps/plans": the plans the society offers, and a dialog that adds one. */
+export default function DpsPlansScreen() {
+  const dps = useController(DpsController, () => new DpsController());
+  return (
+    <IonPage className="dep-page">
+      <AppBar title="ডিপিএস প্ল্যান" />
+      <div className="dps-body">
+        <PlanList dps={dps} />
+      </div>
+      <button
+        type="button"
+        className="dep-fab dps-fab-round"
+        style={{ background: '#1565C0' }}
+        aria-label="নতুন ডিপিএস প্ল্যান"
+        onClick={() => void showAddPlanDialog(dps)}
+      >
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    </IonPage>
+  );
+}

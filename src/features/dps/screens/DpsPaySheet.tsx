@@ -1,0 +1,60 @@
+import { calendarOutline, cashOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { isoDay, parseAmount, parseLocalDay, textOf } from '../../../core/format';
+import { bottomSheet } from '../../../core/framework';
+import { TextField } from '../../savings/ui/DateField';
+import type { DpsController } from '../controllers/DpsController';
+
+function PayForm({ installment, onPay }: { installment: number; onPay: (amount: number, date: string) => void }) {
+  const [amount, setAmount] = useState(() => textOf(installment));
+  const [date, setDate] = useState(() => isoDay(new Date()));
+  const [tried, setTried] = useState(false);
+  const parsed = parseAmount(amount);
+  const amountError = parsed === null ? 'সঠিক পরিমাণ দিন' : undefined;
+  const dateError = parseLocalDay(date.trim()) === null ? 'সঠিক তারিখ দিন (yyyy-MM-dd)' : undefined;
+  return (
+    <form
+      className="dps-sheet"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        setTried(true);
+        if (parsed === null || dateError) return;
+        onPay(parsed, date.trim());
+      }}
+    >
+      <h2>কিস্তি পরিশোধ</h2>
+      <TextField
+        label="পরিমাণ (৳)"
+        icon={cashOutline}
+        inputMode="decimal"
+        value={amount}
+        onChange={setAmount}
+        error={tried ? amountError : undefined}
+      />
+      <TextField
+        label="তারিখ"
+        icon={calendarOutline}
+        value={date}
+        onChange={setDate}
+        error={tried ? dateError : undefined}
+      />
+      <button type="submit" className="dep-primary-button">
+        পরিশোধ নিশ্চিত করুন
+      </button>
+    </form>
+  );
+}
+
+/**
+ * The installment sheet of a DPS card: the amount (the installment, editable) and the day. Only an
+ * amount above 0 and a real day are sent; the controller reports and reloads.
+ */
+export async function showPaySheet(dps: DpsController, accountId: number, installment: number): Promise<void> {
+  const chosen = await bottomSheet<{ amount: number; date: string }>(
+    (close) => <PayForm installment={installment} onPay={(amount, date) => close({ amount, date })} />,
+    { radius: 24, label: 'কিস্তি পরিশোধ' },
+  );
+  if (!chosen) return;
+  await dps.payInstallment(accountId, chosen.date, chosen.amount);
+}
