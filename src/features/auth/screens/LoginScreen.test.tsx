@@ -614,4 +614,26 @@ describe('fingerprint login', () => {
     expect(JSON.parse(requests[0].body)).toEqual({ phone: '01700000004', password: 'secret' });
     expect(nav.currentRoute).toBe('/home');
   });
+
+  it('a password login opens "/home" while a new passkey is still being made, and stores it when made', async () => {
+    let made!: (sealed: string) => void;
+    const seal = vi.spyOn(memory.biometrics, 'seal').mockImplementation(() => new Promise((r) => (made = r)));
+    await loginWith('01700000004', 'secret');
+    expect(nav.currentRoute).toBe('/home');
+    await vi.waitFor(() => expect(seal).toHaveBeenCalledOnce());
+    made('sealed');
+    await BiometricService.pendingSeal;
+    expect(memory.secureValues.get('biometric_saved_password')).toBe('sealed');
+  });
+
+  it('a fingerprint login asks for no new passkey: the released credentials are the sealed ones', async () => {
+    await loginWith('01700000004', 'secret');
+    await BiometricService.pendingSeal;
+    nav.offAllNamed('/login');
+    const seal = vi.spyOn(memory.biometrics, 'seal');
+    await new LoginScreenState().fingerprintLogin();
+    await BiometricService.pendingSeal;
+    expect(nav.currentRoute).toBe('/home');
+    expect(seal).not.toHaveBeenCalled();
+  });
 });
