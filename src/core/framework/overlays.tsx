@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
+import { useKeyboardInset } from '../widgets/useKeyboardInset';
 import './framework.css';
 import { nav } from './navigator';
 
@@ -302,6 +303,12 @@ export function closeAllOverlays(): void {
 }
 
 const ModalLayer = observer(function ModalLayer({ modal, zIndex }: { modal: Modal; zIndex: number }) {
+  // A sheet whose content pads itself above the on-screen keyboard may grow by the keyboard's height.
+  const keyboard = useKeyboardInset();
+  const style =
+    modal.kind === 'sheet' && keyboard > 0
+      ? { ...modal.style, maxHeight: `min(100vh, calc(92vh + ${keyboard}px))` }
+      : modal.style;
   return (
     <div className={`overlay-layer overlay-${modal.kind}`} style={{ zIndex }} hidden={!isShown(modal)}>
       <div
@@ -315,7 +322,7 @@ const ModalLayer = observer(function ModalLayer({ modal, zIndex }: { modal: Moda
         aria-modal="true"
         aria-label={modal.label}
         className={modal.kind === 'dialog' ? 'dialog-card' : 'bottom-sheet'}
-        style={modal.style}
+        style={style}
       >
         {modal.render()}
       </div>
