@@ -1,5 +1,6 @@
 import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paged, paisa, type RouteModule } from '../http';
 import { dhakaDate, dhakaDateTime, PENDING_ONLY, PENDING_STATUSES } from '../seed';
+import { seedCalendar } from '../seeds/loans-calendar';
 import type { FakeState } from '../state';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
 
@@ -94,6 +95,11 @@ export const loansRoutes: RouteModule = (app, { state }) => {
           : !PENDING_ONLY.has(String(l.status)),
     );
     return paged(list.map(summary), request.query);
+  });
+
+  app.get('/calendar', async (request, reply) => {
+    if (!allow(request, reply, OFFICE_ROLES)) return reply;
+    return { success: true, data: state.bag('calendar', () => seedCalendar(state.loans, state.dps)) };
   });
 
   app.get('/loans/plans', async (request, reply) => {
