@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { closeAllOverlays, nav, OverlayHost, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { PermissionService } from '../../../core/services/PermissionService';
@@ -101,10 +101,12 @@ describe('the voucher sheet', () => {
   });
 
   it('a refused create keeps the sheet with what was typed; the button takes no second tap while out', async () => {
-    let answer!: (r: unknown) => void;
-    const post = vi
-      .spyOn(ApiClient, 'post')
-      .mockReturnValue(new Promise((r) => (answer = r)) as ReturnType<typeof ApiClient.post>);
+    let answer!: (r: ApiEnvelope | undefined) => void;
+    const post = vi.spyOn(ApiClient, 'post').mockReturnValue(
+      new Promise<ApiEnvelope | undefined>((r) => {
+        answer = r;
+      }),
+    );
     const sheet = await openSheet();
     fireEvent.change(within(sheet).getByLabelText('টাকার পরিমাণ (৳) *'), { target: { value: '5000' } });
     fireEvent.change(within(sheet).getByLabelText('বিবরণ / খাতের নাম *'), { target: { value: 'ভাড়া' } });
