@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { FORBIDDEN, fail, paged, type RouteModule, userOf } from '../http';
-import { memberDetail, memberStatement } from '../seeds/members-records';
+import { bodyOf, FORBIDDEN, fail, invalid, multipartOf, paged, type RouteModule, userOf } from '../http';
+import { documentsOf, memberDetail, memberStatement } from '../seeds/members-records';
 import type { FakeState } from '../state';
 import { type Json, OFFICE_ROLES } from '../types';
 
@@ -37,7 +37,167 @@ function matches(member: Json, search: string): boolean {
   );
 }
 
+/** Fields a registration must carry, with the message of each. */
+const REQUIRED: Record<string, string> = {
+  name: 'নাম দিন',
+  phone: 'মোবাইল নম্বর দিন',
+  password: 'পাসওয়ার্ড দিন',
+  nid: 'জাতীয় পরিচয়পত্র নম্বর দিন',
+  dob: 'জন্ম তারিখ দিন',
+  gender: 'লিঙ্গ দিন',
+  present_address: 'বর্তমান ঠিকানা দিন',
+  permanent_address: 'স্থায়ী ঠিকানা দিন',
+  nominee_name: 'নমিনীর নাম দিন',
+  nominee_relation: 'সম্পর্ক দিন',
+  area_id: 'এলাকা নির্বাচন করুন',
+  staff_id: 'কর্মী নির্বাচন করুন',
+};
+const DOCUMENT_KEYS = new Set([
+  'avatar',
+  'signature',
+  'nid_front',
+  'nid_back',
+  'birth_certificate',
+  'nominee_nid_doc',
+  'nominee_photo',
+  'nominee_signature',
+  'other_doc',
+]);
+const field = (body: Json, key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+const mayWrite = (request: FastifyRequest) => isOffice(request) && userOf(request).role !== 'viewer';
+
+/** Stores the request's files as uploads; answers the stored path of each field. */
+function storeFiles(
+  state: FakeState,
+  request: FastifyRequest,
+  folder: string,
+): Record<string, { path: string; name: string; size: number }> {
+  const form = multipartOf(request);
+  const stored: Record<string, { path: string; name: string; size: number }> = {};
+  if (!form) return stored;
+  form.files.forEach((file, i) => {
+    const name = file.filename.split('/').pop() || `${file.field}.jpg`;
+    const path = `storage/${folder}/${file.field}_${state.nextId()}_${name}`;
+    state.uploads.set(path, { type: name.endsWith('.png') ? 'image/png' : 'image/jpeg', data: form.data[i] });
+    stored[file.field] = { path, name, size: file.size };
+  });
+  return stored;
+}
+
 export const membersRoutes: RouteModule = (app, { state }) => {
+  app.post('/members', async (request, reply) => {
+    if (!mayWrite(request)) return fail(reply, 403, FORBIDDEN);
+    if (!multipartOf(request)) return fail(reply, 415, 'মাল্টিপার্ট ফর্ম পাঠান');
+    const body = bodyOf(request);
+    const errors: Record<string, string[]> = {};
+    for (const [key, message] of Object.entries(REQUIRED)) if (field(body, key) === '') errors[key] = [message];
+    const phone = field(body, 'phone');
+    if (phone !== '' && state.members.some((m) => m.phone === phone)) {
+      errors.phone = ['এই মোবাইল নম্বরটি ইতিমধ্যে ব্যবহৃত হয়েছে', 'অন্য একটি নম্বর দিন'];
+    }
+    const area = state.areas.find((a) => String(a.id) === field(body, 'area_id'));
+    if (field(body, 'area_id') !== '' && !area) errors.area_id = ['এলাকা পাওয়া যায়নি'];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const id = Math.max(...state.members.map((m) => Number(m.id))) + 1;
+    const files = storeFiles(state, request, `members/${id}`);
+    const documents = Object.fromEntries(
+      Object.entries(files)
+        .filter(([key]) => DOCUMENT_KEYS.has(key))
+        .map(([key, f]) => [key, f.path]),
+    );
+    const member: Json = {
+      id,
+      member_no: `SM-${String(id).padStart(4, '0')}`,
+      name: field(body, 'name'),
+      phone,
+      email: field(body, 'email'),
+      father_name: field(body, 'father_name'),
+      mother_name: field(body, 'mother_name'),
+      nid: field(body, 'nid'),
+      dob: field(body, 'dob'),
+      gender: field(body, 'gender'),
+      blood_group: field(body, 'blood_group'),
+      occupation: field(body, 'occupation'),
+      monthly_income: field(body, 'monthly_income'),
+      address: field(body, 'present_address'),
+      present_address: field(body, 'present_address'),
+      permanent_address: field(body, 'permanent_address'),
+      nominee: field(body, 'nominee_name'),
+      nominee_relation: field(body, 'nominee_relation'),
+      nominee_nid: field(body, 'nominee_nid'),
+      nominee_phone: field(body, 'nominee_phone'),
+      area_id: area?.id,
+      area: area?.name,
+      staff_id: Number(field(body, 'staff_id')),
+      staff: state.users.find((u) => u.id === Number(field(body, 'staff_id')))?.name ?? '',
+      kyc_status: 'pending',
+      status: 'active',
+      savings_balance: 0,
+      join_date: new Date().toISOString().slice(0, 10),
+      ...documents,
+      uploaded_files: Object.values(files).map(({ name, size }) => ({ name, size })),
+    };
+    state.members.push(member);
+    return {
+      success: true,
+      message: 'সদস্য তৈরি হয়েছে',
+      data: { id, member_id: member.member_no, member_no: member.member_no, name: member.name, phone },
+    };
+  });
+
+  app.post('/members/:id', async (request, reply) => {
+    if (!mayWrite(request)) return fail(reply, 403, FORBIDDEN);
+    const member = readableMember(state, request, reply);
+    if (!member) return reply;
+    const body = bodyOf(request);
+    if (body._method !== 'PUT') return fail(reply, 405, 'অনুমোদিত নয়');
+    const { _method, id: _id, ...fields } = body;
+    for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') member[key] = value.trim();
+    Object.assign(
+      member,
+      Object.fromEntries(
+        Object.entries(storeFiles(state, request, `members/${member.id}`)).map(([k, f]) => [k, f.path]),
+      ),
+    );
+    return { success: true, message: 'সদস্যের তথ্য আপডেট হয়েছে', data: memberDetail(state, member) };
+  });
+
+  app.post('/members/:id/documents', async (request, reply) => {
+    if (!mayWrite(request)) return fail(reply, 403, FORBIDDEN);
+    const member = readableMember(state, request, reply);
+    if (!member) return reply;
+    const body = bodyOf(request);
+    const docType = field(body, 'doc_type');
+    const files = storeFiles(state, request, `documents/${member.id}`);
+    if (docType === '' || !files.file) {
+      return invalid(reply, { file: ['ডকুমেন্টের ধরন ও ফাইল দিন'] });
+    }
+    const document = {
+      id: state.nextId(),
+      member_id: Number(member.id),
+      doc_type: docType,
+      type: docType,
+      label: field(body, 'label'),
+      url: files.file.path,
+      file_name: files.file.name,
+      size: files.file.size,
+    };
+    documentsOf(state).push(document);
+    return { success: true, message: 'ডকুমেন্ট আপলোড হয়েছে', data: document };
+  });
+
+  app.delete('/members/:id/documents/:docId', async (request, reply) => {
+    if (!mayWrite(request)) return fail(reply, 403, FORBIDDEN);
+    const member = readableMember(state, request, reply);
+    if (!member) return reply;
+    const docId = Number((request.params as { docId: string }).docId);
+    const list = documentsOf(state);
+    const index = list.findIndex((d) => d.id === docId && d.member_id === Number(member.id));
+    if (index < 0) return fail(reply, 404, 'ডকুমেন্ট পাওয়া যায়নি');
+    list.splice(index, 1);
+    return { success: true, message: 'ডকুমেন্ট মুছে ফেলা হয়েছে' };
+  });
+
   app.get('/members', async (request, reply) => {
     if (!isOffice(request)) return fail(reply, 403, FORBIDDEN);
     const query = request.query as Record<string, unknown>;

@@ -1,0 +1,184 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, camera, checkmarkCircle, cloudUploadOutline, images } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { isoDay, parseLocalDay } from '../../../../core/format';
+import { bottomSheet, snackbar } from '../../../../core/framework';
+import { pickImage } from '../../../../platform/imagePicker';
+import type { MemberFormState } from './MemberFormState';
+import { shortDate, type TextFieldDef } from './memberFormModel';
+
+const INPUT_MODE = { text: 'text', phone: 'tel', email: 'email', number: 'decimal' } as const;
+const INPUT_TYPE = { text: 'text', phone: 'tel', email: 'email', number: 'text' } as const;
+
+/** An outlined text field; the label gets " *" when the field is required. */
+export const FormTextField = observer(function FormTextField({ s, def }: { s: MemberFormState; def: TextFieldDef }) {
+  const label = def.required ? `${def.label} *` : def.label;
+  const error = s.errors[def.key];
+  const keyboard = def.keyboard ?? 'text';
+  return (
+    <label className={error ? 'mf-field mf-field-error' : 'mf-field'}>
+      <span className="mf-label">{label}</span>
+      <input
+        aria-label={label}
+        type={def.password ? 'password' : INPUT_TYPE[keyboard]}
+        inputMode={INPUT_MODE[keyboard]}
+        autoComplete="off"
+        value={s.values[def.key]}
+        onChange={(event) => s.setValue(def.key, event.target.value)}
+      />
+      {error && <span className="mf-error">{error}</span>}
+    </label>
+  );
+});
+
+/** An outlined drop-down; the empty first choice reads "নির্বাচন করুন". */
+export function FormSelect({
+  label,
+  value,
+  options,
+  error,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  error?: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <label className={error ? 'mf-field mf-field-error' : 'mf-field'}>
+      <span className="mf-label">{label}</span>
+      <select aria-label={label} value={value} onChange={(event) => onChange(event.target.value)}>
+        <option value="" disabled>
+          নির্বাচন করুন
+        </option>
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+      {error && <span className="mf-error">{error}</span>}
+    </label>
+  );
+}
+
+const FIRST_DAY = '1900-01-01';
+const DAYS_18_YEARS = 6570;
+
+function DateSheet({ initial, onDone }: { initial: Date; onDone: (date?: Date) => void }) {
+  const today = isoDay(new Date());
+  const [text, setText] = useState(isoDay(initial));
+  const day = parseLocalDay(text);
+  const valid = day !== null && text >= FIRST_DAY && text <= today;
+  return (
+    <div className="mf-sheet">
+      <h2>জন্ম তারিখ নির্বাচন করুন</h2>
+      <input
+        aria-label="তারিখ"
+        type="date"
+        min={FIRST_DAY}
+        max={today}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
+      <div className="mf-sheet-actions">
+        <button type="button" className="member-button-outline" onClick={() => onDone()}>
+          বাতিল
+        </button>
+        <button
+          type="button"
+          className="member-button-filled"
+          disabled={!valid}
+          onClick={() => onDone(day ?? undefined)}
+        >
+          ঠিক আছে
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The date-of-birth field: "নির্বাচন করুন" until a day is picked (no later than today, none before 1900). */
+export const DateOfBirthField = observer(function DateOfBirthField({ s }: { s: MemberFormState }) {
+  const open = async () => {
+    const initial = s.dateOfBirth ?? new Date(Date.now() - DAYS_18_YEARS * 86_400_000);
+    const date = await bottomSheet<Date>((close) => <DateSheet initial={initial} onDone={close} />, {
+      label: 'জন্ম তারিখ',
+    });
+    if (date) s.dateOfBirth = date;
+  };
+  return (
+    <div className="mf-field">
+      <span className="mf-label">জন্ম তারিখ *</span>
+      <button type="button" className="mf-date" aria-label="জন্ম তারিখ *" onClick={() => void open()}>
+        <span>{s.dateOfBirth ? shortDate(s.dateOfBirth) : 'নির্বাচন করুন'}</span>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+function SourceSheet({ onDone }: { onDone: (source?: 'gallery' | 'camera') => void }) {
+  return (
+    <div className="mf-sheet mf-source-sheet">
+      <button type="button" onClick={() => onDone('gallery')}>
+        <IonIcon icon={images} aria-hidden="true" />
+        গ্যালারি থেকে নির্বাচন করুন
+      </button>
+      <button type="button" onClick={() => onDone('camera')}>
+        <IonIcon icon={camera} aria-hidden="true" />
+        ক্যামেরা দিয়ে ছবি তুলুন
+      </button>
+    </div>
+  );
+}
+
+/** Asks for the source, then one image from it (JPEG quality 85, no size limit). */
+export async function pickFromSource(): Promise<Awaited<ReturnType<typeof pickImage>>> {
+  const source = await bottomSheet<'gallery' | 'camera'>((close) => <SourceSheet onDone={close} />, {
+    label: 'ছবির উৎস',
+  });
+  if (!source) return undefined;
+  try {
+    return await pickImage({ source, quality: 85 });
+  } catch {
+    snackbar({ title: 'ত্রুটি', message: 'ছবি নেওয়া যায়নি', position: 'bottom', background: '#C62828', color: '#FFFFFF' });
+    return undefined;
+  }
+}
+
+/** One document row: label, the picked image's thumbnail, and "বেছে নিন". */
+export const DocumentRow = observer(function DocumentRow({
+  s,
+  docKey,
+  label,
+}: {
+  s: MemberFormState;
+  docKey: string;
+  label: string;
+}) {
+  const picked = s.pickedFiles[docKey];
+  return (
+    <div className="mf-doc">
+      <span className="mf-doc-label">
+        {picked && <IonIcon icon={checkmarkCircle} aria-hidden="true" className="mf-doc-ok" />}
+        {label}
+      </span>
+      {picked && <img className="mf-thumb" src={picked.dataUrl} alt={label} />}
+      <button
+        type="button"
+        className="member-button-outline mf-doc-button"
+        aria-label={`${label}: বেছে নিন`}
+        onClick={async () => {
+          const image = await pickFromSource();
+          if (image) s.pick(docKey, image);
+        }}
+      >
+        <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+        বেছে নিন
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,236 @@
+import { IonIcon } from '@ionic/react';
+import {
+  add,
+  arrowDown,
+  arrowUp,
+  bookOutline,
+  business,
+  cardOutline,
+  idCardOutline,
+  remove,
+  walletOutline,
+  warning,
+} from 'ionicons/icons';
+import { AppConfig } from '../../../../core/config/AppConfig';
+import { textOf } from '../../../../core/format';
+import { nav } from '../../../../core/framework';
+import { piggyBankOutline } from '../../../../core/widgets/icons';
+import { isMap, type MemberRecord, present } from '../../model/memberRecord';
+import { MemberPhoto } from '../parts/MemberPhoto';
+import {
+  balanceText,
+  isLoanOverdue,
+  isProfileVerified,
+  lockedMemberArgs,
+  repayArgs,
+  rowText,
+  takaAsReceived,
+} from './profileModel';
+
+export function InfoCard({ title, rows }: { title: string; rows: readonly [label: string, value: unknown][] }) {
+  return (
+    <section className="pf-card">
+      <h3 className="pf-card-title">{title}</h3>
+      {rows.map(([label, value]) => (
+        <div key={label} className="pf-row">
+          <span className="pf-row-label">{label}</span>
+          <span className="pf-row-sep">:</span>
+          <span className="pf-row-value">{rowText(value)}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function MiniCard({ icon, label, value, color }: { icon: string; label: string; value: string; color: string }) {
+  return (
+    <div className="pf-mini">
+      <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
+      <span className="pf-mini-label">{label}</span>
+      <strong style={{ color }}>{value}</strong>
+    </div>
+  );
+}
+
+export function ProfileTab({ record, memberId }: { record: MemberRecord; memberId: unknown }) {
+  const photo = present(record.avatar) ? record.avatar : record.photo;
+  const verified = isProfileVerified(record);
+  const accounts = Array.isArray(record.dps_accounts) ? record.dps_accounts.length : 0;
+  const hasLoan = present(record.active_loan);
+  return (
+    <div className="pf-tab">
+      <section className="pf-card pf-header">
+        <MemberPhoto url={AppConfig.resolveImageUrl(photo)} size={100} />
+        <strong className="pf-name">{present(record.name) ? textOf(record.name) : '-'}</strong>
+        <span className="pf-id">{`আইডি: ${rowText(record.member_id)}`}</span>
+        <span className={verified ? 'pf-kyc pf-kyc-ok' : 'pf-kyc pf-kyc-no'}>
+          {verified ? 'ভেরিফাইড' : 'নন-ভেরিফাইড'}
+        </span>
+      </section>
+      <div className="pf-minis">
+        <MiniCard
+          icon={piggyBankOutline}
+          label="সঞ্চয় ব্যালেন্স"
+          value={balanceText(record.savings_balance)}
+          color="#388E3C"
+        />
+        <MiniCard icon={walletOutline} label="সক্রিয় DPS" value={`${accounts}টি`} color="#1976D2" />
+        <MiniCard
+          icon={cardOutline}
+          label="ঋণ স্ট্যাটাস"
+          value={hasLoan ? 'আছে' : 'নেই'}
+          color={hasLoan ? '#F57F17' : '#2E7D32'}
+        />
+      </div>
+      <InfoCard
+        title="ব্যক্তিগত তথ্য"
+        rows={[
+          ['মোবাইল', record.phone],
+          ['লিঙ্গ', record.gender],
+          ['জন্ম তারিখ', record.dob],
+          ['পিতার নাম', record.father_name],
+          ['মাতার নাম', record.mother_name],
+          ['NID নম্বর', record.nid],
+          ['ঠিকানা', record.address],
+          ['যোগদানের তারিখ', record.join_date],
+          ['এরিয়া', record.area],
+          ['দায়িত্বপ্রাপ্ত কর্মী', record.staff],
+        ]}
+      />
+      <InfoCard
+        title="নমিনীর তথ্য"
+        rows={[
+          ['নমিনীর নাম', record.nominee],
+          ['নমিনির সম্পর্ক', record.nominee_relation],
+          ['নমিনির NID', record.nominee_nid],
+          ['নমিনির মোবাইল', record.nominee_phone],
+        ]}
+      />
+      <div className="pf-buttons">
+        <button
+          type="button"
+          className="member-button-filled pf-wide"
+          onClick={() => void nav.toNamed('/members/statement', memberId)}
+        >
+          <IonIcon icon={bookOutline} aria-hidden="true" />
+          পাসবই ও স্টেটমেন্ট
+        </button>
+        <button
+          type="button"
+          className="member-button-outline pf-narrow"
+          onClick={() => void nav.toNamed('/members/idcard', memberId)}
+        >
+          <IonIcon icon={idCardOutline} aria-hidden="true" />
+          আইডি কার্ড
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SavingsTab({ record, memberId }: { record: MemberRecord; memberId: unknown }) {
+  const entries: unknown[] = Array.isArray(record.recent_savings) ? record.recent_savings : [];
+  const open = (type: string) => void nav.toNamed('/savings/form', lockedMemberArgs(memberId, record, { type }));
+  return (
+    <div className="pf-tab">
+      <section className="pf-savings-card">
+        <IonIcon icon={business} aria-hidden="true" />
+        <span>সঞ্চয় ব্যালেন্স</span>
+        <strong>{balanceText(record.savings_balance)}</strong>
+      </section>
+      <div className="pf-pair">
+        <button type="button" className="member-button-filled pf-green" onClick={() => open('deposit')}>
+          <IonIcon icon={add} aria-hidden="true" />
+          জমা করুন
+        </button>
+        <button type="button" className="member-button-outline pf-red-outline" onClick={() => open('withdraw')}>
+          <IonIcon icon={remove} aria-hidden="true" />
+          উত্তোলন
+        </button>
+      </div>
+      <h3 className="pf-heading">সাম্প্রতিক লেনদেন</h3>
+      {entries.length === 0 ? (
+        <div className="pf-card pf-muted">কোনো লেনদেন নেই</div>
+      ) : (
+        entries.filter(isMap).map((entry, i) => {
+          const deposit = entry.type === 'deposit';
+          const color = deposit ? '#4CAF50' : '#F44336';
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a server list in received order, redrawn whole
+            <div key={i} className="pf-entry">
+              <span className="pf-entry-icon" style={{ color, background: deposit ? '#E8F5E9' : '#FFEBEE' }}>
+                <IonIcon icon={deposit ? arrowDown : arrowUp} aria-hidden="true" />
+              </span>
+              <span className="pf-entry-text">
+                <strong>{deposit ? 'জমা' : 'উত্তোলন'}</strong>
+                <span>{rowText(entry.entry_date)}</span>
+              </span>
+              <strong style={{ color }}>{`৳ ${textOf(entry.amount)}`}</strong>
+            </div>
+          );
+        })
+      )}
+    </div>
+  );
+}
+
+function LoanStat({ label, value }: { label: string; value: unknown }) {
+  return (
+    <div className="pf-loan-stat">
+      <span>{label}</span>
+      <strong>{takaAsReceived(value)}</strong>
+    </div>
+  );
+}
+
+export function LoanTab({ record, memberId }: { record: MemberRecord; memberId: unknown }) {
+  const loan = isMap(record.active_loan) ? record.active_loan : undefined;
+  const apply = () => void nav.toNamed('/loans/create', lockedMemberArgs(memberId, record));
+  if (!loan) {
+    return (
+      <div className="member-state">
+        <IonIcon icon={cardOutline} aria-hidden="true" />
+        <p>কোনো সক্রিয় ঋণ নেই</p>
+        <button type="button" className="member-button-filled" onClick={apply}>
+          <IonIcon icon={add} aria-hidden="true" />
+          নতুন ঋণ আবেদন
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="pf-tab">
+      {isLoanOverdue(loan.next_due_date) && (
+        <div className="pf-overdue" role="alert">
+          <IonIcon icon={warning} aria-hidden="true" />
+          কিস্তির তারিখ পার হয়েছে! পরিশোধ করুন।
+        </div>
+      )}
+      <section className="pf-loan-card">
+        <LoanStat label="মূল ঋণ" value={loan.principal} />
+        <LoanStat label="বাকি আসল" value={loan.outstanding_principal} />
+        <LoanStat label="বাকি সুদ" value={loan.outstanding_interest} />
+      </section>
+      <InfoCard
+        title="ঋণের বিবরণ"
+        rows={[
+          ['কিস্তির পরিমাণ', takaAsReceived(loan.installment_amount)],
+          ['পরবর্তী কিস্তির তারিখ', present(loan.next_due_date) ? loan.next_due_date : 'প্রযোজ্য নয়'],
+          ['স্ট্যাটাস', loan.status],
+        ]}
+      />
+      <button
+        type="button"
+        className="member-button-filled pf-green pf-full"
+        onClick={() => void nav.toNamed('/loans/repay', repayArgs(record))}
+      >
+        <IonIcon icon={cardOutline} aria-hidden="true" />
+        কিস্তি পরিশোধ করুন
+      </button>
+      <button type="button" className="member-button-outline pf-full" onClick={apply}>
+        <IonIcon icon={add} aria-hidden="true" />
+        নতুন ঋণ আবেদন
+      </button>
+    </div>
+  );
+}

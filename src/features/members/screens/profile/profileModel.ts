@@ -1,0 +1,47 @@
+import { formatFixed, parseServerDate, readNumber, textOf } from '../../../../core/format';
+import { isMap, type MemberRecord, present } from '../../model/memberRecord';
+
+/** The route argument that opens another feature's form for this member, with the member fixed. */
+export function lockedMemberArgs(memberId: unknown, record: MemberRecord, extra: Record<string, unknown> = {}) {
+  return {
+    member_id: memberId,
+    ...extra,
+    member_name: record.name ?? null,
+    member_phone: record.phone ?? null,
+    member_no: present(record.member_id) ? record.member_id : (record.member_no ?? null),
+  };
+}
+
+/** The repayment shortcut's argument: the loan, not the member, is what it fixes. */
+export function repayArgs(record: MemberRecord) {
+  const loan = isMap(record.active_loan) ? record.active_loan : {};
+  return {
+    id: loan.id ?? null,
+    installment_amount: present(loan.installment_amount) ? loan.installment_amount : '',
+    member_name: record.name ?? null,
+    member_phone: record.phone ?? null,
+    member_no: present(record.member_id) ? record.member_id : (record.member_no ?? null),
+  };
+}
+
+/** "৳ " + a balance with exactly two decimals (a text balance is read as a number). */
+export const balanceText = (value: unknown): string => `৳ ${formatFixed(readNumber(value), 2)}`;
+
+/** "৳ " + a value as the server sent it, "৳ 0" when it is missing. */
+export const takaAsReceived = (value: unknown): string => `৳ ${present(value) ? textOf(value) : '0'}`;
+
+/** A row value: its text form, "-" when missing. */
+export const rowText = (value: unknown): string => (present(value) ? textOf(value) : '-');
+
+/** Whether the loan's next due date lies before now; a date alone counts from its midnight. */
+export function isLoanOverdue(nextDueDate: unknown, now = new Date()): boolean {
+  if (typeof nextDueDate !== 'string') return false;
+  const due = parseServerDate(nextDueDate);
+  return due !== null && due.getTime() < now.getTime();
+}
+
+/** Only "verified" counts as verified on the profile. */
+export const isProfileVerified = (record: MemberRecord): boolean =>
+  (present(record.kyc_status) ? textOf(record.kyc_status) : 'pending') === 'verified';
+
+export const listOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isMap) : []);

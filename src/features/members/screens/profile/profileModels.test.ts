@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { deletableId, documentTiles } from './documentsModel';
+import { nonNegativeAmount, paymentAmount, statusColor, withdrawalFigures, withdrawalPayable } from './dpsModel';
+import { balanceText, isLoanOverdue, isProfileVerified, lockedMemberArgs, repayArgs } from './profileModel';
+
+describe('profile figures and shortcuts', () => {
+  it.each([
+    ['1500.5', '৳ 1500.50'],
+    [undefined, '৳ 0.00'],
+  ])('balance %j shows %s', (value, text) => {
+    expect(balanceText(value)).toBe(text);
+  });
+
+  it.each([
+    ['verified', true],
+    ['approved', false],
+    [undefined, false],
+  ])('kyc %j verified: %s', (kyc_status, ok) => {
+    expect(isProfileVerified({ kyc_status })).toBe(ok);
+  });
+
+  it('the forms get the route id, and the record number under member_no', () => {
+    const record = { id: 12, name: 'A', phone: '017', member_no: 'SM-12' };
+    expect(lockedMemberArgs('12', record, { type: 'deposit' })).toEqual({
+      member_id: '12',
+      type: 'deposit',
+      member_name: 'A',
+      member_phone: '017',
+      member_no: 'SM-12',
+    });
+    expect(repayArgs({ active_loan: {} })).toEqual({
+      id: null,
+      installment_amount: '',
+      member_name: null,
+      member_phone: null,
+      member_no: null,
+    });
+  });
+
+  it.each([
+    ['today, a date alone', '2026-12-16', true],
+    ['tomorrow', '2026-12-17', false],
+    ['not a date', 'শীঘ্রই', false],
+  ])('a loan due %s is overdue: %s', (_name, due, overdue) => {
+    expect(isLoanOverdue(due, new Date(2026, 11, 16, 9))).toBe(overdue);
+  });
+});
+
+describe('DPS sheets', () => {
+  it.each([
+    ['500', 500],
+    ['১০০০', 1000],
+    ['', undefined],
+    ['0', undefined],
+    ['abc', undefined],
+  ])('installment %j reads %s', (text, amount) => {
+    expect(paymentAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    ['', 0],
+    ['0', 0],
+    ['250.5', 250.5],
+    ['-3', undefined],
+  ])('profit %j reads %s', (text, amount) => {
+    expect(nonNegativeAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    [5000, '250.5', '100', 5150.5, '5151'],
+    [5000, '250.5', '6000', 0, '0'],
+    [4999.5, '0', '0', 4999.5, '5000'],
+  ])('total %s + %s − %s pays %s', (total, profit, deduction, payable, text) => {
+    expect(withdrawalPayable(total, profit, deduction)).toMatchObject({ payable, text });
+  });
+
+  it('the summary reads a text total and fills the defaults', () => {
+    expect(withdrawalFigures({ total_paid: '4999.5' })).toMatchObject({
+      plan: 'DPS একাউন্ট',
+      paid: '0',
+      duration: '0',
+      totalPaidText: '5000',
+    });
+    expect([statusColor('matured'), statusColor('closed'), statusColor('pending_withdrawal')]).toEqual([
+      '#2196F3',
+      '#9E9E9E',
+      '#2E7D32',
+    ]);
+  });
+});
+
+describe('document tiles', () => {
+  const url = (path: string) => expect.stringContaining(path);
+  it('uploaded documents first with the fixed captions, then record scans and loan photos, each address once', () => {
+    const tiles = documentTiles({
+      documents: [
+        { id: 5, type: 'nid_front', label: 'আমার', url: 'docs/a.jpg' },
+        { id: 6, type: 'other', url: 'docs/b.jpg' },
+        { id: 7, doc_type: 'other', label: 'চেক', path: 'docs/b.jpg' },
+        { id: 8, url: 'docs/c.jpg' },
+        { id: 9, type: 'photo', url: '12345' },
+        'x',
+      ],
+      photo: 'm/p.jpg',
+      avatar: 'm/p.jpg',
+      nid_front: 'docs/a.jpg',
+      signature: '   ',
+      active_loan: { joint_photo: 'l/j.jpg', guarantor_photo: '' },
+    });
+    expect(tiles.map((t) => [t.type, t.label])).toEqual([
+      ['nid_front', 'NID সামনে'],
+      ['other', 'other'],
+      ['other', 'চেক'],
+      ['document', 'document'],
+      ['photo', 'সদস্যের ছবি'],
+      ['joint_photo', 'যৌথ ছবি'],
+    ]);
+    expect(tiles[0].url).toEqual(url('storage/docs/a.jpg'));
+    expect(tiles.slice(4).every((t) => t.id === undefined)).toBe(true);
+  });
+
+  it.each([
+    [5, 5],
+    ['7', 7],
+    [0, undefined],
+    [-2, undefined],
+    ['x', undefined],
+    [undefined, undefined],
+  ])('document id %j can be deleted as %s', (id, docId) => {
+    expect(deletableId({ id, type: 't', url: 'u', label: 'l' })).toBe(docId);
+  });
+});
