@@ -1,0 +1,109 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { solidPng } from './fake-server/png';
+import { api, control, openAs, screenshot, settle, topLayer, waitForRoute } from './support';
+
+const ADMIN = '01700000001';
+const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Dhaka' });
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+/** The profile of member 7 (SM-0007, one active DPS account DPS-1001 with 2,500 paid), on the given tab. */
+async function openProfile(tab: string): Promise<{ page: Page; profile: Locator }> {
+  const { page } = await openAs(ADMIN, { path: '/members' });
+  await topLayer(page).getByLabel('নাম বা আইডি দিয়ে খুঁজুন...').fill('SM-0007');
+  const card = topLayer(page).locator('.member-card', { hasText: 'SM-0007' });
+  await expect.poll(() => topLayer(page).locator('.member-card').count()).toBe(1);
+  await card.getByRole('button', { name: 'প্রোফাইল' }).tap();
+  const profile = await waitForRoute(page, '/members/detail');
+  await profile.getByText('আইডি: SM-0007').waitFor();
+  await profile.getByRole('tab', { name: tab }).tap();
+  return { page, profile };
+}
+
+describe('DPS tab', () => {
+  it('pays an installment once behind the overlay, and the reloaded tab shows the new total', async () => {
+    const { page, profile } = await openProfile('DPS');
+    await profile.getByText('মোট জমা').waitFor();
+    expect(await profile.locator('.dps-card').first().textContent()).toContain('৳ 2500');
+    await profile.getByRole('button', { name: 'কিস্তি পরিশোধ' }).tap();
+    expect(await page.getByLabel('পরিমাণ (৳)').inputValue()).toBe('500');
+    expect(await page.getByLabel('তারিখ', { exact: true }).inputValue()).toBe(today());
+    await control.fault({ method: 'POST', path: api('/dps/1/pay'), kind: 'slow', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).dblclick();
+    await page.getByText('কিস্তি পরিশোধ জমা হচ্ছে...').waitFor();
+    await page.getByText('DPS কিস্তি সফলভাবে প্রদান করা হয়েছে').waitFor({ timeout: 10_000 });
+    await expect.poll(() => profile.locator('.dps-card').first().textContent()).toContain('৳ 3000');
+    await settle(page);
+    const posts = await control.sentPosts(api('/dps/1/pay'));
+    expect(posts.map((p) => p.body)).toEqual([{ amount: 500, payment_date: today() }]);
+    await screenshot(page, 'member-dps-paid');
+  });
+
+  it('settles an account with profit and deduction, and the reload shows the new status', async () => {
+    const { page, profile } = await openProfile('DPS');
+    await profile.getByRole('button', { name: 'উত্তোলন / সমাপ্তি' }).tap();
+    await page.getByText('মোট জমা: ৳2500').waitFor();
+    await page.getByLabel('লভ্যাংশ / মুনাফা যোগ (৳)').fill('250.5');
+    await page.getByLabel('জরিমানা / ফি কর্তন (৳)').fill('100');
+    await page.locator('.dps-payable', { hasText: '৳ 2651' }).waitFor();
+    await screenshot(page, 'member-dps-withdraw-sheet');
+    await page.getByRole('button', { name: 'উত্তোলন চূড়ান্ত করুন' }).tap();
+    await profile.locator('.dps-status', { hasText: 'pending_withdrawal' }).waitFor({ timeout: 10_000 });
+    expect(await profile.getByRole('button', { name: 'কিস্তি পরিশোধ' }).count()).toBe(0);
+    const [post] = await control.sentPosts(api('/dps/1/withdraw'));
+    expect(post.body).toEqual({
+      payout_date: today(),
+      interest: 250.5,
+      penalty: 100,
+      note: 'DPS মেয়াদপূর্তি / উত্তোলন পরিশোধ',
+    });
+  });
+});
+
+describe('documents tab', () => {
+  async function upload(
+    page: Page,
+    profile: Locator,
+    type: string,
+    file: { name: string; colour: [number, number, number] },
+  ) {
+    await profile.getByRole('button', { name: 'নতুন ডকুমেন্ট' }).tap();
+    await page.getByLabel('ডকুমেন্টের ধরন *').selectOption({ label: type });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'নির্বাচন' }).tap();
+    await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: solidPng(48, file.colour) });
+    await page.getByText(`ছবি নির্বাচিত: ${file.name.replace('.png', '.jpg')}`).waitFor();
+    await page.getByRole('button', { name: 'আপলোড নিশ্চিত করুন' }).tap();
+  }
+
+  it('two different uploads close together both reach the server; a deleted one is gone after the refresh', async () => {
+    const { page, profile } = await openProfile('ডকুমেন্টস');
+    await profile.getByText('মোট ডকুমেন্টস: 1 টি').waitFor();
+    // The first reply is held back, so the second upload goes while the first is still out.
+    await control.fault({ method: 'POST', path: api('/members/7/documents'), kind: 'slow', delayMs: 3000, times: 1 });
+    await upload(page, profile, 'NID পেছনে', { name: 'back.png', colour: [10, 200, 10] });
+    await upload(page, profile, 'জন্ম নিবন্ধন সনদ', { name: 'birth.png', colour: [200, 10, 10] });
+    await profile.getByText('মোট ডকুমেন্টস: 3 টি').waitFor({ timeout: 15_000 });
+    const posts = await control.sentPosts(api('/members/7/documents'));
+    expect(posts).toHaveLength(2);
+    const fields = posts.map((p) => (p.body as { fields: Record<string, string> }).fields);
+    expect(fields).toEqual([
+      { doc_type: 'nid_back', label: 'NID পেছনে' },
+      { doc_type: 'birth_certificate', label: 'জন্ম নিবন্ধন সনদ' },
+    ]);
+    expect(posts[1].time - posts[0].time).toBeLessThan(3000);
+    expect(await profile.locator('.doc-tile', { hasText: 'জন্ম নিবন্ধন' }).count()).toBe(1);
+    await screenshot(page, 'member-documents');
+
+    await profile.getByRole('button', { name: 'NID পেছনে মুছুন' }).tap();
+    await page.getByText('আপনি কি নিশ্চিত যে "NID পেছনে" মুছে ফেলতে চান?').waitFor();
+    await page.getByRole('button', { name: 'হ্যাঁ, মুছুন' }).tap();
+    await profile.getByText('মোট ডকুমেন্টস: 2 টি').waitFor();
+    expect(await profile.locator('.doc-tile', { hasText: 'NID পেছনে' }).count()).toBe(0);
+    const deletes = await control.requests({ method: 'DELETE', path: api('/members/7/documents/') });
+    expect(deletes).toHaveLength(1);
+  });
+});
