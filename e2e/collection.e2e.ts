@@ -79,4 +79,42 @@ describe('field collection sheet', () => {
     await tab.getByText('৳ 500', { exact: true }).waitFor();
     await tab.getByText('1 জন', { exact: true }).waitFor();
   });
+
+  async function chooseArea(tab: Locator, name: string) {
+    const picker = tab.getByLabel('এরিয়া নির্বাচন করুন');
+    const value = await picker
+      .locator('option')
+      .evaluateAll((els, n) => (els as HTMLOptionElement[]).find((e) => e.text.startsWith(n))?.value ?? '', name);
+    await picker.selectOption(value);
+    await tab.locator('article').first().waitFor();
+  }
+
+  it.each([
+    ['DPS কিস্তি', 'মিরপুর', 'SM-0007', '/dps/1/pay', ['amount', 'payment_date', 'payment_method', 'note']],
+    ['ঋণ আদায়', 'কাফরুল', 'SM-0003', '/loans/1/repay', ['amount', 'repay_date', 'payment_method', 'note']],
+  ])('collects a %s with its receipt and refreshes the other pages', async (button, area, number, path, keys) => {
+    const { page, tab } = await openCollectionTab();
+    await chooseArea(tab, area);
+    await control.clearRequests();
+    const receipt = await collect(page, tab, number, button, '1000');
+    const sent = await control.sentPosts(api(path));
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0].body as object)).toEqual(keys);
+    expect(sent[0].body).toMatchObject({ amount: 1000, payment_method: 'cash', note: '' });
+    await receipt.getByRole('button', { name: 'ঠিক আছে' }).tap();
+    await tab.getByText('৳ 1,000', { exact: true }).waitFor();
+    // The dashboard and the savings tab of the shell load their figures again.
+    await expect.poll(async () => (await control.requests({ method: 'GET', path: api('/dashboard') })).length).toBe(1);
+  });
+
+  it('offers a member without a DPS a new DPS account locked to that member', async () => {
+    const { page, tab } = await openCollectionTab();
+    await chooseArea(tab, 'মিরপুর');
+    await tab.getByLabel('সদস্য খুঁজুন').fill('SM-0001');
+    await tab.locator('article').first().getByRole('button', { name: 'DPS কিস্তি' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'সক্রিয় DPS নেই' });
+    await dialog.getByText(/কোনো সক্রিয় DPS অ্যাকাউন্ট চালু নেই/).waitFor();
+    await dialog.getByRole('button', { name: 'নতুন DPS খুলুন' }).tap();
+    await page.locator('.route-layer.route-top[data-route="/dps/create"]').waitFor();
+  });
 });
