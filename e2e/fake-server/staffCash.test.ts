@@ -208,3 +208,15 @@ describe('the approval queue', () => {
     },
   );
 });
+
+describe('the staff register', () => {
+  it('lists the staff users with their areas and hand cash, narrowed by role when asked', async () => {
+    const all = (await call(ADMIN, 'GET', '/staff')).body.data as Record<string, unknown>[];
+    expect(all.map((s) => s.id)).toEqual([4, 5, 6, 7, 8]);
+    expect(all[0]).toMatchObject({ role: 'staff', cash_in_hand: 15250.5, area_ids: [1, 4], status: 'active' });
+    const managers = (await call(ADMIN, 'GET', '/staff?role=manager')).body.data;
+    expect(managers.map((s: { id: number }) => s.id)).toEqual([5]);
+    expect((await call(ADMIN, 'GET', '/staff?role=director')).body.data).toEqual([]);
+    expect((await call('01700000009', 'GET', '/staff')).status).toBe(403);
+  });
+});
