@@ -13,7 +13,23 @@ async function openAppWithClock() {
   await app.page.clock.install();
   // The clock takes over only in documents loaded after the install.
   await app.page.reload();
-  return app;
+  const idle = untilNoRequestIsOut(app.page);
+  return { ...app, idle };
+}
+
+/**
+ * What the page itself still has out: a clock jump fires the time-out of every request still out,
+ * which is a lost connection. The server's log cannot see a request that has not arrived yet.
+ */
+function untilNoRequestIsOut(page: Page): () => Promise<void> {
+  const out = new Set<unknown>();
+  page.on('request', (r) => out.add(r));
+  page.on('requestfinished', (r) => out.delete(r));
+  page.on('requestfailed', (r) => out.delete(r));
+  return async () => {
+    await settle(page);
+    await expect.poll(() => out.size, { timeout: 20_000 }).toBe(0);
+  };
 }
 
 /** A tap on the empty margin above the home header: user activity that opens nothing. */
@@ -29,9 +45,9 @@ beforeEach(async () => {
 
 describe('idle logout', () => {
   it('360 s after the last tap of a logged-in user, the user is on "/login" with the security snackbar', async () => {
-    const { page } = await openAppWithClock();
+    const { page, idle } = await openAppWithClock();
     await loginAs(page, ADMIN);
-    await settle(page);
+    await idle();
     await tapNothing(page);
 
     await page.clock.fastForward(359_000);
@@ -47,9 +63,9 @@ describe('idle logout', () => {
   });
 
   it('every tap restarts the count', async () => {
-    const { page } = await openAppWithClock();
+    const { page, idle } = await openAppWithClock();
     await loginAs(page, ADMIN);
-    await settle(page);
+    await idle();
     await tapNothing(page);
     await page.clock.fastForward(300_000);
     await tapNothing(page);
@@ -61,9 +77,9 @@ describe('idle logout', () => {
   });
 
   it('a session without any tap after the login is never ended for idleness', async () => {
-    const { page } = await openAppWithClock();
+    const { page, idle } = await openAppWithClock();
     await loginAs(page, ADMIN);
-    await settle(page);
+    await idle();
     await page.clock.fastForward(400_000);
     await page.waitForTimeout(500);
     expect(await currentRoute(page)).toBe('/home');
