@@ -42,6 +42,20 @@ describe('approval queue', () => {
     await expect.poll(() => layer.locator('article', { hasText: 'ঋণ আবেদন অনুমোদন' }).count()).toBe(before - 1);
   });
 
+  it("shows the server's refusal of a deduction from a staff member's hand cash, and keeps the card", async () => {
+    const { page, layer } = await openQueue(ADMIN);
+    const card = layer.locator('article', { hasText: 'লেনদেন অনুরোধ' }).first();
+    await card.getByRole('button', { name: 'অনুমোদন করুন' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'ঋণ অনুমোদন ও বিতরণের মাধ্যম' });
+    await sheet.getByRole('button', { name: /স্টাফের হ্যান্ড ক্যাশ থেকে কর্তন/ }).tap();
+    await snack(page, 'মোঃ আরিফুর রহমান-এর হ্যান্ড ক্যাশে পর্যাপ্ত টাকা নেই').waitFor();
+    const sent = await control.sentPosts(api('/approvals/approve'));
+    expect(sent.map((r) => r.body)).toEqual([
+      { id: 23, type: 'loan_application', disbursement_mode: 'from_staff_cash' },
+    ]);
+    expect(await card.isVisible()).toBe(true);
+  });
+
   it('rejects a pending saving with the amber snackbar, and the card is gone', async () => {
     const { page, layer } = await openQueue(ADMIN);
     const savings = layer.locator('article', { hasText: 'সঞ্চয় জমার অনুরোধ' });
