@@ -133,7 +133,7 @@ describe('salaries', () => {
       method: 'POST',
       path: api('/accounting/salaries/pay'),
       kind: 'slow',
-      delayMs: 4000,
+      delayMs: 10_000,
       times: 2,
     });
     for (const card of [first, second]) {
@@ -146,8 +146,8 @@ describe('salaries', () => {
       expect(await busy.isDisabled()).toBe(true);
     }
     await screenshot(page, 'salaries-paying');
-    await expect.poll(() => first.innerText(), { timeout: 15_000 }).toContain('পরিশোধিত');
-    await expect.poll(() => second.innerText(), { timeout: 15_000 }).toContain('পরিশোধিত');
+    await expect.poll(() => first.innerText(), { timeout: 25_000 }).toContain('পরিশোধিত');
+    await expect.poll(() => second.innerText(), { timeout: 25_000 }).toContain('পরিশোধিত');
     const pays = await control.sentPosts(api('/accounting/salaries/pay'));
     expect(pays.map((p) => p.body)).toEqual([{ salary_id: 2 }, { salary_id: 3 }]);
   });
