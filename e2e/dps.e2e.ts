@@ -30,9 +30,9 @@ describe('DPS list', () => {
     const { page, layer } = await openDpsList();
     const chips = layer.getByRole('toolbar', { name: 'DPS ফিল্টার' });
     for (const label of [
-      'সকল DPS (10)',
+      'সকল DPS (11)',
       'উত্তোলনযোগ্য (3)',
-      'মাসিক DPS (7)',
+      'মাসিক DPS (8)',
       'সাপ্তাহিক DPS (1)',
       'দৈনিক DPS (1)',
       'এককালীন/কাস্টম DPS (1)',
@@ -48,7 +48,7 @@ describe('DPS list', () => {
 
   it('pays an installment from a card with the amount and the day, then reloads', async () => {
     const { page, layer } = await openDpsList();
-    const card = layer.locator('article').first();
+    const card = layer.locator('article', { hasText: 'SM-0007' }).first();
     await card.getByText('5/12').waitFor();
     await settle(page);
     await control.clearRequests();
@@ -69,7 +69,7 @@ describe('DPS list', () => {
 
   it('refuses an amount of 0 in the pay sheet and sends nothing', async () => {
     const { page, layer } = await openDpsList();
-    await layer.locator('article').first().getByRole('button', { name: 'কিস্তি আদায়' }).tap();
+    await layer.locator('article', { hasText: 'SM-0007' }).first().getByRole('button', { name: 'কিস্তি আদায়' }).tap();
     const sheet = page.getByRole('dialog', { name: 'কিস্তি পরিশোধ' });
     await sheet.getByLabel('পরিমাণ (৳)').fill('0');
     await sheet.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).tap();

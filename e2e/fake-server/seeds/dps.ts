@@ -54,7 +54,44 @@ const DPS_ROWS: [string, string | null, number, number, number][] = [
   ['closed', 'monthly', 1000, 12, 12],
 ];
 
+/**
+ * A running account with fixed dates for the withdrawal figures: started 1 January 2024, twelve
+ * installments of 1000 paid, 10 % a year.
+ */
+function fixedDps(members: Json[]): Json {
+  const member = members[96 % members.length];
+  return {
+    id: 11,
+    account_no: 'DPS-1011',
+    member: member.name,
+    member_id: member.member_no,
+    member_pk: member.id,
+    phone: member.phone,
+    plan: DPS_PLANS[1].name,
+    plan_id: DPS_PLANS[1].id,
+    status: 'active',
+    frequency: 'monthly',
+    monthly_amount: 1000,
+    amount: 1000,
+    total_paid: 12000,
+    paid_installments: 12,
+    total_installments: 24,
+    start_date: '2024-01-01',
+    mature_date: '2026-01-01',
+    interest_rate: 10,
+    payments: Array.from({ length: 12 }, (_, k) => ({
+      installment_no: k + 1,
+      payment_date: `2024-${String(k + 1).padStart(2, '0')}-01`,
+      amount: 1000,
+    })),
+  };
+}
+
 export function seedDps(members: Json[]): Json[] {
+  return [fixedDps(members), ...seededRows(members)];
+}
+
+function seededRows(members: Json[]): Json[] {
   return DPS_ROWS.map(([status, frequency, amount, paid, total], i) => {
     const id = i + 1;
     const member = members[(i * 9 + 6) % members.length];
@@ -100,7 +137,7 @@ export function seedDpsAlerts(dps: Json[]): Json[] {
     [3, 'upcoming_7days', 6],
   ];
   return rows.map(([index, type, days]) => {
-    const account = dps[index];
+    const account = dps.find((d) => d.id === index + 1) ?? dps[index];
     const paid = Number(account.paid_installments);
     const due = type === 'overdue' ? dhakaDate(-days) : dhakaDate(days);
     return {

@@ -1,3 +1,178 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import {
+  add,
+  alertCircleOutline,
+  arrowBack,
+  checkmark,
+  checkmarkDoneOutline,
+  fileTrayOutline,
+  hourglassOutline,
+  refreshOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { formatMoney, readNumber, textOf } from '../../../core/format';
+import { nav, useController, useRoute } from '../../../core/framework';
+import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { AppBar } from '../../savings/ui/AppBar';
+import { DpsController } from '../controllers/DpsController';
+import { confirmReopen, showConfirmDisbursementSheet, showPaySheet, showWithdrawSheet } from './detail/DpsActionSheets';
+import { DETAIL_CHIPS, DpsDetailController, detailValues } from './detail/dpsDetail';
+import './dps.css';
 
-export default placeholder('/dps/detail', 'DpsDetailScreen');
+const money = (n: number) => `৳ ${formatMoney(n)}`;
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="dps-info-line">
+      <span>{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+}
+
+function NoAccount() {
+  return (
+    <div className="state-view error-widget">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <p>DPS হিসাবটি খুঁজে পাওয়া যায়নি</p>
+      <button type="button" className="dep-primary-button dps-back-button" onClick={() => nav.back()}>
+        <IonIcon icon={arrowBack} aria-hidden="true" /> ফিরে যান
+      </button>
+    </div>
+  );
+}
+
+const Body = observer(function Body({ detail, dps }: { detail: DpsDetailController; dps: DpsController }) {
+  const id = detail.dpsId;
+  if (id === undefined) return <NoAccount />;
+  if (detail.isLoading) return <LoadingWidget />;
+  if (Object.keys(detail.account).length === 0) {
+    if (detail.loadFailed)
+      return <ErrorWidgetDisplay message="ডাটা লোড করতে ব্যর্থ" onRetry={() => void detail.loadDpsDetails(id)} />;
+    return <EmptyWidget message="কোনো ডাটা পাওয়া যায়নি" icon={fileTrayOutline} />;
+  }
+  const v = detailValues(detail.account);
+  const chip = DETAIL_CHIPS[v.group];
+  return (
+    <div className="dep-form">
+      <section className="dep-card">
+        <div className="dps-detail-head">
+          <h2>{v.plan}</h2>
+          <span className="dep-chip dps-pill" style={{ color: chip.color, background: chip.background }}>
+            {chip.label}
+          </span>
+        </div>
+        <hr className="dps-divider" />
+        <InfoRow label="সদস্য" value={v.member} />
+        <InfoRow label="ধরণ / ফ্রিকোয়েন্সি" value={v.frequency} />
+        <InfoRow label="কিস্তির পরিমাণ" value={money(v.installment)} />
+        <InfoRow label="মোট কিস্তি সংখ্যা" value={`${v.count} টি`} />
+        <InfoRow label="পরিশোধিত কিস্তি" value={`${v.paid} টি`} />
+        <InfoRow label="মোট জমা (আসল)" value={money(v.totalPaid)} />
+        <InfoRow label="স্ট্যাটাস" value={v.status} />
+        <InfoRow label="শুরুর তারিখ" value={v.startDate} />
+        <InfoRow label="মেয়াদ শেষ" value={v.matureDate} />
+      </section>
+
+      {v.group === 'awaitingApproval' && (
+        <div className="dps-notice-amber" role="note">
+          <IonIcon icon={hourglassOutline} aria-hidden="true" />
+          <div>
+            <strong>DPS উত্তোলনের আবেদন এডমিনের অনুমোদনের অপেক্ষায়</strong>
+            <small>এডমিন ভল্ট থেকে অনুমোদন দিলে তহবিল আপনার হ্যান্ড ক্যাশে যুক্ত হবে।</small>
+          </div>
+        </div>
+      )}
+
+      {v.group === 'awaitingDisbursement' && (
+        <div className="dps-notice-teal">
+          <div className="dps-notice-teal-head">
+            <IonIcon icon={walletOutline} aria-hidden="true" />
+            <strong>এডমিন অনুমোদিত • হ্যান্ড ক্যাশে তহবিল জমা হয়েছে</strong>
+          </div>
+          <p>বিতরণযোগ্য পরিমাণ: {money(v.payable)}</p>
+          <small>সদস্যকে নগদ টাকা বুঝিয়ে দিয়ে নিচের বাটনে ক্লিক করুন। এর ফলে আপনার হ্যান্ড ক্যাশ থেকে টাকা কর্তন হবে।</small>
+          <button
+            type="button"
+            className="dep-primary-button"
+            style={{ background: '#0D9488' }}
+            onClick={() => void showConfirmDisbursementSheet(detail, dps, id, v.payable)}
+          >
+            <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" /> সদস্যকে DPS পরিশোধ নিশ্চিত করুন
+          </button>
+        </div>
+      )}
+
+      {(v.group === 'running' || v.group === 'matured') && (
+        <div className="dps-detail-actions">
+          <button
+            type="button"
+            className="dep-primary-button"
+            style={{ background: '#2E7D32' }}
+            onClick={() => void showPaySheet(detail, dps, id, v.installment)}
+          >
+            <IonIcon icon={add} aria-hidden="true" /> কিস্তি জমা দিন
+          </button>
+          <button
+            type="button"
+            className="dep-primary-button"
+            style={{ background: v.group === 'matured' ? '#1976D2' : '#FF5722' }}
+            onClick={() => void showWithdrawSheet(detail, dps, id, v.totalPaid)}
+          >
+            <IonIcon icon={walletOutline} aria-hidden="true" /> উত্তোলন / সমাপ্তি
+          </button>
+        </div>
+      )}
+
+      {v.group === 'finished' && (
+        <button
+          type="button"
+          className="dep-primary-button"
+          style={{ background: '#2E7D32' }}
+          onClick={() => void confirmReopen(detail, dps, id)}
+        >
+          <IonIcon icon={refreshOutline} aria-hidden="true" /> DPS পুনরায় চালু করুন (Reopen Account)
+        </button>
+      )}
+
+      <h2 className="dps-history-title">কিস্তি জমার ইতিহাস</h2>
+      {v.payments.length === 0 ? (
+        <div className="dep-card dps-no-payments">এখনও কোনো কিস্তি জমা হয়নি</div>
+      ) : (
+        <ul className="dps-payments" aria-label="কিস্তি জমার ইতিহাস">
+          {v.payments.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the history is shown in the order received and never reordered
+            <li key={i} className="dps-payment">
+              <span className="dps-payment-check">
+                <IonIcon icon={checkmark} aria-hidden="true" />
+              </span>
+              <div>
+                <strong>{`কিস্তি #${textOf(p.month_number ?? p.installment_no ?? 1)} জমা`}</strong>
+                <small>{textOf(p.payment_date ?? '-')}</small>
+              </div>
+              <strong className="dps-payment-amount">{money(readNumber(p.amount ?? 0))}</strong>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+});
+
+/** "/dps/detail": one DPS account, its installment history and the actions its status allows. */
+export default function DpsDetailScreen() {
+  const route = useRoute();
+  const detail = useController(DpsDetailController, () => new DpsDetailController(route.arguments));
+  const dps = useController(DpsController, () => new DpsController());
+  return (
+    <IonPage className="dep-page">
+      <AppBar title="DPS বিবরণ ও হিসাব" />
+      <IonContent>
+        <Body detail={detail} dps={dps} />
+      </IonContent>
+    </IonPage>
+  );
+}

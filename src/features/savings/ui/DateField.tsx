@@ -12,27 +12,31 @@ export function pickDay(
   initial: string,
   { min = FIRST_DAY, max = LAST_DAY, title }: { min?: string; max?: string; title?: string } = {},
 ): Promise<string | undefined> {
-  let chosen = initial;
+  let picker: { value?: unknown } | null = null;
+  // The calendar's own value is read on confirm: it follows taps on days and moves of the month wheels alike.
+  const chosen = () => {
+    const value = picker?.value;
+    return typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : initial;
+  };
   return dialog<string>(
     (close) => (
       <div className="dep-date-dialog">
         {title && <h2 className="default-dialog-title">{title}</h2>}
         <IonDatetime
+          ref={(el) => {
+            picker = el as { value?: unknown } | null;
+          }}
           presentation="date"
           locale="en-GB"
           min={min}
           max={max}
           value={initial}
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            if (typeof value === 'string') chosen = value.slice(0, 10);
-          }}
         />
         <div className="default-dialog-actions">
           <button type="button" className="default-dialog-cancel" onClick={() => close()}>
             বাতিল
           </button>
-          <button type="button" className="default-dialog-confirm" onClick={() => close(chosen)}>
+          <button type="button" className="default-dialog-confirm" onClick={() => close(chosen())}>
             ঠিক আছে
           </button>
         </div>
