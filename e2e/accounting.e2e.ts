@@ -211,6 +211,22 @@ describe('accounting hub', () => {
     await screenshot(page, 'hub-expenses');
   });
 
+  it("the server's refusal of an expense reaches the collector, and the form keeps what was typed", async () => {
+    const { page } = await openApp();
+    await loginAs(page, '01700000008');
+    await dashboardOf(page).getByRole('button', { name: 'খরচ এন্ট্রি', exact: true }).tap();
+    const layer = await waitForRoute(page, '/accounting/expenses');
+    await layer.getByRole('button', { name: 'খরচ এন্ট্রি', exact: true }).tap();
+    const sheet = sheetOf(page, 'খরচ এন্ট্রি');
+    await sheet.getByLabel('পরিমাণ (৳)').fill('120');
+    await sheet.getByLabel('খরচের বিবরণ ও এরিয়া নোট *').fill('যাতায়াত');
+    await sheet.getByRole('button', { name: 'ব্যয় সংরক্ষণ করুন' }).tap();
+    await expect.poll(() => snackbarText(page).innerText()).toContain('অনুমতি নেই');
+    expect(await sheet.getByLabel('পরিমাণ (৳)').inputValue()).toBe('120');
+    expect(await control.sentPosts(api('/accounting/expenses'))).toHaveLength(1);
+    await expect.poll(() => layer.locator('.hub-header').innerText()).toContain('৳ 14,800');
+  });
+
   it('an administrator gets the entry menu, which opens the registers', async () => {
     const { page } = await openRegister(ADMIN, 'হিসাবরক্ষণ', '/accounting/expenses');
     const layer = topLayer(page);
