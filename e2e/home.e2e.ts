@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { control, loginAs, openApp, topLayer } from './support';
+import { control, openAs, topLayer } from './support';
 
 const tabLabels = (page: Page) => page.getByRole('tab').allInnerTexts();
 
@@ -10,23 +10,20 @@ beforeEach(async () => {
 
 describe('home shell by role', () => {
   it('gives a member the three-tab member portal', async () => {
-    const { page } = await openApp();
-    await loginAs(page, '01700000009');
+    const { page } = await openAs('01700000009');
     await expect.poll(() => tabLabels(page)).toEqual(['আমার অ্যাকাউন্ট', 'পাসবই', 'আইডি কার্ড']);
     expect(await topLayer(page).getByText('মূল সেবাসমূহ').count()).toBe(0);
   });
 
   it('gives an investor the investor portal without a tab bar', async () => {
-    const { page } = await openApp();
-    await loginAs(page, '01700000011');
+    const { page } = await openAs('01700000011');
     await topLayer(page).locator('.ion-page').first().waitFor();
     expect(await page.getByRole('tablist').count()).toBe(0);
     expect(await topLayer(page).getByText('মূল সেবাসমূহ').count()).toBe(0);
   });
 
   it('gives a viewer the administrators’ shell with the staff form of the vault card and the chip "অ্যাডমিন"', async () => {
-    const { page } = await openApp();
-    await loginAs(page, '01700000003');
+    const { page } = await openAs('01700000003');
     await expect.poll(() => tabLabels(page)).toEqual(['হোম', 'সদস্য সঞ্চয়', 'ঋণ', 'ক্যালেন্ডার', 'সেটিংস']);
     const dashboard = page.getByRole('tabpanel', { name: 'হোম' });
     await dashboard.getByText('হ্যান্ড ক্যাশ স্থিতি').waitFor();

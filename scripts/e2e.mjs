@@ -1,7 +1,10 @@
-// npm run e2e [-- vitest args]: builds against the fake server, then runs the end-to-end specs.
+// npm run e2e [-- vitest args]: builds against the fake server, then runs the end-to-end specs,
+// E2E_WORKERS spec files at once (default: half the cores, at least 2).
 import { bin, build, copyAssets, run } from './lib.mjs';
 
 await copyAssets();
 const built = await build();
 if (built !== 0) process.exit(built);
-process.exit(await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
+// The e2e config imports its worker count from e2e/support; Vite's note about that import is noise.
+const env = { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+process.exit(await run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { env }));

@@ -91,7 +91,10 @@ const built = await build(budget(150_000));
 if (built !== 0) failed += 1;
 rows.push(['build', built === 0 ? 'ok' : `failed (${built})`]);
 if (built === 0) {
-  await vitestStep('e2e', ['-c', 'vitest.e2e.config.ts'], E2E_JSON, 20 * 60_000, { CHROMIUM_PATH: chromium });
+  await vitestStep('e2e', ['-c', 'vitest.e2e.config.ts'], E2E_JSON, 20 * 60_000, {
+    CHROMIUM_PATH: chromium,
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  });
 } else {
   failed += 1;
   rows.push(['e2e', 'skipped: the build failed']);

@@ -35,4 +35,4 @@ export {
   virtualAuthenticator,
 } from './browser';
 export { api, type Control, control, controlOf, loginApi } from './control';
-export { APP_URL, FAKE_SERVER_URL, SPARE_TENANT, TENANT } from './env';
+export { APP_URL, FAKE_SERVER_URL, SPARE_TENANT, TENANT, tenantUrl } from './env';
