@@ -1,0 +1,81 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as framework from '../../../../core/framework';
+import { closeAllOverlays, OverlayHost } from '../../../../core/framework';
+import { LoanController } from '../../controllers/LoanController';
+import { showRepaySheet } from './QuickRepaySheet';
+
+setupIonicReact({ mode: 'md' });
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const amountField = () => screen.getByLabelText('আদায়কৃত কিস্তির পরিমাণ (৳)') as HTMLInputElement;
+
+async function open(loanId: number | undefined, count: number, installment: number, overdue: number) {
+  const c = new LoanController();
+  const repay = vi.spyOn(c, 'repayLoan').mockResolvedValue(true);
+  render(<OverlayHost />);
+  await act(async () => showRepaySheet(c, loanId, 'রহিম', count, installment, overdue));
+  return repay;
+}
+
+afterEach(() => {
+  closeAllOverlays();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('quick repay sheet', () => {
+  it('typing a part clears the choice and shows what stays owed; the tiles write their amounts', async () => {
+    await open(4, 1, 500, 1500);
+    const one = screen.getByRole('button', { name: /১টি কিস্তি/ });
+    const all = screen.getByRole('button', { name: /3 টি \(সব\)/ });
+    fireEvent.change(amountField(), { target: { value: '300' } });
+    expect([one.getAttribute('aria-pressed'), all.getAttribute('aria-pressed')]).toEqual(['false', 'false']);
+    expect(screen.getByRole('status').textContent).toBe('আদায়: ৳300 | পরবর্তীতে বকেয়া থাকবে: ৳1,200');
+    fireEvent.click(all);
+    expect(amountField().value).toBe('1500');
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(one);
+    expect(amountField().value).toBe('500');
+  });
+
+  it('refuses a zero amount with the warning and keeps the sheet open', async () => {
+    const snack = vi.spyOn(framework, 'snackbar');
+    const repay = await open(4, 1, 0, 0);
+    expect(amountField().value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+    await flush();
+    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'সতর্কতা', message: 'সঠিক কিস্তির পরিমাণ লিখুন' }));
+    expect(screen.getByText('ঋণ কিস্তি আদায়')).toBeTruthy();
+    expect(repay).not.toHaveBeenCalled();
+  });
+
+  it('sends after the confirmation, with the sheet already closed; "বাতিল" sends nothing', async () => {
+    const repay = await open(4, 1, 400, 500);
+    fireEvent.change(screen.getByLabelText('মন্তব্য (ঐচ্ছিক)'), { target: { value: '  নগদ  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'বাতিল' }));
+    await flush();
+    expect(repay).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+    await flush();
+    expect(screen.getByText('আপনি কি নিশ্চিত যে রহিম-এর ঋণ বাবদ ৳500 আদায় সম্পন্ন করতে চান?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'হ্যাঁ, আদায় নিশ্চিত করুন' }));
+    await flush();
+    expect(screen.queryByText('ঋণ কিস্তি আদায়')).toBeNull();
+    expect(repay).toHaveBeenCalledWith(4, {
+      amount: 500,
+      payment_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      note: 'নগদ',
+    });
+  });
+
+  it('opens nothing without a loan id', async () => {
+    const snack = vi.spyOn(framework, 'snackbar');
+    await open(undefined, 1, 500, 500);
+    expect(screen.queryByText('ঋণ কিস্তি আদায়')).toBeNull();
+    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'ত্রুটি', message: 'ঋণের তথ্য পাওয়া যায়নি' }));
+  });
+});
