@@ -8,6 +8,7 @@ import {
   loginApi,
   loginAs,
   openApp,
+  screenshot,
   topLayer,
   waitForRoute,
 } from './support';
@@ -226,6 +227,7 @@ describe('one tap, one login', () => {
     const button = topLayer(page).getByRole('button', { name: 'লগইন করুন' });
     await button.tap();
     await button.tap({ force: true, timeout: 1000 }).catch(() => {});
+    await screenshot(page, 'login-while-checking-internet');
     await waitForRoute(page, '/home');
     await page.waitForTimeout(2000);
     expect(await control.requests({ path: loginApi('/auth/login'), method: 'POST' })).toHaveLength(1);
