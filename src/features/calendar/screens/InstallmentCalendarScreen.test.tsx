@@ -1,0 +1,59 @@
+import { setupIonicReact } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../../../core/api/ApiClient';
+import { isoDay } from '../../../core/format';
+import { NavigatorRoot, nav, registry } from '../../../core/framework';
+import InstallmentCalendarScreen from './InstallmentCalendarScreen';
+
+setupIonicReact({ mode: 'md' });
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const today = isoDay(new Date());
+const dayCell = (key: string) => document.querySelector(`[data-day="${key}"]`) as HTMLElement;
+
+async function open() {
+  render(<NavigatorRoot routes={[{ name: '/calendar', page: InstallmentCalendarScreen }]} initialRoute="/calendar" />);
+  await flush();
+}
+
+beforeEach(() => {
+  registry.reset();
+  nav.reset();
+});
+
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  nav.reset();
+  vi.restoreAllMocks();
+});
+
+describe('InstallmentCalendarScreen', () => {
+  it('shows at most four markers and every card of a busy day, and keeps them after a failed refresh', async () => {
+    const six = Array.from({ length: 6 }, (_, i) => ({ date: today, title: i % 2 ? 'DPS' : 'ঋণ কিস্তি' }));
+    const get = vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: six });
+    await open();
+    expect(dayCell(today).querySelectorAll('.cal-marker')).toHaveLength(4);
+    expect(document.querySelectorAll('.cal-entry')).toHaveLength(6);
+    expect(screen.getByText('6 টি নির্ধারিত')).toBeTruthy();
+
+    get.mockResolvedValue(undefined);
+    fireEvent.click(document.querySelector('[aria-label="রিফ্রেশ"]') as HTMLElement);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(dayCell(today).querySelectorAll('.cal-marker')).toHaveLength(4);
+    expect(screen.getAllByText('6 টি')).toHaveLength(2);
+  });
+
+  it('a tapped day without entries says so in its own words', async () => {
+    vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [] });
+    await open();
+    const cell = document.querySelector('.cal-day:not(.is-outside):not(.is-today)') as HTMLElement;
+    fireEvent.click(cell);
+    const label = cell.getAttribute('aria-label');
+    expect(screen.getByText(`${label} এর কিস্তি তালিকা`)).toBeTruthy();
+    expect(screen.getByText(`${label}-এ কোনো কিস্তি নির্ধারিত নেই`)).toBeTruthy();
+    expect(screen.getByText('0 টি নির্ধারিত').className).not.toContain('has-entries');
+  });
+});
