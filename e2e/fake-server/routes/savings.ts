@@ -1,6 +1,8 @@
 import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paged, paisa, type RouteModule } from '../http';
+import { seedFdr } from '../seeds/fdr';
 import { type SavingsEntry, savingsOf } from '../seeds/members-records';
 import { seedSavingsSummary } from '../seeds/savings';
+import { seedShares } from '../seeds/shares';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
 
 /** Who may record savings: administrators and the staff roles; viewers only read. */
@@ -48,6 +50,16 @@ export const savingsRoutes: RouteModule = (app, { state }) => {
       savings_balance: m.savings_balance,
     }));
     return { success: true, data };
+  });
+
+  app.get('/fdr', async (request, reply) => {
+    if (!allow(request, reply, OFFICE_ROLES)) return reply;
+    return { success: true, data: state.bag('fdr', () => seedFdr(state.members)) };
+  });
+
+  app.get('/shares', async (request, reply) => {
+    if (!allow(request, reply, OFFICE_ROLES)) return reply;
+    return { success: true, data: state.bag('shares', () => seedShares(state.members)) };
   });
 
   app.post('/savings', async (request, reply) => {

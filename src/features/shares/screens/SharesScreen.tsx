@@ -1,3 +1,134 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import {
+  IonContent,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { cashOutline, peopleOutline, pieChartOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { HiveCache } from '../../../core/cache/HiveCache';
+import { formatCompact, formatMoney, readNumber, textOf } from '../../../core/format';
+import { useController } from '../../../core/framework';
+import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { AppBar } from '../../savings/ui/AppBar';
+import { holdingPercent, type ShareRecord, SharesController } from '../controllers/SharesController';
+import './shares.css';
 
-export default placeholder('/shares', 'SharesScreen');
+const money = (value: unknown) => `৳${formatMoney(readNumber(value ?? 0))}`;
+
+function Tile({ icon, value, caption }: { icon: string; value: string; caption: string }) {
+  return (
+    <div className="shares-tile">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <strong>{value}</strong>
+      <small>{caption}</small>
+    </div>
+  );
+}
+
+const Summary = observer(function Summary({ c }: { c: SharesController }) {
+  if (c.shareList.length === 0) return null;
+  return (
+    <section className="shares-banner" aria-label="শেয়ার সারসংক্ষেপ">
+      <Tile icon={pieChartOutline} value={String(c.totalShares)} caption="মোট শেয়ার" />
+      <Tile icon={cashOutline} value={`৳${formatCompact(c.totalValue)}`} caption="মোট মূল্য" />
+      <Tile icon={peopleOutline} value={`${c.shareList.length} জন`} caption="শেয়ারদাতা" />
+    </section>
+  );
+});
+
+function Stat({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <div className="shares-stat">
+      <small>{label}</small>
+      <strong style={{ color }}>{value}</strong>
+    </div>
+  );
+}
+
+function ShareCard({ record, position, totalValue }: { record: ShareRecord; position: number; totalValue: number }) {
+  const percent = holdingPercent(record, totalValue);
+  const name = record.member === undefined || record.member === null ? 'অজানা' : textOf(record.member);
+  return (
+    <article className="dep-card shares-card" aria-label={name}>
+      <div className="shares-top">
+        <span className="shares-position">{position}</span>
+        <div className="shares-who">
+          <strong>{name}</strong>
+          {record.member_id !== undefined && record.member_id !== null && (
+            <small>আইডি: {textOf(record.member_id)}</small>
+          )}
+        </div>
+        <div className="shares-value">
+          <strong>{money(record.total_value)}</strong>
+          <small>{`${percent.toFixed(1)}% শেয়ার`}</small>
+        </div>
+      </div>
+      <div
+        className="shares-bar"
+        role="progressbar"
+        aria-valuenow={Math.round(percent)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
+        <div style={{ width: `${Math.min(100, percent)}%` }} />
+      </div>
+      <div className="shares-stats">
+        <Stat label="শেয়ার সংখ্যা" value={`${textOf(record.shares_count ?? 0)} টি`} color="#1A1A2E" />
+        <Stat label="প্রতি শেয়ার" value={money(record.amount_per_share)} color="#6B7280" />
+        <Stat label="মোট মূল্য" value={money(record.total_value)} color="#2E7D32" />
+      </div>
+    </article>
+  );
+}
+
+const ShareList = observer(function ShareList({ c }: { c: SharesController }) {
+  if (c.isLoading && c.shareList.length === 0) return <LoadingWidget />;
+  if (c.shareList.length === 0) {
+    if (c.errorMessage !== '') return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.loadData()} />;
+    return <EmptyWidget message="কোনো শেয়ার হিসাব পাওয়া যায়নি" icon={pieChartOutline} />;
+  }
+  return (
+    <div className="dep-list">
+      {c.shareList.map((r, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at every load, never reordered
+        <ShareCard key={`${textOf(r.id ?? r.member_id)}-${i}`} record={r} position={i + 1} totalValue={c.totalValue} />
+      ))}
+    </div>
+  );
+});
+
+const Offline = observer(function Offline({ c }: { c: SharesController }) {
+  if (!c.isOffline) return null;
+  let text = 'কোনো ডেটা নেই';
+  try {
+    text = HiveCache.lastUpdatedText(HiveCache.savings, 'shares');
+  } catch {
+    // A cache that is not open has no save time either.
+  }
+  return <OfflineBanner lastUpdatedText={text} />;
+});
+
+/** "/shares": the members' share holdings with the society-wide totals. */
+export default function SharesScreen() {
+  const c = useController(SharesController, () => new SharesController());
+  const refresh = (e: RefresherCustomEvent) => void c.loadData().finally(() => e.detail.complete());
+  return (
+    <IonPage className="dep-page">
+      <AppBar title="শেয়ার হিসাব" />
+      <Offline c={c} />
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <Summary c={c} />
+        <ShareList c={c} />
+      </IonContent>
+    </IonPage>
+  );
+}

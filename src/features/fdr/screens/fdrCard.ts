@@ -1,0 +1,32 @@
+import { formatDate, formatMoney, parseServerDate, readNumber, textOf } from '../../../core/format';
+import type { FdrRecord } from '../controllers/FdrController';
+
+export function fdrStatus(status: unknown): { label: string; color: string } {
+  const text = status === undefined || status === null ? 'active' : textOf(status);
+  const word = text.toLowerCase();
+  if (word === 'active') return { label: 'সক্রিয়', color: '#2E7D32' };
+  if (word === 'matured') return { label: 'মেয়াদ পূর্ণ', color: '#2196F3' };
+  if (word === 'withdrawn') return { label: 'উত্তোলিত', color: '#6B7280' };
+  return { label: text, color: '#1565C0' };
+}
+
+const day = (value: unknown) => {
+  const date = typeof value === 'string' ? parseServerDate(value) : null;
+  return date ? formatDate(date, 'dd MMM yyyy') : 'N/A';
+};
+
+/** What one fixed-deposit card shows; the maturity figure is the amount with one period's interest. */
+export function fdrCardValues(r: FdrRecord) {
+  const amount = readNumber(r.amount ?? 0);
+  const rate = readNumber(r.interest_rate ?? 0);
+  return {
+    ...fdrStatus(r.status),
+    member: r.member === undefined || r.member === null ? 'অজানা' : textOf(r.member),
+    number: r.fdr_no === undefined || r.fdr_no === null ? undefined : `FDR নং: ${textOf(r.fdr_no)}`,
+    amount: `৳${formatMoney(amount)}`,
+    rate: `${String(rate)}%`,
+    maturity: `৳${formatMoney(amount + (amount * rate) / 100)}`,
+    start: `শুরু: ${day(r.start_date)}`,
+    end: `মেয়াদ: ${day(r.mature_date)}`,
+  };
+}
