@@ -80,8 +80,12 @@ const MemberList = observer(function MemberList({
       customScrollParent={scrollParent}
       data={c.members}
       computeItemKey={(index, record) => `${String(record.id)}-${index}`}
-      // The last card drawn asks for the next page; the controller sends nothing while one is out.
-      endReached={() => void c.loadMembers()}
+      // Scrolling to the last card asks for the next page; the controller sends nothing while one is
+      // out. The scroll position decides, not the first drawing of the list before it was measured.
+      atBottomThreshold={200}
+      atBottomStateChange={(atBottom) => {
+        if (atBottom) void c.loadMembers();
+      }}
       increaseViewportBy={400}
       itemContent={(_index, record) => (
         <div className="member-row">
