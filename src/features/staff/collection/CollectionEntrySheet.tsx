@@ -177,7 +177,7 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
       <label className="ce-field">
         <span>টাকার পরিমাণ</span>
         <span className="ce-box ce-amount">
-          <span className="ce-prefix">৳ </span>
+          <span className="ce-prefix">৳</span>
           <input
             ref={amountInput}
             aria-label="টাকার পরিমাণ"
