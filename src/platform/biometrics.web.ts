@@ -44,7 +44,7 @@ const FLAG_USER_VERIFIED = 0x04;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-function random(length: number): Uint8Array<ArrayBuffer> {
+export function random(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 
@@ -85,7 +85,7 @@ function parseSealed(text: string): SealedBlob | null {
 const VERIFIER_ITERATIONS = 100_000;
 
 /** A slow salted hash of the values, so that the blob can tell "same values" without being opened. */
-async function verifierOf(values: readonly string[], salt: BufferSource): Promise<string> {
+export async function verifierOf(values: readonly string[], salt: BufferSource): Promise<string> {
   const material = await crypto.subtle.importKey('raw', encoder.encode(JSON.stringify(values)), 'PBKDF2', false, [
     'deriveBits',
   ]);

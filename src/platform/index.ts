@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
+import { createNativeBiometrics } from './biometrics.native';
 import { createWebBiometrics } from './biometrics.web';
 import { createWebBoxStore } from './boxStore.web';
 import { createNativeLifecycle } from './lifecycle.native';
 import { createWebLifecycle } from './lifecycle.web';
 import { createPreferences } from './preferences';
 import { createReachability } from './reachability.web';
+import { createNativeSecureStore } from './secureStore.native';
 import { createWebSecureStore } from './secureStore.web';
 import { createSystemUi } from './systemUi';
 import type { Platform } from './types';
@@ -21,14 +23,12 @@ export function createDefaultPlatform(isNative = Capacitor.isNativePlatform()): 
   return {
     isNative,
     boxes: createWebBoxStore(),
-    // NATIVE SEAM: a Keystore-backed secure-storage plugin replaces this on Android with the packaging work.
-    secure: createWebSecureStore(),
+    secure: isNative ? createNativeSecureStore() : createWebSecureStore(),
     preferences: createPreferences(),
     reachability: createReachability(),
     lifecycle,
     systemUi: createSystemUi(isNative),
-    // NATIVE SEAM: a biometric plugin with Keystore-bound credentials replaces this on Android.
-    biometrics: createWebBiometrics({ lifecycle }),
+    biometrics: isNative ? createNativeBiometrics({ lifecycle }) : createWebBiometrics({ lifecycle }),
   };
 }
 
