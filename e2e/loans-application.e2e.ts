@@ -89,6 +89,21 @@ describe('loan application', () => {
     await form.getByText('সতর্কতা: ভল্টে পর্যাপ্ত তহবিল নেই।', { exact: false }).waitFor();
     await button.tap({ force: true });
     await screenshot(page, 'loan-application-vault-short');
+    // The start date's calendar: a cancelled pick leaves the day as it was.
+    const date = form.getByLabel('ঋণ শুরুর তারিখ *');
+    const day = await date.inputValue();
+    await date.tap();
+    const picker = page.locator('.overlay-dialog', { has: page.locator('ion-datetime') });
+    await picker.locator('ion-datetime').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'loan-application-date-picker');
+    await picker.getByRole('button', { name: 'বাতিল' }).tap();
+    expect(await date.inputValue()).toBe(day);
+    await date.tap();
+    const month = Number(day.slice(5, 7));
+    await picker.locator(`ion-datetime button[data-day="15"][data-month="${month}"]`).tap();
+    await picker.getByRole('button', { name: 'ঠিক আছে' }).tap();
+    expect(await date.inputValue()).toBe(`${day.slice(0, 8)}15`);
     expect(await control.sentPosts(api('/loans'))).toEqual([]);
   });
 

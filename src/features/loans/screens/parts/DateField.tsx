@@ -28,7 +28,12 @@ export function pickDay(initial: string, min = MIN, max = MAX): Promise<string |
           <button type="button" className="default-dialog-cancel" onClick={() => close()}>
             বাতিল
           </button>
-          <button type="button" className="default-dialog-confirm" onClick={() => close(chosen)}>
+          <button
+            type="button"
+            className="default-dialog-confirm"
+            style={{ background: '#1565C0' }}
+            onClick={() => close(chosen)}
+          >
             ঠিক আছে
           </button>
         </div>
