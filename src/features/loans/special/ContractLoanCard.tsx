@@ -1,0 +1,142 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import {
+  callOutline,
+  cashOutline,
+  checkmarkCircleOutline,
+  hourglassOutline,
+  locationOutline,
+  peopleOutline,
+  person,
+} from 'ionicons/icons';
+import { useState } from 'react';
+import { AppConfig } from '../../../core/config/AppConfig';
+import { formatMoney, textOf } from '../../../core/format';
+import { cardActions, contractFigures, firstPresent, statusLook, taka } from './contractFigures';
+import type { ContractLoanRecord } from './SpecialLoanController';
+import { InfoCol } from './SpecialParts';
+
+/** The member's photo in a brown ring; a spinner while it loads, a person icon without one. */
+function ContractAvatar({ loan }: { loan: ContractLoanRecord }) {
+  const url = AppConfig.getMemberAvatarUrl(
+    firstPresent(loan.member_pk, loan.member_id),
+    firstPresent(loan.avatar, loan.photo),
+  );
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'shown' | 'failed' }>({ url, phase: 'loading' });
+  const phase = state.url === url ? state.phase : 'loading';
+  return (
+    <span className="sl-avatar">
+      {url === '' || phase === 'failed' ? (
+        <IonIcon icon={person} aria-hidden="true" />
+      ) : (
+        <>
+          {phase === 'loading' && (
+            <IonSpinner name="crescent" style={{ width: 14, height: 14, position: 'absolute' }} />
+          )}
+          <img
+            src={url}
+            alt=""
+            hidden={phase !== 'shown'}
+            onLoad={() => setState({ url, phase: 'shown' })}
+            onError={() => setState({ url, phase: 'failed' })}
+          />
+        </>
+      )}
+    </span>
+  );
+}
+
+export interface ContractCardActions {
+  onApprove: () => void;
+  onDisburse: () => void;
+  onRepay: () => void;
+}
+
+/** One contract loan: who, status, the figures, repayment progress and the actions its status allows. */
+export function ContractLoanCard({
+  loan,
+  isAdmin,
+  actions,
+}: {
+  loan: ContractLoanRecord;
+  isAdmin: boolean;
+  actions: ContractCardActions;
+}) {
+  const f = contractFigures(loan);
+  const look = statusLook(f.status);
+  const offers = cardActions(f, isAdmin);
+  const phone = firstPresent(loan.phone);
+  return (
+    <article className="sl-card" aria-label={textOf(firstPresent(loan.member) ?? 'অজ্ঞাত সদস্য')}>
+      <div className="sl-card-head">
+        <ContractAvatar loan={loan} />
+        <div className="sl-card-who">
+          <strong>{textOf(firstPresent(loan.member) ?? 'অজ্ঞাত সদস্য')}</strong>
+          <span>{`চুক্তি নং: ${textOf(firstPresent(loan.account_no) ?? '-')}`}</span>
+        </div>
+        <span
+          className="sl-badge"
+          data-testid="contract-status"
+          style={{ background: `${look.badge}1F`, color: look.text }}
+        >
+          {look.label}
+        </span>
+      </div>
+      <hr className="sl-divider" />
+      <div className="sl-figures">
+        <InfoCol label="মূল ঋণ" value={taka(f.principal)} color="#1565C0" />
+        <InfoCol label="মোট পরিশোধযোগ্য" value={taka(f.total)} color="#37474F" />
+        <InfoCol label="অবশিষ্ট বকেয়া" value={taka(f.due)} color="#C62828" />
+      </div>
+      <div className="sl-row">
+        <span className="sl-paid">{`আদায়কৃত: ৳ ${formatMoney(f.paid)}`}</span>
+        {f.returnDate !== undefined && <span style={{ fontSize: 11 }}>{`ফেরতের তারিখ: ${f.returnDate}`}</span>}
+      </div>
+      <div
+        className="sl-progress"
+        role="progressbar"
+        aria-label="আদায়ের অগ্রগতি"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(f.progress * 100)}
+      >
+        <div style={{ width: `${f.progress * 100}%` }} />
+      </div>
+      <div className="sl-row">
+        <span>
+          <IonIcon icon={locationOutline} aria-hidden="true" />
+          {`এরিয়া: ${textOf(firstPresent(loan.area) ?? '—')}`}
+        </span>
+        {phone !== undefined && (
+          <span>
+            <IonIcon icon={callOutline} aria-hidden="true" />
+            {textOf(phone)}
+          </span>
+        )}
+      </div>
+      {offers.approve && (
+        <button type="button" className="sl-action" style={{ background: '#2E7D32' }} onClick={actions.onApprove}>
+          <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
+          ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া
+        </button>
+      )}
+      {offers.awaitingAdmin && (
+        <div className="sl-note" role="note">
+          <IonIcon icon={hourglassOutline} aria-hidden="true" />
+          এডমিন অনুমোদনের অপেক্ষায় রয়েছে। এডমিন অনুমোদন দিলে বিতরণ কার্যকর হবে।
+        </div>
+      )}
+      {offers.disburse && (
+        <button type="button" className="sl-action" style={{ background: '#3F51B5' }} onClick={actions.onDisburse}>
+          <IonIcon icon={peopleOutline} aria-hidden="true" />
+          সদস্যকে নগদ টাকা প্রদান নিশ্চিত করুন
+        </button>
+      )}
+      {offers.repay && (
+        <button type="button" className="sl-action" style={{ background: '#2E7D32' }} onClick={actions.onRepay}>
+          <IonIcon icon={cashOutline} aria-hidden="true" />
+          কিস্তি পরিশোধ / আদায়
+        </button>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,146 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { add, arrowBack, refresh } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { nav } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { SearchField } from './SpecialParts';
+import './special.css';
+
+/** Room under the last card for the floating button. */
+const LIST_PARTS = { Footer: () => <div style={{ height: 80 }} /> };
+
+/** The app bar of the two special-loan pages: back, the centred title, add and refresh. */
+export function SpecialToolbar({
+  title,
+  addLabel,
+  onAdd,
+  onRefresh,
+}: {
+  title: string;
+  addLabel: string;
+  onAdd: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar className="sl-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton title={addLabel} aria-label={addLabel} onClick={onAdd}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+          <IonButton title="রিফ্রেশ" aria-label="রিফ্রেশ" onClick={onRefresh}>
+            <IonIcon slot="icon-only" icon={refresh} />
+          </IonButton>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** What the list area shows, first match wins. */
+export function listAreaState(p: { isLoading: boolean; errorMessage: string; total: number; shown: number }) {
+  if (p.isLoading && p.total === 0) return 'loading' as const;
+  if (p.errorMessage !== '' && p.total === 0) return 'error' as const;
+  if (p.shown > 0) return 'list' as const;
+  return 'empty' as const;
+}
+
+/** The search panel, the list area (loading, error, cards under pull-to-refresh, or the empty view) and the floating button. */
+export function SpecialListBody<T>({
+  isOffline,
+  isLoading,
+  errorMessage,
+  total,
+  items,
+  search,
+  onSearch,
+  tiles,
+  renderItem,
+  onRetry,
+  onRefresh,
+  empty,
+  fab,
+}: {
+  isOffline: boolean;
+  isLoading: boolean;
+  errorMessage: string;
+  total: number;
+  items: readonly T[];
+  search: string;
+  onSearch: (text: string) => void;
+  tiles: ReactNode;
+  renderItem: (item: T) => ReactNode;
+  onRetry: () => void;
+  onRefresh: () => Promise<void>;
+  empty: ReactNode;
+  fab: ReactNode;
+}) {
+  const state = listAreaState({ isLoading, errorMessage, total, shown: items.length });
+  const pull = async (e: RefresherCustomEvent) => {
+    await onRefresh();
+    e.detail.complete();
+  };
+  return (
+    <>
+      {isOffline && <OfflineBanner lastUpdatedText="অফলাইন" />}
+      <div className="sl-panel">
+        <SearchField value={search} onChange={onSearch} />
+        <div className="sl-tiles">{tiles}</div>
+      </div>
+      {state === 'loading' && <LoadingWidget />}
+      {state === 'error' && <ErrorWidgetDisplay message={errorMessage} onRetry={onRetry} />}
+      {state === 'empty' && <div className="sl-state">{empty}</div>}
+      {state === 'list' && (
+        <IonContent className="sl-content">
+          <IonRefresher slot="fixed" onIonRefresh={pull}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <Virtuoso
+            className="ion-content-scroll-host"
+            style={{ height: '100%' }}
+            data={items as T[]}
+            itemContent={(_, item) => <div className="sl-list-item">{renderItem(item)}</div>}
+            components={LIST_PARTS}
+          />
+        </IonContent>
+      )}
+      {fab}
+    </>
+  );
+}
+
+/** A page of its own for the body, so that the floating button sits over the list. */
+export function SpecialPage({ children }: { children: ReactNode }) {
+  return <IonPage className="sl-page">{children}</IonPage>;
+}
+
+/** The extended floating button of the two pages. */
+export function SpecialFab({ text, color, onClick }: { text: string; color: string; onClick: () => void }) {
+  return (
+    <button type="button" className="sl-efab" style={{ background: color }} onClick={onClick}>
+      <IonIcon icon={add} aria-hidden="true" />
+      {text}
+    </button>
+  );
+}
