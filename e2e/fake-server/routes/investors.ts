@@ -137,7 +137,7 @@ export const investorsRoutes: RouteModule = (app, { state }) => {
       errors.profit_rate = ['মুনাফার হার একটি সংখ্যা হতে হবে'];
     }
     if (investors().some((i) => i.phone === field('phone').trim())) errors.phone = ['এই মোবাইল নম্বরটি আগে ব্যবহৃত হয়েছে'];
-    const avatar = form.files.find((f) => f.field === 'avatar');
+    const avatarIndex = form.files.findIndex((f) => f.field === 'avatar');
     if (form.files.some((f) => f.field !== 'avatar')) errors.avatar = ['শুধু avatar ছবি পাঠানো যায়'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     const id = state.nextId();
@@ -151,7 +151,7 @@ export const investorsRoutes: RouteModule = (app, { state }) => {
       email: field('email'),
       nid: field('nid').trim(),
       address: field('address').trim(),
-      avatar: avatar ? `${state.baseUrl}/storage/investors/${id}.jpg` : '',
+      avatar: avatarIndex < 0 ? '' : `${state.baseUrl}/storage/investors/${id}.jpg`,
       photo: '',
       user: { name, phone, avatar: '', email: field('email') },
       status: 'active',
@@ -162,6 +162,8 @@ export const investorsRoutes: RouteModule = (app, { state }) => {
       current_balance: 0,
       transactions: [],
     };
+    if (avatarIndex >= 0)
+      state.uploads.set(`storage/investors/${id}.jpg`, { type: 'image/jpeg', data: form.data[avatarIndex] });
     investors().push(record);
     return { success: true, message: 'বিনিয়োগকারী যুক্ত হয়েছে', data: record };
   });
