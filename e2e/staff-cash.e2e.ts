@@ -68,7 +68,7 @@ describe('staff cash, administrator', () => {
 describe('staff cash, two-party consent', () => {
   /** A staff member proposes a hand-over and reads its PIN off their movement card. */
   async function proposeHandover(amount: string): Promise<string> {
-    const { page, layer } = await openStaffCash(STAFF);
+    const { page, layer, context } = await openStaffCash(STAFF);
     await layer.getByText('ফিল্ড ক্যাশ').waitFor();
     await layer.getByRole('button', { name: 'এডমিনে জমা' }).tap();
     const sheet = page.getByRole('dialog', { name: 'এডমিনকে ক্যাশ জমা প্রদান' });
@@ -79,7 +79,10 @@ describe('staff cash, two-party consent', () => {
     await pin.waitFor();
     await layer.getByText('এডমিনের সম্মতির অপেক্ষায়').first().waitFor();
     await screenshot(page, 'staff-cash-staff');
-    return (await pin.locator('code').innerText()).trim();
+    const text = (await pin.locator('code').innerText()).trim();
+    // The staff member's part is done: one browser at a time keeps the administrator's login quick.
+    await context.close();
+    return text;
   }
 
   it('the office consents with the PIN the staff member saw; a wrong PIN changes nothing', async () => {
