@@ -335,6 +335,22 @@ describe('DpsController actions', () => {
     expect(load).toHaveBeenCalledWith({ refresh: true });
   });
 
+  it('holds the money buttons while a payment is out, also when it fails', async () => {
+    let answer: (reply: ApiEnvelope | undefined) => void = () => {};
+    vi.spyOn(ApiClient, 'post').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const c = new DpsController();
+    const paying = c.payInstallment(4, '2024-05-01', 100);
+    expect(c.isActing).toBe(true);
+    answer(undefined);
+    await paying;
+    expect(c.isActing).toBe(false);
+  });
+
   it('createPlan shows the default-styled texts and reloads the plans after a success', async () => {
     const send = post({ success: true, message: 'not shown' });
     const c = new DpsController();

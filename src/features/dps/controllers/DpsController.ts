@@ -91,6 +91,8 @@ export class DpsController implements Controller {
   vaultBalance = 0;
   alerts: DpsAlertRecord[] = [];
   isAlertsLoading = false;
+  /** Money requests still out; the pages keep their money buttons disabled meanwhile. */
+  actionsOut = 0;
 
   /** Of overlapping loads only the latest started applies its reply. */
   private readonly listGate = latestGate();
@@ -119,6 +121,11 @@ export class DpsController implements Controller {
     if (this.filter === 'all') return this.dpsList;
     if (this.filter === 'withdrawable') return this.dpsList.filter(isWithdrawable);
     return this.dpsList.filter((account) => textOf(account.frequency ?? 'monthly') === this.filter);
+  }
+
+  /** A money request is out: no second payment, withdrawal or reopening may start. */
+  get isActing(): boolean {
+    return this.actionsOut > 0;
   }
 
   get dpsAlertsCount(): number {
@@ -258,7 +265,7 @@ export class DpsController implements Controller {
   async createDps(body: Record<string, unknown>): Promise<boolean> {
     this.isLoading = true;
     try {
-      const reply = await ApiClient.post('/dps', body);
+      const reply = await this.sending(() => ApiClient.post('/dps', body));
       TransactionLoadingOverlay.hide();
       if (reply?.success !== true) {
         showFailure(messageOr(reply, 'DPS তৈরি করতে ব্যর্থ'));
@@ -290,7 +297,9 @@ export class DpsController implements Controller {
         showFailure('কিস্তি প্রদান করতে ব্যর্থ');
         return false;
       }
-      const reply = await ApiClient.post(`/dps/${id}/pay`, { ...dpsPaymentRequest(amount, paymentDate, note) });
+      const reply = await this.sending(() =>
+        ApiClient.post(`/dps/${id}/pay`, { ...dpsPaymentRequest(amount, paymentDate, note) }),
+      );
       TransactionLoadingOverlay.hide();
       if (reply?.success !== true) {
         showFailure(messageOr(reply, 'কিস্তি প্রদান করতে ব্যর্থ'));
@@ -367,6 +376,17 @@ export class DpsController implements Controller {
     return ok;
   }
 
+  private async sending(post: () => Promise<ApiEnvelope | undefined>): Promise<ApiEnvelope | undefined> {
+    this.actionsOut += 1;
+    try {
+      return await post();
+    } finally {
+      runInAction(() => {
+        this.actionsOut -= 1;
+      });
+    }
+  }
+
   /** One action on one account: on success the list and then the account itself reload before the result. */
   private async accountAction(
     accountId: number | undefined,
@@ -381,7 +401,7 @@ export class DpsController implements Controller {
     }
     this.isLoading = true;
     try {
-      const reply = await send(id);
+      const reply = await this.sending(() => send(id));
       if (reply?.success !== true) {
         showFailure(messageOr(reply, failure));
         return false;

@@ -120,7 +120,7 @@ function Stat({ label, value, color }: { label: string; value: string; color: st
   );
 }
 
-function AlertCard({ dps, alert }: { dps: DpsController; alert: DpsAlertRecord }) {
+const AlertCard = observer(function AlertCard({ dps, alert }: { dps: DpsController; alert: DpsAlertRecord }) {
   const v = alertValues(alert);
   const color = KIND_COLORS[v.kind];
   return (
@@ -151,13 +151,18 @@ function AlertCard({ dps, alert }: { dps: DpsController; alert: DpsAlertRecord }
             <IonIcon icon={call} aria-hidden="true" /> {v.phone}
           </button>
         )}
-        <button type="button" className="dps-collect" onClick={() => void openQuickPayDialog(dps, alert)}>
+        <button
+          type="button"
+          className="dps-collect"
+          disabled={dps.isActing}
+          onClick={() => void openQuickPayDialog(dps, alert)}
+        >
           <IonIcon icon={add} aria-hidden="true" /> কিস্তি সংগ্রহ
         </button>
       </div>
     </article>
   );
-}
+});
 
 const CHIPS: [AlertFilter, string, string][] = [
   ['all', 'সব নোটিশ (', '#1565C0'],

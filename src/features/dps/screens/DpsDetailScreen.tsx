@@ -98,6 +98,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
           <button
             type="button"
             className="dep-primary-button"
+            disabled={dps.isActing}
             style={{ background: '#0D9488' }}
             onClick={() => void showConfirmDisbursementSheet(detail, dps, id, v.payable)}
           >
@@ -111,6 +112,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
           <button
             type="button"
             className="dep-primary-button"
+            disabled={dps.isActing}
             style={{ background: '#2E7D32' }}
             onClick={() => void showPaySheet(detail, dps, id, v.installment)}
           >
@@ -119,6 +121,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
           <button
             type="button"
             className="dep-primary-button"
+            disabled={dps.isActing}
             style={{ background: v.group === 'matured' ? '#1976D2' : '#FF5722' }}
             onClick={() => void showWithdrawSheet(detail, dps, id, v.totalPaid)}
           >
@@ -132,6 +135,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
           type="button"
           className="dep-primary-button"
           style={{ background: '#2E7D32' }}
+          disabled={dps.isActing}
           onClick={() => void confirmReopen(detail, dps, id)}
         >
           <IonIcon icon={refreshOutline} aria-hidden="true" /> DPS পুনরায় চালু করুন (Reopen Account)

@@ -71,7 +71,7 @@ function InfoChip({ icon, label, value, color }: { icon: string; label: string; 
   );
 }
 
-function DpsCard({ dps, account }: { dps: DpsController; account: DpsAccountRecord }) {
+const DpsCard = observer(function DpsCard({ dps, account }: { dps: DpsController; account: DpsAccountRecord }) {
   const v = dpsCardValues(account);
   const pill = pillOf(v);
   const id = positiveId(account.id);
@@ -119,6 +119,7 @@ function DpsCard({ dps, account }: { dps: DpsController; account: DpsAccountReco
             <button
               type="button"
               className="dps-action dps-action-green"
+              disabled={dps.isActing}
               onClick={() => void confirmReopen(dps, id, account.account_no)}
             >
               <IonIcon icon={refreshOutline} aria-hidden="true" /> পুনরায় চালু
@@ -130,6 +131,7 @@ function DpsCard({ dps, account }: { dps: DpsController; account: DpsAccountReco
               <button
                 type="button"
                 className="dps-action dps-action-green"
+                disabled={dps.isActing}
                 onClick={() => id !== undefined && void showPaySheet(dps, id, v.installment)}
               >
                 <IonIcon icon={cashOutline} aria-hidden="true" /> কিস্তি আদায়
@@ -147,7 +149,7 @@ function DpsCard({ dps, account }: { dps: DpsController; account: DpsAccountReco
       </div>
     </article>
   );
-}
+});
 
 const Filters = observer(function Filters({ dps }: { dps: DpsController }) {
   return (
