@@ -8,7 +8,7 @@ import { confirmDisburseToMember, showApproveContractLoanModal, showRepaymentDia
 import { ContractLoanCard } from '../special/ContractLoanCard';
 import { showCreateContractLoanDialog } from '../special/ContractLoanSheet';
 import { contractTotals, matchesSearch, searchTextOf, taka } from '../special/contractFigures';
-import { SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../special/SpecialListPage';
+import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../special/SpecialListPage';
 import { SpecialLoanController } from '../special/SpecialLoanController';
 import { MetricTile } from '../special/SpecialParts';
 
@@ -27,6 +27,8 @@ const HandLoanScreen = observer(function HandLoanScreen() {
 
   const create = () => showCreateContractLoanDialog(c);
   const totals = contractTotals(c.handLoans);
+  const known = hasFigures({ isLoading: c.isLoading, errorMessage: c.errorMessage, total: c.handLoans.length });
+  const figure = (text: string) => (known ? text : '—');
   const shown = c.handLoans.filter((loan) => matchesSearch(loan, search));
   const isAdmin = AuthService.to.isAdmin;
 
@@ -48,9 +50,9 @@ const HandLoanScreen = observer(function HandLoanScreen() {
         onSearch={setTyped}
         tiles={
           <>
-            <MetricTile label="মোট চুক্তি লোন" value={`${totals.count} টি`} color={BROWN} />
-            <MetricTile label="মোট প্রদেয়" value={taka(totals.payable)} color="#1565C0" />
-            <MetricTile label="অবশিষ্ট বকেয়া" value={taka(totals.due)} color="#C62828" />
+            <MetricTile label="মোট চুক্তি লোন" value={figure(`${totals.count} টি`)} color={BROWN} />
+            <MetricTile label="মোট প্রদেয়" value={figure(taka(totals.payable))} color="#1565C0" />
+            <MetricTile label="অবশিষ্ট বকেয়া" value={figure(taka(totals.due))} color="#C62828" />
           </>
         }
         renderItem={(loan) => (

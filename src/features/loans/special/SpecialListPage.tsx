@@ -58,6 +58,13 @@ export function SpecialToolbar({
   );
 }
 
+/**
+ * Whether the list holds figures to total: not while a first load runs or after it failed, so that
+ * the totals never show zeros that are no data.
+ */
+export const hasFigures = (p: { isLoading: boolean; errorMessage: string; total: number }): boolean =>
+  p.total > 0 || (!p.isLoading && p.errorMessage === '');
+
 /** What the list area shows, first match wins. */
 export function listAreaState(p: { isLoading: boolean; errorMessage: string; total: number; shown: number }) {
   if (p.isLoading && p.total === 0) return 'loading' as const;
