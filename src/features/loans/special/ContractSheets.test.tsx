@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { closeAllOverlays, OverlayHost } from '../../../core/framework';
+import { pickImage } from '../../../platform/imagePicker';
 import { ApproveForm, RepaymentForm } from './ContractActions';
 import { ContractLoanForm } from './ContractLoanSheet';
 import { SpecialLoanController } from './SpecialLoanController';
 
+vi.mock('../../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
+
 afterEach(() => {
+  closeAllOverlays();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -145,6 +150,61 @@ describe('contract loan proposal sheet', () => {
     submit();
     await act(async () => finish(true));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('contract loan documents', () => {
+  const picked = (bytes: number[]) => ({
+    blob: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+    dataUrl: 'data:image/png;base64,ignored',
+    fileName: 'a.jpg',
+  });
+
+  async function attach(slotTitle: RegExp | string, source: 'ক্যামেরা (সরাসরি ছবি তুলুন)' | 'গ্যালারি (ফাইল বেছে নিন)') {
+    fireEvent.click(screen.getByRole('button', { name: slotTitle }));
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: source })));
+  }
+
+  it('sends the last picked image of a slot as JPEG Base64, and nothing for a cleared one', async () => {
+    const pick = vi.mocked(pickImage);
+    pick
+      .mockResolvedValueOnce(picked([1, 2, 3]))
+      .mockResolvedValueOnce(picked([255, 254]))
+      .mockResolvedValueOnce(picked([9]));
+    const c = controllerWithMember();
+    const create = vi.spyOn(c, 'createContractLoan').mockResolvedValue(false);
+    render(
+      <>
+        <ContractLoanForm controller={c} onDone={() => {}} />
+        <OverlayHost />
+      </>,
+    );
+    await attach(/Stamp Paper.*সংযুক্ত/, 'ক্যামেরা (সরাসরি ছবি তুলুন)');
+    expect(pick).toHaveBeenLastCalledWith({ source: 'camera', quality: 75, maxWidth: 1024 });
+    expect(screen.getByText('✓ আপলোড সফল হয়েছে')).toBeTruthy();
+    await attach('পরিবর্তন করুন', 'গ্যালারি (ফাইল বেছে নিন)');
+    await attach(/Guarantor NID.*সংযুক্ত/, 'গ্যালারি (ফাইল বেছে নিন)');
+    fireEvent.click(screen.getAllByRole('button', { name: 'মুছুন' })[1]);
+    fireEvent.change(screen.getByLabelText('সদস্য নির্বাচন করুন *'), { target: { value: '12' } });
+    fireEvent.change(screen.getByLabelText('ঋণের পরিমাণ (৳) *'), { target: { value: '1000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'চুক্তি লোন প্রস্তাব দাখিল করুন' }));
+    const body = create.mock.calls[0][0];
+    expect(body.stamp_photo).toBe('data:image/jpeg;base64,//4=');
+    expect('guarantor_photo' in body || 'guarantor_nid' in body).toBe(false);
+  });
+
+  it('keeps the slot and tells why when the picker fails', async () => {
+    vi.mocked(pickImage).mockRejectedValueOnce(new Error('ক্যামেরা বন্ধ'));
+    render(
+      <>
+        <ContractLoanForm controller={controllerWithMember()} onDone={() => {}} />
+        <OverlayHost />
+      </>,
+    );
+    await attach(/Stamp Paper.*সংযুক্ত/, 'ক্যামেরা (সরাসরি ছবি তুলুন)');
+    expect(screen.getByText('ছবি নির্বাচন ব্যর্থ হয়েছে: ক্যামেরা বন্ধ')).toBeTruthy();
+    expect(screen.queryByText('✓ আপলোড সফল হয়েছে')).toBeNull();
   });
 });
 
