@@ -214,9 +214,9 @@ function showWaiting(title: string, subtitle?: string) {
     () => (
       <div className="sl-wait">
         <IonSpinner name="crescent" color="primary" />
-        <div>
-          <strong>{title}</strong>
-          {subtitle && <span>{subtitle}</span>}
+        <div className="sl-wait-text">
+          <strong className="sl-wait-title">{title}</strong>
+          {subtitle && <span className="sl-wait-subtitle">{subtitle}</span>}
         </div>
       </div>
     ),
