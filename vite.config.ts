@@ -1,12 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const require = createRequire(import.meta.url);
+const VIRTUAL = 'virtual:split/';
+
+/**
+ * `@ionic/react` and `ionicons/icons` are one module each, so every component or icon that any page
+ * uses would travel in the chunk that first imports the package: the start-up chunk. This plugin
+ * gives each plain Ionic component wrapper and each icon a module of its own, built from the
+ * package's own code, so that they land in the chunks of the pages that use them.
+ */
+function splitIonic(): Plugin {
+  let components: Map<string, string> | undefined;
+  let icons: Map<string, string> | undefined;
+
+  // `const IonX = /*@__PURE__*/ createComponent({ ... });` with the imports it names.
+  const readComponents = () => {
+    const source = readFileSync(require.resolve('@ionic/react'), 'utf8');
+    const imports = new Map<string, string>();
+    for (const m of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm)) {
+      for (const spec of m[1].split(',')) {
+        const local = spec
+          .trim()
+          .split(/\s+as\s+/)
+          .pop();
+        if (local) imports.set(local, `import { ${spec.trim()} } from '${m[2]}';`);
+      }
+    }
+    const found = new Map<string, string>();
+    for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);$/gm)) {
+      const names = [...m[0].matchAll(/(?:elementClass|defineCustomElement): ([\w$]+)/g)].map((n) => n[1]);
+      if (names.some((n) => !imports.has(n))) continue;
+      found.set(
+        m[1],
+        [
+          "import React from 'react';",
+          "import { createComponent } from '@stencil/react-output-target/runtime';",
+          ...new Set(names.map((n) => imports.get(n))),
+          `export ${m[0]}`,
+        ].join('\n'),
+      );
+    }
+    return found;
+  };
+
+  const readIcons = () => {
+    // The ES module (require.resolve would pick the CommonJS one).
+    const source = readFileSync(require.resolve('ionicons/icons').replace(/index\.js$/, 'index.mjs'), 'utf8');
+    return new Map([...source.matchAll(/^export const (\w+) = (".*");?$/gm)].map((m) => [m[1], m[2]]));
+  };
+
+  const rewrite = (code: string, from: string, known: Map<string, string>, kind: string) =>
+    code.replace(new RegExp(`import \\{([^}]*)\\} from ['"]${from}['"];?`, 'g'), (statement, list: string) => {
+      const kept: string[] = [];
+      const split: string[] = [];
+      for (const raw of list.split(',')) {
+        const spec = raw.trim();
+        if (!spec) continue;
+        const [imported, local = imported] = spec.split(/\s+as\s+/);
+        if (known.has(imported)) split.push(`import { ${imported} as ${local} } from '${VIRTUAL}${kind}/${imported}';`);
+        else kept.push(spec);
+      }
+      if (split.length === 0) return statement;
+      return [...(kept.length ? [`import { ${kept.join(', ')} } from '${from}';`] : []), ...split].join('\n');
+    });
+
+  return {
+    name: 'split-ionic',
+    apply: 'build',
+    buildStart() {
+      components = readComponents();
+      icons = readIcons();
+    },
+    resolveId(id) {
+      return id.startsWith(VIRTUAL) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${VIRTUAL}`)) return undefined;
+      const [kind, name] = id.slice(VIRTUAL.length + 1).split('/');
+      if (kind === 'ionic') return components?.get(name);
+      if (kind === 'icon') return `export const ${name} = ${icons?.get(name)};`;
+      return undefined;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id.split('?')[0]))
+        return undefined;
+      if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return undefined;
+      let out = rewrite(code, '@ionic/react', components ?? new Map(), 'ionic');
+      out = rewrite(out, 'ionicons/icons', icons ?? new Map(), 'icon');
+      return out === code ? undefined : { code: out, map: null };
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splitIonic()],
   build: {
     target: 'es2022',
-    // The main chunk holds React, Ionic's core and MobX (about 215 KiB gzip); features are lazy chunks.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // Ionic's per-component modules only define custom elements: unused ones can go.

@@ -1,19 +1,36 @@
 // Bundle size: gzip (level 9) of the JS the app loads until "/login" is on top, against every other
 // chunk of the build (loaded later, on demand). A measurement, not a test: always exits 0.
+//   node bench/bundle-size.mjs [--no-build]
+// E2E_DIST (relative to the repository) builds into, or with --no-build measures, another folder than dist/;
+// FAKE_SERVER_PORT and PREVIEW_PORT move the ports as they do for the e2e run.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { APP_URL, build, copyAssets, FAKE_SERVER_PORT, findChromium, previewArgs, ROOT } from '../scripts/lib.mjs';
+import {
+  APP_URL,
+  BUILD_ENV,
+  bin,
+  copyAssets,
+  FAKE_SERVER_PORT,
+  findChromium,
+  previewArgs,
+  ROOT,
+  run,
+} from '../scripts/lib.mjs';
 
-const DIST = `${ROOT}dist`;
+const OUT_DIR = process.env.E2E_DIST ?? 'dist';
+const DIST = `${ROOT}${OUT_DIR}`;
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 await copyAssets();
-if ((await build()) !== 0) {
+if (
+  !process.argv.includes('--no-build') &&
+  (await run(bin('vite'), ['build', '--outDir', OUT_DIR], { env: BUILD_ENV })) !== 0
+) {
   console.error('bundle-size: the build failed');
   process.exit(0);
 }
@@ -32,7 +49,7 @@ try {
   console.error(`bundle-size: the fake server could not start on port ${FAKE_SERVER_PORT}: ${error.message}`);
   process.exit(0);
 }
-const preview = spawn(process.execPath, previewArgs(), { cwd: ROOT, stdio: 'ignore' });
+const preview = spawn(process.execPath, [...previewArgs(), '--outDir', OUT_DIR], { cwd: ROOT, stdio: 'ignore' });
 let browser;
 try {
   for (let i = 0; i < 150; i++) {

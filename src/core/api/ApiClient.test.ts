@@ -482,3 +482,83 @@ describe('POST de-duplication', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/a', '/api/v1/b']);
   });
 });
+
+describe('shared GETs and the token in memory', () => {
+  beforeEach(() => {
+    reply = async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { json: { success: true, path: r.path } };
+    };
+  });
+
+  it.each<[string, () => Promise<unknown>[], string[]]>([
+    [
+      'identical GETs out together',
+      () => [ApiClient.get('/accounting/vault/balance'), ApiClient.get('/accounting/vault/balance')],
+      ['/api/v1/accounting/vault/balance'],
+    ],
+    [
+      'the same path with other parameters',
+      () => [ApiClient.get('/loans', { per_page: 200 }), ApiClient.get('/loans', { status: 'pending' })],
+      ['/api/v1/loans?per_page=200', '/api/v1/loans?status=pending'],
+    ],
+    ['a GET and a DELETE of one path', () => [ApiClient.get('/x'), ApiClient.delete('/x')], ['/api/v1/x', '/api/v1/x']],
+  ])('%s', async (_, start, sent) => {
+    const all = Promise.all(start());
+    await vi.advanceTimersByTimeAsync(300);
+    const [a, b] = await all;
+    expect(server.requests.map((r) => r.path)).toEqual(sent);
+    expect(a === b).toBe(sent.length === 1);
+  });
+
+  it('sends the same GET again once the first reply is in', async () => {
+    const first = ApiClient.get('/dps/alerts');
+    await vi.advanceTimersByTimeAsync(300);
+    await first;
+    const second = ApiClient.get('/dps/alerts');
+    await vi.advanceTimersByTimeAsync(300);
+    await second;
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it("a GET of the next session is sent, not given the ended one's reply", async () => {
+    const first = ApiClient.get('/dashboard');
+    await vi.advanceTimersByTimeAsync(10);
+    ApiClient.endSession();
+    const second = ApiClient.get('/dashboard');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(await first).toBeUndefined();
+    expect(await second).toEqual({ success: true, path: '/api/v1/dashboard' });
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('reads the token once per session; requests do not wait for each other at the store', async () => {
+    const read = vi.spyOn(mem.secure, 'read');
+    ApiClient.endSession();
+    await ApiClient.getBaseUrl();
+    read.mockClear();
+    const all = Promise.all([ApiClient.get('/a'), ApiClient.get('/b'), ApiClient.post('/c', { n: 1 })]);
+    // All three are out before any reply came.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.requests).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(300);
+    await all;
+    expect(read.mock.calls.filter(([key]) => key === 'auth_token')).toHaveLength(1);
+
+    // A logout or a new login reads it again: the next session never uses the old token.
+    ApiClient.endSession();
+    mem.secureValues.set('auth_token', 'next-token');
+    const next = ApiClient.get('/d');
+    await vi.advanceTimersByTimeAsync(300);
+    await next;
+    expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer next-token');
+  });
+
+  it('forgets the token with a 401: the same session sends no token any more', async () => {
+    reply = (r) =>
+      r.path.endsWith('/expired') ? { status: 401, json: { success: false } } : { json: { success: true } };
+    await ApiClient.get('/expired');
+    await ApiClient.get('/after');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${TOKEN}`, undefined]);
+  });
+});

@@ -12,18 +12,29 @@
  *   session, and `HiveCache.save` and the society-settings writes refuse values whose session is
  *   over, so a reply that arrived just before a logout cannot write into the wiped stores either.
  *   Controllers therefore need no session check of their own.
- * - An identical POST still out, or ended less than 2 s ago, is not sent again; the session ending
- *   forgets them all.
+ * - An identical POST still out, or ended less than 2 s ago, is not sent again; an identical GET
+ *   still out shares that request's reply; the session ending forgets them all.
+ * - The token is read from the encrypted store once per session and then kept in memory, so that
+ *   requests go out side by side instead of one after another through the store.
  */
-import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { observable, runInAction } from 'mobx';
-import { platform } from '../../platform';
+import { platform, type SecureStore } from '../../platform';
 import { env } from '../config/env';
 import { nav, registry, snackbar } from '../framework';
 import { AuthService } from '../services/AuthService';
 import { apiSession } from './session';
 import { textForm } from './textForm';
-import { createHttpClient, isTransportTimeout, type ReplyBody, readReplyBody, transport } from './transport';
+import {
+  createHttpClient,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  isHttpError,
+  isTransportTimeout,
+  type ReplyBody,
+  readReplyBody,
+  transport,
+} from './transport';
 
 /** A reply of the tenant server, as decoded: `success`, `message`, `data`, `meta`, `errors`, and any other key. */
 export type ApiEnvelope = Record<string, any>;
@@ -54,59 +65,51 @@ function setOffline(value: boolean) {
   });
 }
 
-/** What a request carries from its sending to its reply: the session it was sent in. */
-interface SessionConfig {
-  _session?: number;
-  /** Set when the reply (or the failure) came after that session ended. */
-  _stale?: boolean;
-}
-
-function markArrival(config: unknown): void {
-  if (!config || typeof config !== 'object') return;
-  const c = config as SessionConfig;
-  c._stale = c._session !== undefined && !apiSession.isCurrent(c._session);
-}
-
-const isStaleConfig = (config: unknown) => (config as SessionConfig | undefined)?._stale === true;
-
 /** A connection error or one of the two time-outs: the failures that count as "offline". */
 function isConnectionFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || error.response) return false;
-  return error.code === axios.AxiosError.ERR_NETWORK || isTransportTimeout(error);
+  if (!isHttpError(error) || error.response) return false;
+  return error.code === 'ERR_NETWORK' || isTransportTimeout(error);
+}
+
+/**
+ * The token of the session in force, read from the encrypted store once per session and kept here
+ * (the store stays the only place it is kept at rest): requests do not queue behind each other at
+ * the store. A new session (a login, a restore) and every logout path read it again.
+ */
+let tokenOfSession: { session: number; store: SecureStore; token: Promise<string | null> } | undefined;
+apiSession.onEnd(() => {
+  tokenOfSession = undefined;
+});
+
+function sessionToken(session: number): Promise<string | null> {
+  const store = platform.secure;
+  if (tokenOfSession?.session !== session || tokenOfSession.store !== store) {
+    const token = store.read('auth_token');
+    tokenOfSession = { session, store, token };
+    token.catch(() => {
+      if (tokenOfSession?.token === token) tokenOfSession = undefined;
+    });
+  }
+  return tokenOfSession.token;
 }
 
 class _AuthInterceptor {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const token = await platform.secure.read('auth_token');
-    // Called in a session that ended before it went out: never send it with the next session's token.
-    const session = (config as SessionConfig)._session;
-    if (session !== undefined && !apiSession.isCurrent(session)) {
-      (config as SessionConfig)._stale = true;
-      throw new axios.CanceledError('the session ended', undefined, config);
-    }
-    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-    if (config.data instanceof FormData) {
-      // Any given type goes: the platform sets the multipart type with its boundary. axios would put
-      // a urlencoded type on an untyped body outside a browser; a bare multipart type it drops itself.
-      config.headers.delete('Content-Type');
-      config.headers.setContentType('multipart/form-data');
-    }
-    return config;
+  /** The bearer token of the session; a form gets its multipart type from the platform. */
+  async onRequest(request: HttpRequest, session: number): Promise<HttpRequest> {
+    const token = await sessionToken(session);
+    if (token === null) return request;
+    return { ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } };
   }
 
-  async onError(error: unknown): Promise<never> {
-    // The session that sent it is over: its failure says nothing about the session in force.
-    if (axios.isAxiosError(error) && isStaleConfig(error.config)) throw error;
+  /** The offline rule and the session rule; the failure itself goes on unchanged. */
+  async onError(error: unknown, request: HttpRequest): Promise<void> {
     if (isConnectionFailure(error)) {
       setOffline(true);
       const auth = registry.maybeFind(AuthService);
       if (auth?.isLoggedIn) void auth.enforceOfflineLogout(OFFLINE_LOGOUT_MESSAGE);
     }
-    if (
-      axios.isAxiosError(error) &&
-      error.response?.status === 401 &&
-      !(error.config?.url ?? '').includes('/auth/login')
-    ) {
+    if (isHttpError(error) && error.response?.status === 401 && !request.url.includes('/auth/login')) {
+      tokenOfSession = { session: apiSession.current, store: platform.secure, token: Promise.resolve(null) };
       await platform.secure.delete('auth_token');
       const auth = registry.maybeFind(AuthService);
       auth?.endExpiredSession();
@@ -122,38 +125,52 @@ class _AuthInterceptor {
         });
       }
     }
-    throw error;
   }
 }
 
 /** Requests and replies are not logged: this interceptor passes everything on unchanged. */
 class _LogInterceptor {
-  onRequest(config: InternalAxiosRequestConfig) {
-    return config;
+  onRequest(request: HttpRequest): HttpRequest {
+    return request;
   }
-  onResponse<T>(response: T) {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
-  }
-  onError(error: unknown): never {
-    throw error;
   }
 }
 
+const authInterceptor = new _AuthInterceptor();
+const logInterceptor = new _LogInterceptor();
+
 type Outcome = { reply: true; status: number; body: ReplyBody } | { reply: false; error: unknown } | { reply: 'stale' };
 
-async function send(config: AxiosRequestConfig): Promise<Outcome> {
+const STALE: Outcome = { reply: 'stale' };
+
+/**
+ * One request of the session in force. A reply (or failure) that comes after that session ended is
+ * "stale" and has no side effect; a request whose session ended before it went out is not sent.
+ */
+async function send(request: HttpRequest): Promise<Outcome> {
   const session = apiSession.current;
-  const sent: AxiosRequestConfig & SessionConfig = { ...config, _session: session };
+  let client: HttpClient;
+  let sent: HttpRequest;
   try {
-    const client = await ApiClient.instance;
-    const res = await client.request(sent);
-    if (isStaleConfig(res.config) || !apiSession.isCurrent(session)) return { reply: 'stale' };
+    client = await ApiClient.instance;
+    sent = logInterceptor.onRequest(await authInterceptor.onRequest(request, session));
+  } catch (error) {
+    // A failure before the request went out (the store, building the client).
+    return apiSession.isCurrent(session) ? { reply: false, error } : STALE;
+  }
+  // Called in a session that ended before it went out: never send it with the next session's token.
+  if (!apiSession.isCurrent(session)) return STALE;
+  try {
+    const res = logInterceptor.onResponse(await client.request(sent));
+    if (!apiSession.isCurrent(session)) return STALE;
     return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
   } catch (error) {
-    if (axios.isAxiosError(error) && isStaleConfig(error.config)) return { reply: 'stale' };
-    // A failure before the request went out (the store, building the client) in a session now over.
-    if (!axios.isAxiosError(error) && !apiSession.isCurrent(session)) return { reply: 'stale' };
-    const res = axios.isAxiosError(error) ? error.response : undefined;
+    // The session that sent it is over: its failure says nothing about the session in force.
+    if (!apiSession.isCurrent(session)) return STALE;
+    await authInterceptor.onError(error, sent);
+    const res = isHttpError(error) ? error.response : undefined;
     if (res)
       return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
     return { reply: false, error };
@@ -237,8 +254,10 @@ async function multipartFingerprint(form: MultipartForm): Promise<string> {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one class-wide service, called as ApiClient.x everywhere
 export class ApiClient {
-  private static _client: Promise<AxiosInstance> | undefined;
+  private static _client: Promise<HttpClient> | undefined;
   private static readonly _inFlightPosts = new Map<string, Promise<ApiEnvelope | undefined>>();
+  /** Identical GETs out at the same time share one request; an entry lives until its reply. */
+  private static readonly _inFlightGets = new Map<string, Promise<ApiEnvelope | undefined>>();
   // Multipart keys take a hash of the file bytes (asynchronous): computed one after another, so an
   // identical second upload finds the first one's entry.
   private static _multipartKeys: Promise<unknown> = Promise.resolve();
@@ -260,7 +279,7 @@ export class ApiClient {
   }
 
   /** The HTTP client, built for the base in force on first use and reused until `resetClient`. */
-  static get instance(): Promise<AxiosInstance> {
+  static get instance(): Promise<HttpClient> {
     if (!ApiClient._client) {
       const building = ApiClient.getBaseUrl().then(buildClient);
       ApiClient._client = building;
@@ -290,6 +309,7 @@ export class ApiClient {
     if (wiped) apiSession.wiped();
     apiSession.end();
     ApiClient._inFlightPosts.clear();
+    ApiClient._inFlightGets.clear();
   }
 
   /** Whether a reply (or a part of one) arrived in a session that has ended since. */
@@ -321,8 +341,21 @@ export class ApiClient {
     }
   }
 
-  static async get(path: string, queryParams?: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
-    return envelopeOf(await send({ method: 'get', url: path, params: queryParams }), false);
+  /**
+   * A GET; an identical GET (same path and parameters) already out in this session gets that
+   * request's envelope instead of a second request.
+   */
+  static get(path: string, queryParams?: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
+    const key = `${apiSession.current}:${path}:${queryParams === undefined ? '' : JSON.stringify(queryParams)}`;
+    const existing = ApiClient._inFlightGets.get(key);
+    if (existing) return existing;
+    const pending = send({ method: 'get', url: path, params: queryParams }).then((o) => envelopeOf(o, false));
+    ApiClient._inFlightGets.set(key, pending);
+    const forget = () => {
+      if (ApiClient._inFlightGets.get(key) === pending) ApiClient._inFlightGets.delete(key);
+    };
+    pending.then(forget, forget);
+    return pending;
   }
 
   static async delete(path: string): Promise<ApiEnvelope | undefined> {
@@ -387,34 +420,11 @@ async function sendPost(path: string, data: unknown): Promise<ApiEnvelope | unde
   return envelopeOf(await send({ method: 'post', url: path, data, headers }), true);
 }
 
-function buildClient(baseURL: string): AxiosInstance {
-  const client = createHttpClient({
+function buildClient(baseURL: string): HttpClient {
+  return createHttpClient({
     baseURL,
     connectMs: 20_000,
     receiveMs: 30_000,
     headers: { Accept: 'application/json', 'X-Mobile-App': 'Dravonquist/1.0' },
   });
-  const auth = new _AuthInterceptor();
-  const log = new _LogInterceptor();
-  // First of the reply interceptors: whether the reply still belongs to the session that sent it.
-  client.interceptors.response.use(
-    (r) => {
-      markArrival(r.config);
-      return r;
-    },
-    (e) => {
-      if (axios.isAxiosError(e)) markArrival(e.config);
-      throw e;
-    },
-  );
-  // axios runs request interceptors last-registered first, response interceptors in order:
-  // both orders below give auth, then log.
-  client.interceptors.request.use((c) => log.onRequest(c));
-  client.interceptors.request.use((c) => auth.onRequest(c));
-  client.interceptors.response.use(undefined, (e) => auth.onError(e));
-  client.interceptors.response.use(
-    (r) => log.onResponse(r),
-    (e) => log.onError(e),
-  );
-  return client;
 }

@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
-
 type FetchLike = (request: Request, init?: RequestInit) => Promise<Response>;
 
 /**
@@ -17,11 +15,6 @@ export class TransportTimeout extends Error {
     super(phase === 'connect' ? 'connect time-out' : 'receive time-out');
     this.name = 'TransportTimeout';
   }
-}
-
-/** Whether a failure of an axios request is one of the time-outs of `createHttpClient`. */
-export function isTransportTimeout(error: unknown): boolean {
-  return error instanceof TransportTimeout || (error instanceof Error && error.cause instanceof TransportTimeout);
 }
 
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
@@ -61,8 +54,6 @@ function timedFetch(connectMs: number, receiveMs: number): typeof fetch {
     if (outer.aborted) follow();
     else outer.addEventListener('abort', follow, { once: true });
     try {
-      // axios names itself in a User-Agent header; the servers get only the headers we set.
-      request.headers.delete('user-agent');
       const response = await within(
         connectMs + receiveMs,
         'connect',
@@ -81,18 +72,6 @@ function timedFetch(connectMs: number, receiveMs: number): typeof fetch {
   };
 }
 
-// axios keeps one adapter per fetch function: reuse the wrapper of each pair of time-outs.
-const fetchers = new Map<string, typeof fetch>();
-
-function fetcherFor(connectMs: number, receiveMs: number): typeof fetch {
-  const key = `${connectMs}/${receiveMs}`;
-  const known = fetchers.get(key);
-  if (known) return known;
-  const fetcher = timedFetch(connectMs, receiveMs);
-  fetchers.set(key, fetcher);
-  return fetcher;
-}
-
 export interface HttpClientOptions {
   baseURL?: string;
   connectMs: number;
@@ -101,23 +80,129 @@ export interface HttpClientOptions {
   headers: Record<string, string>;
 }
 
+export interface HttpRequest {
+  method: 'get' | 'post' | 'put' | 'delete';
+  /** Relative to the client's base address, or absolute. */
+  url: string;
+  /** Query parameters: lists go as repeated keys (a=1&a=2), none is left out. */
+  params?: Record<string, unknown>;
+  /** A map goes as JSON, a form as multipart (the platform sets its type with the boundary). */
+  data?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** A reply: its status, its body as text and its headers (names in lower case). */
+export interface HttpResponse {
+  status: number;
+  data: string;
+  headers: Record<string, string>;
+}
+
+/** What a failed request raises: `response` when a reply with an error status came, else a `code`. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    /** "ERR_BAD_RESPONSE" (a reply came), "ERR_NETWORK", "ETIMEDOUT" or "ERR_CANCELED". */
+    readonly code: string,
+    readonly response?: HttpResponse,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpError';
+  }
+}
+
+export const isHttpError = (error: unknown): error is HttpError => error instanceof HttpError;
+
+/** Whether a failure of a request is one of the time-outs of `createHttpClient`. */
+export function isTransportTimeout(error: unknown): boolean {
+  return error instanceof TransportTimeout || (error instanceof Error && error.cause instanceof TransportTimeout);
+}
+
+export interface HttpClient {
+  request(request: HttpRequest): Promise<HttpResponse>;
+  get(url: string, request?: Omit<HttpRequest, 'method' | 'url'>): Promise<HttpResponse>;
+  post(url: string, data?: unknown, request?: Omit<HttpRequest, 'method' | 'url' | 'data'>): Promise<HttpResponse>;
+}
+
+function queryText(params: Record<string, unknown> | undefined): string {
+  if (!params) return '';
+  const query = new URLSearchParams();
+  const add = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    if (value instanceof Date) query.append(key, value.toISOString());
+    else if (typeof value === 'object') query.append(key, JSON.stringify(value));
+    else query.append(key, String(value));
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const item of value) add(key, item);
+    else add(key, value);
+  }
+  const text = query.toString();
+  return text ? `?${text}` : '';
+}
+
+function fullUrl(baseURL: string | undefined, url: string): string {
+  if (!baseURL || /^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+function failure(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  if (error instanceof TransportTimeout) return new HttpError(error.message, error.code, undefined, { cause: error });
+  if ((error as { name?: unknown } | null)?.name === 'AbortError') {
+    return new HttpError('Request cancelled', 'ERR_CANCELED', undefined, { cause: error });
+  }
+  return new HttpError('Network Error', 'ERR_NETWORK', undefined, { cause: error });
+}
+
 /**
- * An axios client on the fetch adapter with a connect and a receive time-out. Reply bodies stay
- * text: `readReplyBody` decodes them by their declared content type.
+ * An HTTP client on the platform's fetch with a connect and a receive time-out. Reply bodies stay
+ * text: `readReplyBody` decodes them by their declared content type. A status outside 200–299
+ * raises an `HttpError` that carries the reply.
  *
  * @example
  *   const http = createHttpClient({ baseURL, connectMs: 20_000, receiveMs: 20_000, headers: { Accept: 'application/json' } });
+ *   const res = await http.post('/auth/login', { phone, password });
  */
-export function createHttpClient(options: HttpClientOptions): AxiosInstance {
-  return axios.create({
-    baseURL: options.baseURL,
-    headers: options.headers,
-    adapter: 'fetch',
-    env: { fetch: fetcherFor(options.connectMs, options.receiveMs) },
-    responseType: 'text',
-    // Lists go as repeated keys (a=1&a=2), as the servers expect.
-    paramsSerializer: { indexes: null },
-  });
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const fetcher = timedFetch(options.connectMs, options.receiveMs);
+  const request = async ({ method, url, params, data, headers }: HttpRequest): Promise<HttpResponse> => {
+    const sent = new Headers(options.headers);
+    for (const [name, value] of Object.entries(headers ?? {})) sent.set(name, value);
+    let body: BodyInit | undefined;
+    if (data instanceof FormData) {
+      sent.delete('content-type');
+      body = data;
+    } else if (data !== undefined && data !== null && method !== 'get') {
+      if (!sent.has('content-type')) sent.set('content-type', 'application/json');
+      body = typeof data === 'string' ? data : JSON.stringify(data);
+    }
+    let response: Response;
+    try {
+      response = await fetcher(fullUrl(options.baseURL, url) + queryText(params), {
+        method: method.toUpperCase(),
+        headers: sent,
+        body,
+      });
+    } catch (error) {
+      throw failure(error);
+    }
+    const reply: HttpResponse = {
+      status: response.status,
+      data: await response.text(),
+      headers: Object.fromEntries([...response.headers].map(([k, v]) => [k.toLowerCase(), v])),
+    };
+    if (reply.status < 200 || reply.status > 299) {
+      throw new HttpError(`Request failed with status code ${reply.status}`, 'ERR_BAD_RESPONSE', reply);
+    }
+    return reply;
+  };
+  return {
+    request,
+    get: (url, rest) => request({ ...rest, method: 'get', url }),
+    post: (url, data, rest) => request({ ...rest, method: 'post', url, data }),
+  };
 }
 
 /** A reply body as the application sees it. */

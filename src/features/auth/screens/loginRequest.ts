@@ -1,5 +1,10 @@
-import { type AxiosInstance, isAxiosError } from 'axios';
-import { createHttpClient, readReplyBody, TransportTimeout } from '../../../core/api/transport';
+import {
+  createHttpClient,
+  type HttpClient,
+  isHttpError,
+  readReplyBody,
+  TransportTimeout,
+} from '../../../core/api/transport';
 import { env } from '../../../core/config/env';
 
 /**
@@ -7,7 +12,7 @@ import { env } from '../../../core/config/env';
  * no app header, no idempotency key and none of ApiClient's forced-logout handling. Connect 20 s
  * and receive 20 s, read as ApiClient's are (headers within both, the body within the second).
  */
-export function createLoginClient(baseURL: string): AxiosInstance {
+export function createLoginClient(baseURL: string): HttpClient {
   return createHttpClient({ baseURL, connectMs: 20_000, receiveMs: 20_000, headers: { Accept: 'application/json' } });
 }
 
@@ -71,11 +76,11 @@ export const asText = (v: unknown, fallback = ''): string => (v === undefined ||
  */
 export function loginFailureText(error: unknown): string {
   if (error instanceof LoginReplyError) return error.message;
-  if (!isAxiosError(error)) return `একটি সমস্যা হয়েছে: ${error instanceof Error ? error.message : String(error)}`;
+  if (!isHttpError(error)) return `একটি সমস্যা হয়েছে: ${error instanceof Error ? error.message : String(error)}`;
   const response = error.response;
   if (response) {
     if (response.status === 401 || response.status === 422) {
-      const message = replyObject(response.data, response.headers?.['content-type'])?.message;
+      const message = replyObject(response.data, response.headers['content-type'])?.message;
       return typeof message === 'string' ? message : WRONG_CREDENTIALS_TEXT;
     }
     return `সমস্যা: Request failed with status code ${response.status} (${response.status})`;
