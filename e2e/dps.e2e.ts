@@ -128,3 +128,30 @@ describe('DPS opening form', () => {
     );
   });
 });
+
+describe('DPS plans', () => {
+  it('lists the plans as received and adds one with the typed texts', async () => {
+    const { page } = await openAs(ADMIN, { path: '/dps/plans' });
+    const layer = await waitForRoute(page, '/dps/plans');
+    const first = layer.locator('article', { hasText: 'মাসিক সঞ্চয় প্রকল্প ৫০০' });
+    await first.getByText('পরিমাণ: ৳500').waitFor();
+    await first.getByText('মেয়াদ: 12 মাস').waitFor();
+    await first.getByText('মুনাফা: 8%').waitFor();
+    await layer.locator('article', { hasText: 'সাপ্তাহিক সঞ্চয় প্রকল্প' }).getByText('মুনাফা: 0%').waitFor();
+
+    await layer.getByRole('button', { name: 'নতুন ডিপিএস প্ল্যান' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'নতুন ডিপিএস প্ল্যান' });
+    await dialog.getByLabel('প্ল্যানের নাম').fill('ছয় মাসের প্রকল্প');
+    await dialog.getByLabel('কিস্তির পরিমাণ (৳)').fill('750');
+    await dialog.getByLabel('মেয়াদ (মাস)').fill('6');
+    await screenshot(page, 'dps-plan-dialog');
+    await dialog.getByRole('button', { name: 'সংরক্ষণ' }).tap();
+    await snack(page, 'প্ল্যান তৈরি হয়েছে').waitFor();
+    await layer.locator('article', { hasText: 'ছয় মাসের প্রকল্প' }).getByText('পরিমাণ: ৳750').waitFor();
+
+    const sent = await control.sentPosts(api('/dps/plans'));
+    expect(JSON.stringify(sent.map((r) => r.body))).toBe(
+      JSON.stringify([{ name: 'ছয় মাসের প্রকল্প', installment_amount: '750', duration: '6', interest_rate: 0 }]),
+    );
+  });
+});

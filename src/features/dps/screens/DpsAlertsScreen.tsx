@@ -64,7 +64,7 @@ function QuickPay({
   const [note, setNote] = useState('');
   return (
     <form
-      className="default-dialog dps-quick"
+      className="default-dialog dep-dialog dps-quick"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();

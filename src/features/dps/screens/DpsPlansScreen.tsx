@@ -47,7 +47,7 @@ function PlanDialog({ onSave }: { onSave: (body: DpsPlanRequest) => void }) {
   const [rate, setRate] = useState('');
   return (
     <form
-      className="default-dialog"
+      className="default-dialog dep-dialog"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
