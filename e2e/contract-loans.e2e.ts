@@ -25,13 +25,36 @@ async function browserDay(page: Page, days: number) {
   }, days);
 }
 
-/** Picks a day in the open calendar dialog, moving on from the month it opened on. */
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/**
+ * Picks a day in the open calendar dialog, moving on month by month from the one it opened on and
+ * waiting for each month to be the one on show before going on.
+ */
 async function pickInCalendar(page: Page, target: { year: number; month: number; day: number }, monthsOn: number) {
-  const calendar = page.locator('.loan-date-dialog ion-datetime');
-  await calendar.waitFor();
-  for (let i = 0; i < monthsOn; i++) {
+  const calendar = page.locator('.loan-date-dialog ion-datetime.datetime-ready');
+  const showing = (back: number) => {
+    const index = target.year * 12 + target.month - 1 - back;
+    const label = `${MONTHS[index % 12]} ${Math.floor(index / 12)}`;
+    return calendar.locator('.calendar-month-year', { hasText: label }).waitFor();
+  };
+  await showing(monthsOn);
+  for (let back = monthsOn - 1; back >= 0; back--) {
     await calendar.locator('.calendar-next-prev ion-button').nth(1).click();
-    await page.waitForTimeout(350);
+    await showing(back);
   }
   await calendar
     .locator(`button[data-day="${target.day}"][data-month="${target.month}"][data-year="${target.year}"]`)
