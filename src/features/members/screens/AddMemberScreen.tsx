@@ -167,7 +167,7 @@ const Choices = observer(function Choices({ s }: { s: MemberFormState }) {
 const LoadingLayer = observer(function LoadingLayer({ members }: { members: MemberController }) {
   if (!members.isLoading) return null;
   return (
-    <div className="mf-loading" role="progressbar" aria-busy="true">
+    <div slot="fixed" className="mf-loading" role="progressbar" aria-busy="true">
       <span className="member-spinner" />
     </div>
   );

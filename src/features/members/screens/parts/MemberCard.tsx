@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { bookOutline, closeCircle, person } from 'ionicons/icons';
 import { memo } from 'react';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { textOf } from '../../../../core/format';
 import { nav } from '../../../../core/framework';
 import { firstPresent, isMap, type MemberRecord } from '../../model/memberRecord';
+import { Glyph } from './Glyph';
 import { MemberPhoto } from './MemberPhoto';
 import { verifiedSeal } from './memberIcons';
 
@@ -27,14 +27,14 @@ export const MemberCard = memo(function MemberCard({ record }: { record: MemberR
   return (
     <article className="member-card">
       <button type="button" className="member-card-top" onClick={openProfile}>
-        <MemberPhoto url={listPhotoUrl(record)} size={50} />
+        <MemberPhoto url={listPhotoUrl(record)} size={50} fallback={<Glyph icon={person} size={28} />} />
         <span className="member-card-text">
           <strong>{textOf(record.name)}</strong>
           <span className="member-card-line">{`আইডি: ${textOf(record.member_id)} • ${textOf(record.phone)}`}</span>
           {area !== undefined && area !== null && <span className="member-card-area">{`এরিয়া: ${textOf(area)}`}</span>}
         </span>
         <span className={verified ? 'kyc-badge kyc-badge-ok' : 'kyc-badge kyc-badge-no'}>
-          <IonIcon icon={verified ? verifiedSeal : closeCircle} aria-hidden="true" />
+          <Glyph icon={verified ? verifiedSeal : closeCircle} size={13} />
           {verified ? 'ভেরিফাইড' : 'নন-ভেরিফাইড'}
         </span>
       </button>
@@ -44,11 +44,11 @@ export const MemberCard = memo(function MemberCard({ record }: { record: MemberR
           className="member-button-outline"
           onClick={() => void nav.toNamed('/members/statement', record.id)}
         >
-          <IonIcon icon={bookOutline} aria-hidden="true" />
+          <Glyph icon={bookOutline} />
           পাস বই / খতিয়ান
         </button>
         <button type="button" className="member-button-filled" onClick={openProfile}>
-          <IonIcon icon={person} aria-hidden="true" />
+          <Glyph icon={person} />
           প্রোফাইল
         </button>
       </div>

@@ -23,7 +23,7 @@ export function MemberPhoto({
   return (
     <span className={`member-photo ${className}`} style={style}>
       {showImage ? (
-        <img src={dataImageSource(url)} alt="" draggable={false} onError={() => setFailedUrl(url)} />
+        <img src={dataImageSource(url)} alt="" draggable={false} decoding="async" onError={() => setFailedUrl(url)} />
       ) : (
         (fallback ?? <IonIcon icon={person} aria-hidden="true" style={{ fontSize: size * 0.55 }} />)
       )}
