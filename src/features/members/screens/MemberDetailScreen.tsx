@@ -19,6 +19,7 @@ import { PageBar } from './parts/PageBar';
 import { DocumentsTab } from './profile/DocumentsTab';
 import { DpsTab } from './profile/DpsTab';
 import { LoanTab, ProfileTab, SavingsTab } from './profile/ProfileTabs';
+import { shownRecord } from './profile/profileModel';
 import './members.css';
 import './profile/profile.css';
 
@@ -36,15 +37,7 @@ const TABS: readonly TabDef[] = [
   { label: 'ডকুমেন্টস', icon: documentTextOutline, body: DocumentsTab },
 ];
 
-/**
- * The record of the route's member, or an empty map while another member's record is still loaded:
- * nothing of member A is shown or acted on from member B's page.
- */
-function recordOf(members: MemberController, memberId: unknown): MemberRecord {
-  const id = positiveId(memberId);
-  const record = members.memberDetail;
-  return id !== undefined && positiveId(record.id) === id ? record : {};
-}
+const recordOf = (members: MemberController, memberId: unknown) => shownRecord(members.memberDetail, memberId);
 
 const Body = observer(function Body({
   members,

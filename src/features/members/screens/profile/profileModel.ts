@@ -1,5 +1,5 @@
 import { formatFixed, parseServerDate, readNumber, textOf } from '../../../../core/format';
-import { isMap, type MemberRecord, present } from '../../model/memberRecord';
+import { isMap, type MemberRecord, positiveId, present } from '../../model/memberRecord';
 
 /** The route argument that opens another feature's form for this member, with the member fixed. */
 export function lockedMemberArgs(memberId: unknown, record: MemberRecord, extra: Record<string, unknown> = {}) {
@@ -45,3 +45,12 @@ export const isProfileVerified = (record: MemberRecord): boolean =>
   (present(record.kyc_status) ? textOf(record.kyc_status) : 'pending') === 'verified';
 
 export const listOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isMap) : []);
+
+/**
+ * The record of the route's member, or an empty map while another member's record is still loaded:
+ * nothing of member A is shown or acted on from member B's page.
+ */
+export function shownRecord(memberDetail: MemberRecord, memberId: unknown): MemberRecord {
+  const id = positiveId(memberId);
+  return id !== undefined && positiveId(memberDetail.id) === id ? memberDetail : {};
+}

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { deletableId, documentTiles } from './documentsModel';
 import { nonNegativeAmount, paymentAmount, statusColor, withdrawalFigures, withdrawalPayable } from './dpsModel';
-import { balanceText, isLoanOverdue, isProfileVerified, lockedMemberArgs, repayArgs } from './profileModel';
+import {
+  balanceText,
+  isLoanOverdue,
+  isProfileVerified,
+  lockedMemberArgs,
+  repayArgs,
+  shownRecord,
+} from './profileModel';
 
 describe('profile figures and shortcuts', () => {
   it.each([
@@ -43,6 +50,17 @@ describe('profile figures and shortcuts', () => {
     ['not a date', 'শীঘ্রই', false],
   ])('a loan due %s is overdue: %s', (_name, due, overdue) => {
     expect(isLoanOverdue(due, new Date(2026, 11, 16, 9))).toBe(overdue);
+  });
+});
+
+describe('the record a profile shows', () => {
+  it.each([
+    ['its own member, id as number', { id: 12, name: 'B' }, 12, true],
+    ['its own member, id as text', { id: '12', name: 'B' }, '12', true],
+    ["another member's record still loaded", { id: 11, name: 'A' }, 12, false],
+    ['a route id that is no id', { id: 12 }, '12x', false],
+  ])('%s', (_name, record, routeId, shown) => {
+    expect(shownRecord(record, routeId)).toEqual(shown ? record : {});
   });
 });
 
