@@ -7,6 +7,7 @@ import {
   loginApi,
   loginAs,
   openApp,
+  openAs,
   screenshot,
   settle,
   topLayer,
@@ -138,5 +139,26 @@ describe('member passbook', () => {
     expect(again.query).toEqual({ ...first.query, category: 'savings' });
     await statement.locator('.stmt-chip-on', { hasText: 'সাধারণ সঞ্চয়' }).waitFor();
     await screenshot(page, 'members-passbook-savings');
+  });
+});
+
+describe('passbook member picker', () => {
+  it('lists members for the office, searches as typed and opens the picked member', async () => {
+    const { page } = await openAs(ADMIN, { path: '/members/statement' });
+    const picker = topLayer(page);
+    await picker.getByText('সকল সদস্যের হিসাব খতিয়ান ও পাসবই').waitFor();
+    await picker.locator('.stmt-pick-card').first().waitFor();
+    const lists = async () =>
+      (await control.requests({ method: 'GET', path: api('/members') })).filter((r) => r.path === api('/members'));
+    expect((await lists())[0].query).toEqual({ per_page: '100' });
+    await screenshot(page, 'passbook-picker');
+
+    await picker.getByLabel('নাম, মোবাইল বা সদস্য নম্বর খুঁজুন...').fill(' SM-0003 ');
+    await expect.poll(async () => (await lists()).some((r) => r.query.search === 'SM-0003')).toBe(true);
+    await expect.poll(() => picker.locator('.stmt-pick-card').count()).toBe(1);
+    await picker.locator('.stmt-pick-card').tap();
+    await picker.getByText('সদস্য নম্বর: SM-0003').waitFor();
+    expect(await control.requests({ method: 'GET', path: api('/members/3/statement') })).toHaveLength(1);
+    expect(await picker.getByRole('button', { name: 'অন্য সদস্য নির্বাচন করুন' }).count()).toBe(1);
   });
 });
