@@ -253,7 +253,7 @@ const Breakdown = observer(function Breakdown({ form, dps }: { form: Form; dps: 
   const rows: [string, string, string?][] = [
     ['প্রতি কিস্তির পরিমাণ:', money(form.parsedAmount ?? 0)],
     ['কিস্তির ধরন (ফ্রিকোয়েন্সি):', frequencyBangla(form.frequency)],
-    ['মোট কিস্তির সংখ্যা:', `${form.count === '' ? '0' : form.count} টি`],
+    ['মোট কিস্তির সংখ্যা:', `${form.parsedCount ?? 0} টি`],
     ['মোট জমাকৃত মূলধন (আসল):', money(b.principal)],
     ['বার্ষিক মুনাফার হার (% Profit):', `${b.rate.toFixed(1)}%`],
     ['মোট প্রত্যাশিত মুনাফা / লাভ:', money(b.profit)],
@@ -311,7 +311,8 @@ const AddDpsScreen = observer(function AddDpsScreen() {
   const submit = async () => {
     if (form.isSubmitting) return;
     form.revealErrors();
-    if (form.memberError(members.members) || form.hasFieldErrors) return;
+    const memberPickerShown = !form.locked && !(members.isLoading && members.members.length === 0);
+    if ((memberPickerShown && form.memberError(members.members)) || form.hasFieldErrors) return;
     if (!(dps.isLoading && dps.plans.length === 0) && form.planError(dps.plans)) return;
     if (form.memberId === undefined) return showError('দয়া করে একজন সদস্য নির্বাচন করুন');
     if (form.planId === undefined) return showError('দয়া করে একটি ডিপিএস প্ল্যান নির্বাচন করুন');

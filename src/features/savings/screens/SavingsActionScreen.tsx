@@ -190,7 +190,9 @@ const SavingsActionScreen = observer(function SavingsActionScreen() {
     if (form.isSubmitting) return;
     form.revealErrors();
     const merged = form.isLocked ? new Map() : mergeMembers(savings.savingsMembers, members.members);
-    if (form.memberError(merged) || form.amountError(merged)) return;
+    // The member's own check applies while its picker shows; without one, the missing member is reported below.
+    const pickerShown = !form.isLocked && merged.size > 0;
+    if ((pickerShown && form.memberError(merged)) || form.amountError(merged)) return;
     if (form.memberId === undefined) {
       snackbar({
         title: 'ত্রুটি',
