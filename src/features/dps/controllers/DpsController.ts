@@ -98,9 +98,10 @@ export class DpsController implements Controller {
   private readonly listGate = latestGate();
   private readonly alertsGate = latestGate();
   private readonly detailGate = latestGate();
+  private readonly plansGate = latestGate();
 
   constructor() {
-    makeAutoObservable<this, 'listGate' | 'alertsGate' | 'detailGate'>(this, {
+    makeAutoObservable<this, 'listGate' | 'alertsGate' | 'detailGate' | 'plansGate'>(this, {
       dpsList: observableShallow,
       plans: observableShallow,
       alerts: observableShallow,
@@ -108,6 +109,7 @@ export class DpsController implements Controller {
       listGate: false,
       alertsGate: false,
       detailGate: false,
+      plansGate: false,
     });
   }
 
@@ -115,6 +117,7 @@ export class DpsController implements Controller {
     this.listGate.cancel();
     this.alertsGate.cancel();
     this.detailGate.cancel();
+    this.plansGate.cancel();
   }
 
   get filteredDpsList(): DpsAccountRecord[] {
@@ -217,9 +220,10 @@ export class DpsController implements Controller {
   }
 
   async loadPlans(): Promise<void> {
+    const ticket = this.plansGate.next();
     try {
       const plans = listOf(await ApiClient.get('/dps/plans'));
-      if (plans)
+      if (plans && this.plansGate.isLatest(ticket))
         runInAction(() => {
           this.plans = plans;
         });

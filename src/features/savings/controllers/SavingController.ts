@@ -50,14 +50,16 @@ export class SavingController implements Controller {
   /** Of overlapping loads only the latest started applies its reply. */
   private readonly listGate = latestGate();
   private readonly membersGate = latestGate();
+  private readonly summaryGate = latestGate();
 
   constructor() {
-    makeAutoObservable<this, 'listGate' | 'membersGate'>(this, {
+    makeAutoObservable<this, 'listGate' | 'membersGate' | 'summaryGate'>(this, {
       transactions: observableShallow,
       savingsMembers: observableShallow,
       summary: observableRef,
       listGate: false,
       membersGate: false,
+      summaryGate: false,
     });
   }
 
@@ -70,6 +72,7 @@ export class SavingController implements Controller {
   onClose(): void {
     this.listGate.cancel();
     this.membersGate.cancel();
+    this.summaryGate.cancel();
   }
 
   /** The first 30 transactions, then the summary. */
@@ -102,8 +105,9 @@ export class SavingController implements Controller {
   }
 
   async loadSummary(): Promise<void> {
+    const ticket = this.summaryGate.next();
     const reply = await ApiClient.get('/savings/summary');
-    if (reply?.success !== true) return;
+    if (reply?.success !== true || !this.summaryGate.isLatest(ticket)) return;
     const data = reply.data;
     if (data !== undefined && data !== null && !isMap(data)) return;
     runInAction(() => {
