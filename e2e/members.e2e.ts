@@ -148,8 +148,11 @@ describe('passbook member picker', () => {
     const picker = topLayer(page);
     await picker.getByText('সকল সদস্যের হিসাব খতিয়ান ও পাসবই').waitFor();
     await picker.locator('.stmt-pick-card').first().waitFor();
+    // The picker asks for 100 members; the home shell's savings tab loads its own pages of 50.
     const lists = async () =>
-      (await control.requests({ method: 'GET', path: api('/members') })).filter((r) => r.path === api('/members'));
+      (await control.requests({ method: 'GET', path: api('/members') })).filter(
+        (r) => r.path === api('/members') && r.query.per_page === '100',
+      );
     expect((await lists())[0].query).toEqual({ per_page: '100' });
     await screenshot(page, 'passbook-picker');
 
