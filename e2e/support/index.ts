@@ -11,6 +11,10 @@
  * - `waitForRoute`, `currentRoute`, `topLayer`, `settle`, `screenshot`, `touchDrag`, `virtualAuthenticator`.
  * - `controlOf(SPARE_TENANT)` and `openApp({ tenant: SPARE_TENANT })`: a second tenant, for checks
  *   that tenants are kept apart.
+ *
+ * The browser context sends the app's calls to the login server on to the worker's tenant; a spec's
+ * own `context.route` for the fake server passes a request on with `route.fallback()` (not
+ * `continue()`), so that it still reaches that tenant.
  */
 export type { Fault, FaultKind, LoggedRequest, RequestFilter, ServerOptions } from '../fake-server/types';
 export {
