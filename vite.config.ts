@@ -44,6 +44,19 @@ function splitIonic(): Plugin {
         ].join('\n'),
       );
     }
+    // A routing wrapper in the package; the app never gives it a routerLink, so the plain form serves.
+    found.set(
+      'IonFabButton',
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        "import { IonFabButton as Element, defineCustomElement } from '@ionic/core/components/ion-fab-button.js';",
+        'export const IonFabButton = /*@__PURE__*/ createComponent({',
+        "  tagName: 'ion-fab-button', elementClass: Element, react: React,",
+        "  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' }, defineCustomElement,",
+        '});',
+      ].join('\n'),
+    );
     return found;
   };
 
@@ -86,6 +99,14 @@ function splitIonic(): Plugin {
       return undefined;
     },
     transform(code, id) {
+      // The package's own wrappers are pure too: the ones nobody uses (tabs, nav, router outlet) can go.
+      if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
+        const out = code.replace(
+          /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+          '$1/*@__PURE__*/ $2(',
+        );
+        return out === code ? undefined : { code: out, map: null };
+      }
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id.split('?')[0]))
         return undefined;
       if (!code.includes('@ionic/react') && !code.includes('ionicons/icons')) return undefined;

@@ -53,6 +53,23 @@ describe('web box store', () => {
     await expect(store.openBox('elsewhere')).rejects.toThrow('unknown box');
   });
 
+  it('opens several boxes in one go with what the last start stored, sharing boxes with openBox', async () => {
+    const name = freshName();
+    const before = createWebBoxStore(name);
+    await (await before.openBox('dashboard')).put('data', { stats: { total_members: 9 } });
+    await (await before.openBox('meta')).put('dashboard_data_updated_at', '2025-01-05T14:07:09.000');
+
+    const store = createWebBoxStore(name);
+    const single = store.openBox('meta');
+    const boxes = await store.openBoxes!(BOX_NAMES);
+    expect(boxes.map((b) => b.name)).toEqual([...BOX_NAMES]);
+    expect(store.box('dashboard')?.get('data')).toEqual({ stats: { total_members: 9 } });
+    expect(await single).toBe(store.box('meta'));
+    expect(store.box('meta')?.get('dashboard_data_updated_at')).toBe('2025-01-05T14:07:09.000');
+    expect(await store.openBox('dashboard')).toBe(boxes[1]);
+    await expect(store.openBoxes!(['auth', 'elsewhere'])).rejects.toThrow('unknown box "elsewhere"');
+  });
+
   it('a write the disk refuses leaves the old value in memory', async () => {
     const name = freshName();
     const box = await createWebBoxStore(name).openBox('settings');

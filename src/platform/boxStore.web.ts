@@ -93,33 +93,49 @@ export function createWebBoxStore(databaseName = BOX_DATABASE): BoxStore {
     return database;
   };
 
-  async function load(name: string): Promise<Box> {
+  /** Reads the boxes in one read-only transaction over all their object stores. */
+  async function load(names: readonly string[]): Promise<Box[]> {
     const d = await db();
-    const tx = d.transaction(name, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    const tx = d.transaction([...names], 'readonly');
+    const read = await Promise.all(
+      names.map((name) => {
+        const store = tx.objectStore(name);
+        return Promise.all([store.getAllKeys(), store.getAll()]);
+      }),
+    );
     await tx.done;
-    const entries = new Map<string, unknown>();
-    keys.forEach((key, i) => {
-      entries.set(String(key), values[i]);
+    return names.map((name, n) => {
+      const [keys, values] = read[n];
+      const entries = new Map<string, unknown>();
+      keys.forEach((key, i) => {
+        entries.set(String(key), values[i]);
+      });
+      const box = new IdbBox(name, d, entries);
+      open.set(name, box);
+      return box;
     });
-    const box = new IdbBox(name, d, entries);
-    open.set(name, box);
-    return box;
+  }
+
+  const isKnown = (name: string) => (BOX_NAMES as readonly string[]).includes(name);
+
+  function openBoxes(names: readonly string[]): Promise<Box[]> {
+    const unknown = names.find((name) => !isKnown(name));
+    if (unknown !== undefined) return Promise.reject(new Error(`unknown box "${unknown}"`));
+    const missing = [...new Set(names.filter((name) => !opening.has(name)))];
+    if (missing.length > 0) {
+      const loading = load(missing);
+      missing.forEach((name, i) => {
+        const pending = loading.then((boxes) => boxes[i]);
+        opening.set(name, pending);
+        pending.catch(() => opening.delete(name));
+      });
+    }
+    return Promise.all(names.map((name) => opening.get(name) as Promise<Box>));
   }
 
   return {
-    openBox(name) {
-      if (!(BOX_NAMES as readonly string[]).includes(name)) {
-        return Promise.reject(new Error(`unknown box "${name}"`));
-      }
-      let pending = opening.get(name);
-      if (!pending) {
-        pending = load(name);
-        opening.set(name, pending);
-        pending.catch(() => opening.delete(name));
-      }
-      return pending;
-    },
+    openBox: (name) => openBoxes([name]).then(([box]) => box),
+    openBoxes,
     box: (name) => open.get(name),
   };
 }

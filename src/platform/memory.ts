@@ -62,6 +62,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       return b;
     },
     box: (name) => boxes.get(name),
+    openBoxes: (names) => Promise.all(names.map((name) => boxStore.openBox(name))),
   };
 
   const secureValues = new Map<string, string>();
@@ -74,6 +75,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       for (const k of [...secureValues.keys()]) if (!keep.includes(k)) secureValues.delete(k);
     },
     readAll: async () => Object.fromEntries(secureValues),
+    readMany: async (keys) => Object.fromEntries(keys.map((k) => [k, secureValues.get(k) ?? null])),
   };
 
   const preferenceValues = new Map<string, string>();

@@ -111,6 +111,18 @@ describe('web secure store', () => {
     expect(await store.readAll()).toEqual({});
   });
 
+  it('reads several keys in one go, after the writes called before it', async () => {
+    const store = createWebSecureStore(freshNames());
+    void store.write('tovane_name', 'সমিতি');
+    void store.write('server_base_url', 'https://s.example.com');
+    void store.write('tovane_name', 'নতুন সমিতি');
+    expect(await store.readMany!(['tovane_name', 'tovane_logo', 'server_base_url'])).toEqual({
+      tovane_name: 'নতুন সমিতি',
+      tovane_logo: null,
+      server_base_url: 'https://s.example.com',
+    });
+  });
+
   it('deleteAllExcept keeps only the named keys, writes still queued included, and starts without a wait', async () => {
     const names = freshNames();
     const store = createWebSecureStore(names);

@@ -156,6 +156,16 @@ export function createWebSecureStore(names: { keyDatabase?: string; secureDataba
       const queued = inOrder(async () => deleteAllBut(await entries(), keep));
       return Promise.all([now, queued]).then(() => {});
     },
+    readMany: (names) =>
+      inOrder(async () => {
+        // One transaction for all the entries; the decryptions then run side by side.
+        const db = await entries();
+        const tx = db.transaction(ENTRY_STORE, 'readonly');
+        const sealed = await Promise.all(names.map((name) => tx.store.get(name)));
+        await tx.done;
+        const values = await Promise.all(names.map((name, i) => decrypt(name, sealed[i])));
+        return Object.fromEntries(names.map((name, i) => [name, values[i]]));
+      }),
     readAll: () =>
       inOrder(async () => {
         const db = await entries();

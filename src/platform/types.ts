@@ -36,6 +36,8 @@ export interface BoxStore {
   openBox(name: string): Promise<Box>;
   /** An already opened box, or undefined. */
   box(name: string): Box | undefined;
+  /** Opens and loads several boxes in one go (where the store can); like `openBox` for each. */
+  openBoxes?(names: readonly string[]): Promise<Box[]>;
 }
 
 /** Text values encrypted at rest. */
@@ -51,6 +53,8 @@ export interface SecureStore {
    */
   deleteAllExcept(keep: readonly string[]): Promise<void>;
   readAll(): Promise<Record<string, string>>;
+  /** Several keys in one go (where the store can); null for each key that is missing, like `read`. */
+  readMany?(keys: readonly string[]): Promise<Record<string, string | null>>;
 }
 
 /** Plain (unencrypted) preferences: display data only, never a secret. */

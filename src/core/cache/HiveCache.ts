@@ -53,8 +53,11 @@ function openBox(name: string): Box {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one class-wide service, called as HiveCache.x everywhere
 export class HiveCache {
+  /** Opens and loads the eleven boxes, in one go where the box store can. */
   static async init(): Promise<void> {
-    await Promise.all(BOX_NAMES.map((name) => platform.boxes.openBox(name)));
+    const store = platform.boxes;
+    if (store.openBoxes) await store.openBoxes(BOX_NAMES);
+    else await Promise.all(BOX_NAMES.map((name) => store.openBox(name)));
   }
 
   static get auth(): Box {

@@ -4,6 +4,7 @@ import { apiSession } from '../api/session';
 import { textForm } from '../api/textForm';
 import { createHttpClient, readReplyBody } from '../api/transport';
 import { env } from './env';
+import { readSecureKeys } from './secureRead';
 
 const defaultLogoUrl = () => `${env.loginServerUrl}/images/logo.png`;
 
@@ -41,7 +42,11 @@ export class AppConfig {
   /** Loads the stored configuration and starts the app-info sync without waiting; never fails. */
   static async init(): Promise<void> {
     try {
-      const stored = await platform.secure.read('server_base_url');
+      const {
+        server_base_url: stored,
+        tovane_name: name,
+        tovane_logo: logo,
+      } = await readSecureKeys(['server_base_url', 'tovane_name', 'tovane_logo'] as const);
       const useDefault =
         !stored ||
         stored.includes('localhost') ||
@@ -51,9 +56,7 @@ export class AppConfig {
       runInAction(() => {
         state.baseUrl = useDefault ? env.loginServerUrl : stored;
       });
-      const name = await platform.secure.read('tovane_name');
       if (name) runInAction(() => (state.tovaneName = name));
-      const logo = await platform.secure.read('tovane_logo');
       const defaultLogo = !logo || logo.includes(`://${env.parentDomain}/images/`);
       runInAction(() => {
         state.tovaneLogo = defaultLogo ? defaultLogoUrl() : logo;

@@ -5,6 +5,7 @@ import { textForm } from '../api/textForm';
 import { HiveCache } from '../cache/HiveCache';
 import { AppConfig } from '../config/AppConfig';
 import { env } from '../config/env';
+import { readSecureKeys } from '../config/secureRead';
 import type { Controller } from '../framework';
 import { nav, registry, snackbar } from '../framework';
 import { offlineIcon, securityIcon } from './logoutIcons';
@@ -51,6 +52,19 @@ async function probe(hostOrUrl: string): Promise<boolean> {
   const addresses = await platform.reachability.lookup(hostOrUrl, PROBE_TIMEOUT_MS);
   return addresses.length > 0 && addresses[0] !== '';
 }
+
+/** The stored user and society fields a restored session is rebuilt from (read in one go). */
+const USER_KEYS = [
+  'user_name',
+  'user_role',
+  'user_phone',
+  'user_id',
+  'user_avatar',
+  'tovane_name',
+  'tovane_address',
+  'tovane_reg_no',
+  'tovane_phone',
+] as const;
 
 /**
  * The login session: who is logged in, the session restore at start-up, the forced logouts (idle,
@@ -412,16 +426,17 @@ export class AuthService implements Controller {
         await this.enforceOfflineLogout(MSG_START_OFFLINE);
         return;
       }
-      const read = async (key: string, fallback = '') => (await platform.secure.read(key)) ?? fallback;
-      const name = await read('user_name');
-      const role = await read('user_role');
-      const phone = await read('user_phone');
-      const id = await read('user_id');
-      const avatar = await read('user_avatar');
-      const tovaneName = await read('tovane_name', 'Dravonquist');
-      const tovaneAddress = await read('tovane_address', 'ঢাকা, বাংলাদেশ');
-      const tovaneRegNo = await read('tovane_reg_no');
-      const tovanePhone = await read('tovane_phone');
+      const stored = await readSecureKeys(USER_KEYS);
+      const read = (key: (typeof USER_KEYS)[number], fallback = '') => stored[key] ?? fallback;
+      const name = read('user_name');
+      const role = read('user_role');
+      const phone = read('user_phone');
+      const id = read('user_id');
+      const avatar = read('user_avatar');
+      const tovaneName = read('tovane_name', 'Dravonquist');
+      const tovaneAddress = read('tovane_address', 'ঢাকা, বাংলাদেশ');
+      const tovaneRegNo = read('tovane_reg_no');
+      const tovanePhone = read('tovane_phone');
       // A login that finished during the probe holds the fuller user map: keep it.
       if ((name === '' && role === '') || this.isLoggedIn) return;
       this.beginSession(

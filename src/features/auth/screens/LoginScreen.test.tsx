@@ -23,6 +23,10 @@ import LoginScreen, {
 } from './LoginScreen';
 
 // Ionic's web components do not run in happy-dom; plain elements with the same props stand in.
+// The page fetches the home shell while it shows; here it is a stand-in.
+vi.mock('../../home/screens/HomeScreen', () => ({ default: () => null }));
+vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => null }));
+
 vi.mock('@ionic/react', () => {
   type Props = Record<string, any> & { children?: ReactNode };
   const IonInput = forwardRef<unknown, Props>(function IonInput(props, ref) {

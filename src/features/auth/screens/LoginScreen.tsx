@@ -13,6 +13,7 @@ import { PermissionService } from '../../../core/services/PermissionService';
 import { platform } from '../../../platform';
 import { LoginLogo } from './LoginLogo';
 import { PasswordField } from './PasswordField';
+import { afterFirstIdle, prefetchHome } from './prefetch';
 import './LoginScreen.css';
 import {
   asObject,
@@ -283,6 +284,9 @@ export class LoginScreenState {
   }
 }
 
+/** When the home shell's chunks are fetched if no field was focused before. */
+const HOME_PREFETCH_DELAY_MS = 2500;
+
 /** The page of "/login": a password login, or a fingerprint that releases the stored credentials. */
 const LoginScreen = observer(function LoginScreen() {
   const [state] = useState(() => new LoginScreenState());
@@ -294,6 +298,11 @@ const LoginScreen = observer(function LoginScreen() {
     void state.loadSavedAccount();
     return () => state.dispose();
   }, [state]);
+  // While the user types, the home shell's chunks come in (not while the page itself settles).
+  useEffect(() => {
+    const timer = setTimeout(() => afterFirstIdle(prefetchHome), HOME_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The keyboard's "go" key in the password field logs in as the button does.
   const startLogin = () => void state.login();
@@ -306,7 +315,7 @@ const LoginScreen = observer(function LoginScreen() {
   return (
     <IonPage className="login-page">
       <IonContent className="login-page">
-        <form className="login-body" onSubmit={submit} noValidate>
+        <form className="login-body" onSubmit={submit} onFocus={prefetchHome} noValidate>
           <LoginLogo />
           <p className="login-greeting">
             {state.hasSavedAccount ? 'আপনার অ্যাকাউন্টে পুনরায় স্বাগতম' : 'স্বাগতম! অনুগ্রহ করে লগইন করুন'}

@@ -8,6 +8,11 @@ import SplashScreen, { SPLASH_DURATION_MS } from './SplashScreen';
 
 setupIonicReact({ mode: 'md' });
 
+// The splash fetches the pages that follow it while it shows; here they are stand-ins.
+vi.mock('./LoginScreen', () => ({ default: () => null }));
+vi.mock('../../home/screens/HomeScreen', () => ({ default: () => null }));
+vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => null }));
+
 const routes: RouteDef[] = [
   { name: '/', page: SplashScreen },
   { name: '/home', page: () => <p>home page</p> },

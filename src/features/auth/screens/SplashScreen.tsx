@@ -4,6 +4,7 @@ import { nav, registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
 import { bankBuilding } from '../../../core/widgets/icons';
+import { prefetchAfterSplash } from './prefetch';
 import './SplashScreen.css';
 
 /** How long the splash shows before it leaves; it does not wait for the start-up login check. */
@@ -28,6 +29,7 @@ function useNavigateNext(routeKey: string) {
 /** The page of "/": the animated emblem and the product's name for 2800 ms. */
 export default function SplashScreen() {
   useNavigateNext(useRoute().key);
+  useEffect(prefetchAfterSplash, []);
   return (
     <div className="splash">
       <div className="splash-disc splash-disc-top" />
