@@ -55,8 +55,11 @@ describe('DPS list', () => {
     await card.getByRole('button', { name: 'কিস্তি আদায়' }).tap();
     const sheet = page.getByRole('dialog', { name: 'কিস্তি পরিশোধ' });
     await expect.poll(() => sheet.getByLabel('পরিমাণ (৳)').inputValue()).toBe('500');
+    const confirm = sheet.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' });
+    // The whole sheet rises into view, its button included.
+    await expect.poll(() => confirm.evaluate((b) => b.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
     await screenshot(page, 'dps-pay-sheet');
-    await sheet.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).tap();
+    await confirm.tap();
     await snack(page, 'DPS কিস্তি সফলভাবে প্রদান করা হয়েছে').waitFor();
     await card.getByText('6/12').waitFor();
 
