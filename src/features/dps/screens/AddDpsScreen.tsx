@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { formatMoney, textOf } from '../../../core/format';
+import { formatMoney, readNumber, textOf } from '../../../core/format';
 import { nav, snackbar, useController, useRoute } from '../../../core/framework';
 import { MemberController } from '../../members/controllers/MemberController';
 import { AppBar } from '../../savings/ui/AppBar';
@@ -106,14 +106,12 @@ const SelectedPlan = observer(function SelectedPlan({ form, dps }: { form: Form;
   const plan = form.plan(dps.plans);
   if (!plan) return null;
   const hasMaturity = plan.maturity_amount !== undefined && plan.maturity_amount !== null;
-  const maturityFigure = hasMaturity
-    ? Number.parseFloat(textOf(plan.maturity_amount))
-    : form.breakdown(dps.plans).total;
+  const maturityFigure = hasMaturity ? readNumber(textOf(plan.maturity_amount)) : form.breakdown(dps.plans).total;
   const tiles: [string, string][] = [
     ['প্রতি কিস্তি', `৳${planAmountText(plan)}`],
     ['মেয়াদকাল', `${planCountText(plan)} মাস`],
     ['বার্ষিক লাভ', `${planRateText(plan)}%`],
-    ['সম্ভাব্য মোট প্রাপ্তি', `৳${formatMoney(Number.isFinite(maturityFigure) ? maturityFigure : 0)}`],
+    ['সম্ভাব্য মোট প্রাপ্তি', `৳${formatMoney(maturityFigure)}`],
   ];
   return (
     <div className="dps-plan-panel">
