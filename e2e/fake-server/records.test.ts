@@ -92,8 +92,8 @@ describe('loans', () => {
   it.each([
     ['/loans/plans', 3],
     ['/loans/alerts', 12],
-    ['/dps', 10],
-    ['/dps/plans', 3],
+    ['/dps', 11],
+    ['/dps/plans', 4],
     ['/dps/alerts', 5],
   ])('%s lists %d records', async (url, count) => {
     expect((await get('01700000005', url)).json().data).toHaveLength(count);
