@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { forwardRef, type ReactNode, useImperativeHandle, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { type FakeReply, fakeTransport, type SeenRequest } from '../../../core/api/fakeTransport';
@@ -29,30 +29,9 @@ vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => null 
 
 vi.mock('@ionic/react', () => {
   type Props = Record<string, any> & { children?: ReactNode };
-  const IonInput = forwardRef<unknown, Props>(function IonInput(props, ref) {
-    const input = useRef<HTMLInputElement>(null);
-    useImperativeHandle(ref, () => ({ setFocus: async () => input.current?.focus() }));
-    return (
-      <div>
-        <label>
-          {props.label}
-          <input
-            ref={input}
-            type={props.type}
-            placeholder={props.placeholder}
-            value={props.value}
-            onChange={(e) => props.onIonInput?.({ detail: { value: e.target.value } })}
-            onKeyDown={props.onKeyDown}
-          />
-        </label>
-        {props.children}
-      </div>
-    );
-  });
   return {
     IonPage: ({ children }: Props) => <div>{children}</div>,
     IonContent: ({ children }: Props) => <div>{children}</div>,
-    IonInput,
     IonButton: ({ children, type, disabled, onClick, ...rest }: Props) => (
       <button type={type ?? 'button'} disabled={disabled} onClick={onClick} aria-label={rest['aria-label']}>
         {children}

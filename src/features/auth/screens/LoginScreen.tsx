@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { alertCircle, callOutline, fingerPrint } from 'ionicons/icons';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -11,6 +11,7 @@ import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
 import { platform } from '../../../platform';
+import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
 import { PasswordField } from './PasswordField';
 import { afterFirstIdle, prefetchHome } from './prefetch';
@@ -290,11 +291,11 @@ const HOME_PREFETCH_DELAY_MS = 2500;
 /** The page of "/login": a password login, or a fingerprint that releases the stored credentials. */
 const LoginScreen = observer(function LoginScreen() {
   const [state] = useState(() => new LoginScreenState());
-  const passwordRef = useRef<HTMLIonInputElement | null>(null);
+  const passwordRef = useRef<HTMLInputElement | null>(null);
 
   useEffect(() => {
     state.mounted = true;
-    state.focusPassword = () => void passwordRef.current?.setFocus();
+    state.focusPassword = () => passwordRef.current?.focus();
     void state.loadSavedAccount();
     return () => state.dispose();
   }, [state]);
@@ -335,26 +336,18 @@ const LoginScreen = observer(function LoginScreen() {
               onSwitch={state.switchAccount}
             />
           ) : (
-            <IonInput
-              className="login-field"
+            <LoginField
               label="মোবাইল নম্বর"
-              labelPlacement="floating"
-              fill="outline"
+              icon={callOutline}
               type="tel"
-              inputmode="tel"
-              autocomplete="username"
+              inputMode="tel"
+              autoComplete="username"
               placeholder="01XXXXXXXXX"
-              enterkeyhint="next"
+              enterKeyHint="next"
               value={state.phone}
-              onIonInput={(e) => state.setPhone(String(e.detail.value ?? ''))}
-              onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
-                e.preventDefault();
-                void passwordRef.current?.setFocus();
-              }}
-            >
-              <IonIcon slot="start" icon={callOutline} aria-hidden="true" />
-            </IonInput>
+              onValue={(value) => state.setPhone(value)}
+              onEnter={() => passwordRef.current?.focus()}
+            />
           )}
           <PasswordField state={state} inputRef={passwordRef} onEnter={startLogin} />
           <IonButton className="login-button" type="submit" expand="block" disabled={busy}>

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
+import { LoginField } from './LoginField';
 import type { LoginScreenState } from './LoginScreen';
 
 /** The password field with its eye button; only this field redraws when the eye is tapped. */
@@ -11,38 +12,32 @@ export const PasswordField = observer(function PasswordField({
   onEnter,
 }: {
   state: LoginScreenState;
-  inputRef: RefObject<HTMLIonInputElement | null>;
+  inputRef: RefObject<HTMLInputElement | null>;
   onEnter: () => void;
 }) {
   const hidden = state.obscurePassword;
   return (
-    <IonInput
-      ref={inputRef}
-      className="login-field"
+    <LoginField
+      inputRef={inputRef}
       label={state.hasSavedAccount ? 'পাসওয়ার্ড দিন' : 'পাসওয়ার্ড'}
-      labelPlacement="floating"
-      fill="outline"
+      icon={lockClosedOutline}
       type={hidden ? 'password' : 'text'}
-      autocomplete="current-password"
-      enterkeyhint="go"
+      autoComplete="current-password"
+      enterKeyHint="go"
       value={state.password}
-      onIonInput={(e) => state.setPassword(String(e.detail.value ?? ''))}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        onEnter();
-      }}
-    >
-      <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-      <IonButton
-        slot="end"
-        fill="clear"
-        color="medium"
-        aria-label={hidden ? 'পাসওয়ার্ড দেখান' : 'পাসওয়ার্ড লুকান'}
-        onClick={state.toggleObscure}
-      >
-        <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-      </IonButton>
-    </IonInput>
+      onValue={(value) => state.setPassword(value)}
+      onEnter={onEnter}
+      end={
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="medium"
+          aria-label={hidden ? 'পাসওয়ার্ড দেখান' : 'পাসওয়ার্ড লুকান'}
+          onClick={state.toggleObscure}
+        >
+          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    />
   );
 });
