@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { bodyOf, FORBIDDEN, fail, invalid, multipartOf, paged, type RouteModule, userOf } from '../http';
-import { documentsOf, memberDetail, memberStatement } from '../seeds/members-records';
+import { documentsOf, listedMember, memberDetail, memberStatement } from '../seeds/members-records';
 import type { FakeState } from '../state';
 import { type Json, OFFICE_ROLES } from '../types';
 
@@ -149,10 +149,36 @@ export const membersRoutes: RouteModule = (app, { state }) => {
     if (!mayWrite(request)) return fail(reply, 403, FORBIDDEN);
     const member = readableMember(state, request, reply);
     if (!member) return reply;
+    if (!multipartOf(request)) return fail(reply, 415, 'মাল্টিপার্ট ফর্ম পাঠান');
     const body = bodyOf(request);
     if (body._method !== 'PUT') return fail(reply, 405, 'অনুমোদিত নয়');
-    const { _method, id: _id, ...fields } = body;
-    for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') member[key] = value.trim();
+    const sent = (key: string) => typeof body[key] === 'string';
+    const errors: Record<string, string[]> = {};
+    for (const [key, message] of Object.entries(REQUIRED)) {
+      if (key !== 'password' && sent(key) && field(body, key) === '') errors[key] = [message];
+    }
+    const phone = field(body, 'phone');
+    if (sent('phone') && state.members.some((m) => m.phone === phone && m.id !== member.id)) {
+      errors.phone = ['এই মোবাইল নম্বরটি ইতিমধ্যে ব্যবহৃত হয়েছে'];
+    }
+    const area = sent('area_id') ? state.areas.find((a) => String(a.id) === field(body, 'area_id')) : undefined;
+    if (sent('area_id') && !area) errors.area_id = ['এলাকা পাওয়া যায়নি'];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    // The form's keys onto the register's own, as a registration stores them; an absent key keeps its value.
+    const renamed: Record<string, string[]> = {
+      present_address: ['address', 'present_address'],
+      nominee_name: ['nominee'],
+    };
+    const { _method, id: _id, area_id: _area, staff_id: _staff, ...fields } = body;
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value !== 'string') continue;
+      for (const target of renamed[key] ?? [key]) member[target] = key === 'password' ? value : value.trim();
+    }
+    if (area) Object.assign(member, { area_id: area.id, area: area.name });
+    if (sent('staff_id')) {
+      const staffId = Number(field(body, 'staff_id'));
+      Object.assign(member, { staff_id: staffId, staff: state.users.find((u) => u.id === staffId)?.name ?? '' });
+    }
     Object.assign(
       member,
       Object.fromEntries(
@@ -202,7 +228,10 @@ export const membersRoutes: RouteModule = (app, { state }) => {
     if (!isOffice(request)) return fail(reply, 403, FORBIDDEN);
     const query = request.query as Record<string, unknown>;
     const search = typeof query.search === 'string' ? query.search : '';
-    const list = state.members.filter((m) => matches(m, search)).map((m) => ({ ...m, member_id: m.member_no }));
+    const areaId = query.area_id === undefined ? undefined : Number(query.area_id);
+    const list = state.members
+      .filter((m) => matches(m, search) && (areaId === undefined || m.area_id === areaId))
+      .map((m) => listedMember(state, m));
     return paged(list, query, 15);
   });
 

@@ -88,21 +88,44 @@ export function seedDocuments(): MemberDocument[] {
 
 export const documentsOf = (state: FakeState) => state.bag('member_documents', () => seedDocuments());
 
+const RUNNING_LOAN = new Set(['active', 'running', 'disbursed', 'overdue']);
+
+/** The register's record as replies show it: never the account's password. */
+const shownRecord = ({ password: _password, ...member }: Json): Json => ({ ...member, member_id: member.member_no });
+
+const runningLoanOf = (state: FakeState, memberId: number) =>
+  state.loans.find((l) => l.member_id === memberId && RUNNING_LOAN.has(String(l.status)));
+
+/** A member as GET "/members" lists it, with the running DPS account and loan a field sheet collects for. */
+export function listedMember(state: FakeState, member: Json): Json {
+  const id = Number(member.id);
+  const dps = state.dps.find((d) => d.member_pk === id && d.status === 'active');
+  const loan = runningLoanOf(state, id);
+  return {
+    ...shownRecord(member),
+    dps_id: dps ? dps.id : null,
+    active_dps: dps
+      ? { id: dps.id, account_no: dps.account_no, installment_amount: dps.monthly_amount, status: dps.status }
+      : null,
+    loan_id: loan ? loan.id : null,
+    active_loan: loan
+      ? { id: loan.id, loan_no: loan.loan_no, installment_amount: loan.installment_amount, status: loan.status }
+      : null,
+  };
+}
+
 /** The member as GET "/members/{id}" shows it: the register's record with the member's accounts. */
 export function memberDetail(state: FakeState, member: Json): Json {
   const id = Number(member.id);
   const accounts = state.dps.filter((d) => d.member_pk === id);
   const accountIds = new Set(accounts.map((d) => d.id));
-  const loan = state.loans.find(
-    (l) => l.member_id === id && ['active', 'running', 'disbursed', 'overdue'].includes(String(l.status)),
-  );
+  const loan = runningLoanOf(state, id);
   const recent = savingsOf(state)
     .filter((e) => e.member_id === id)
     .sort((a, b) => b.entry_date.localeCompare(a.entry_date) || b.id - a.id)
     .map(({ type, amount, entry_date }) => ({ type, amount, entry_date }));
   return {
-    ...member,
-    member_id: member.member_no,
+    ...shownRecord(member),
     dps_accounts: accounts.map(({ payments: _p, ...account }) => ({
       ...account,
       duration_months: account.total_installments,
@@ -126,6 +149,29 @@ export function memberDetail(state: FakeState, member: Json): Json {
       .filter((d) => d.member_id === id)
       .map(({ id: docId, doc_type, type, label, url }) => ({ id: docId, doc_type, type, label, url })),
   };
+}
+
+/** The member whose passbook runs to several printed pages: 300 savings entries this month. */
+export const LONG_PASSBOOK_MEMBER = 12;
+
+function longHistory(member: Json): Movement[] {
+  const today = dhakaDate(0);
+  const daysSoFar = Number(today.slice(8, 10));
+  return Array.from({ length: 300 }, (_, k) => {
+    const deposit = k % 5 !== 4;
+    const amount = 100 + ((k * 37) % 20) * 50;
+    return {
+      date: `${today.slice(0, 8)}${String(1 + (k % daysSoFar)).padStart(2, '0')}`,
+      type: deposit ? 'সঞ্চয় জমা' : 'সঞ্চয় উত্তোলন',
+      credit: deposit ? amount : 0,
+      debit: deposit ? 0 : amount,
+      note: deposit ? 'দৈনিক সঞ্চয়' : '',
+      collector: COLLECTORS[k % COLLECTORS.length],
+      category: 'savings',
+      category_label: 'সাধারণ সঞ্চয়',
+      reference: k % 3 === 0 ? `PB-${Number(member.id) * 1000 + k}` : '',
+    };
+  });
 }
 
 interface Movement {
@@ -183,6 +229,7 @@ function movementsOf(state: FakeState, member: Json): Movement[] {
       });
     }
   }
+  if (id === LONG_PASSBOOK_MEMBER) list.push(...longHistory(member));
   return list.sort((a, b) => a.date.localeCompare(b.date));
 }
 

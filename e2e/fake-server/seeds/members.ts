@@ -29,12 +29,23 @@ export function memberCount(): number {
   return Number.isSafeInteger(wanted) && wanted >= 152 ? wanted : 152;
 }
 
-/** 152 members over six areas; ids 7 and 8 are the member-portal users. */
+const OCCUPATIONS = ['কৃষক', 'ব্যবসায়ী', 'গৃহিণী', 'শিক্ষক', 'দর্জি', 'চাকরিজীবী'];
+const BLOOD = ['A+', 'B+', 'O+', 'AB+', 'O-'];
+/** The first members spread over the six areas; every later one belongs to the last, large area. */
+const SPREAD_MEMBERS = 22;
+
+/** The password each seeded member account was opened with (the member logins have their own). */
+export const memberPassword = (id: number) => `member-${id}-pass`;
+
+/**
+ * 152 members over six areas (133 of them in "সাভার", the area a field sheet pages through); ids 7
+ * and 8 are the member-portal users.
+ */
 export function seedMembers(users: SeedUser[]): Json[] {
   const portal = new Map(users.filter((u) => u.member_id).map((u) => [u.member_id, u]));
   return Array.from({ length: memberCount() }, (_, i) => {
     const id = i + 1;
-    const area = AREAS[i % AREAS.length];
+    const area = i < SPREAD_MEMBERS ? AREAS[i % AREAS.length] : AREAS[AREAS.length - 1];
     const own = portal.get(id);
     return {
       id,
@@ -55,6 +66,13 @@ export function seedMembers(users: SeedUser[]): Json[] {
       mother_name: `মোছাঃ ${LAST[(i * 2 + 3) % LAST.length]} বেগম`,
       nid: String(1980000000000 + id * 7331),
       address: `${area.name}, ঢাকা`,
+      present_address: `${area.name}, ঢাকা`,
+      permanent_address: `গ্রাম ${LAST[(i * 4) % LAST.length]}পুর, ${area.name}`,
+      email: `member${id}@example.test`,
+      occupation: OCCUPATIONS[i % OCCUPATIONS.length],
+      monthly_income: String(8000 + ((id * 1237) % 30000)),
+      blood_group: BLOOD[i % BLOOD.length],
+      password: memberPassword(id),
       staff: STAFF_NAMES[area.staff_id] ?? '',
       nominee: `${FIRST[(i + 5) % FIRST.length]} ${LAST[(i + 2) % LAST.length]}`,
       nominee_relation: RELATIONS[i % RELATIONS.length],
