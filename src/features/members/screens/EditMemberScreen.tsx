@@ -1,3 +1,66 @@
-import { placeholder } from '../../../core/routes/placeholder';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { nav, snackbar, useController, useRoute } from '../../../core/framework';
+import { AreaController } from '../../area/controllers/AreaController';
+import { StaffController } from '../../staff/controllers/StaffController';
+import { MemberController } from '../controllers/MemberController';
+import { isMap } from '../model/memberRecord';
+import { LoadingLayer, MemberFormSections } from './form/MemberFormSections';
+import { MemberFormState } from './form/MemberFormState';
+import { PageBar } from './parts/PageBar';
+import './members.css';
+import './form/form.css';
 
-export default placeholder('/members/edit', 'EditMemberScreen');
+function formError(message: string) {
+  snackbar({ title: 'ত্রুটি', message, position: 'bottom', background: '#C62828', color: '#FFFFFF' });
+}
+
+/** The edit form of "/members/edit": the registration form filled from the member's record. */
+export default function EditMemberScreen() {
+  const members = useController(MemberController, () => new MemberController());
+  const areas = useController(AreaController, () => new AreaController());
+  const staff = useController(StaffController, () => new StaffController());
+  const route = useRoute();
+  const record = isMap(route.arguments) ? route.arguments : undefined;
+  const [s] = useState(() => {
+    const state = new MemberFormState('edit');
+    if (record) state.fill(record);
+    return state;
+  });
+  // The loading layer covers the form while the update is out; this keeps a fast second tap out too.
+  const [saving] = useState(() => ({ current: false }));
+
+  const submit = async () => {
+    if (saving.current || !s.validate()) return;
+    if (!s.dateOfBirth) return formError('জন্ম তারিখ নির্বাচন করুন');
+    if (!s.gender) return formError('লিঙ্গ নির্বাচন করুন');
+    saving.current = true;
+    try {
+      if (await members.updateMember(s.updateRequest(record?.id), s.pickedFiles)) nav.back();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <IonPage className="member-page">
+      <PageBar title="সদস্যের তথ্য আপডেট করুন" />
+      <IonContent className="member-content">
+        <form
+          className="mf-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <MemberFormSections s={s} areas={areas} staff={staff} />
+          <button type="submit" className="mf-save">
+            সংরক্ষণ করুন
+          </button>
+        </form>
+        <LoadingLayer members={members} />
+      </IonContent>
+    </IonPage>
+  );
+}

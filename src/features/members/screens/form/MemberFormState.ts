@@ -1,11 +1,15 @@
 import { makeAutoObservable } from 'mobx';
-import { asciiDigits, isoDay } from '../../../../core/format';
+import { asciiDigits, isoDay, parseLocalDay, readInt, textOf } from '../../../../core/format';
 import type { PickedImage } from '../../../../platform/imagePicker';
 import type { AreaRecord } from '../../../area/controllers/AreaController';
 import type { StaffRecord } from '../../../staff/controllers/StaffController';
+import { firstPresent, type MemberRecord, present } from '../../model/memberRecord';
 import {
+  BLOOD_GROUPS,
   decimalText,
+  editFieldError,
   fieldError,
+  GENDERS,
   LATER_FIELDS,
   NOMINEE_FIELDS,
   PERSONAL_FIELDS,
@@ -15,7 +19,24 @@ import {
 
 const TEXT_FIELDS = [...PERSONAL_FIELDS, ...LATER_FIELDS, ...NOMINEE_FIELDS];
 
-/** What the registration form holds while it is open; nothing of it is stored on the device. */
+/** Where each text field of the edit form is read from in the member's record, first present key wins. */
+const RECORD_KEYS: Record<string, readonly string[]> = {
+  name: ['name', 'full_name'],
+  phone: ['phone', 'mobile'],
+  present_address: ['address', 'present_address'],
+  nominee_name: ['nominee', 'nominee_name'],
+};
+
+/** The record's value when it is one of the choices, else undefined. */
+function choiceOf(value: unknown, choices: readonly string[]): string | undefined {
+  const text = present(value) ? textOf(value) : '';
+  return choices.includes(text) ? text : undefined;
+}
+
+/**
+ * What the registration and the edit form hold while they are open; nothing of it is stored on the
+ * device. The edit form takes every field as typed and sends the password only when one is typed.
+ */
 export class MemberFormState {
   values: Record<string, string> = Object.fromEntries(TEXT_FIELDS.map((f) => [f.key, '']));
   errors: Record<string, string | undefined> = {};
@@ -26,8 +47,27 @@ export class MemberFormState {
   bloodGroup: string | undefined = undefined;
   pickedFiles: Record<string, PickedImage | undefined> = {};
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(readonly mode: 'create' | 'edit' = 'create') {
+    makeAutoObservable(this, { mode: false });
+  }
+
+  /** Fills the edit form from the member's record: every field the record carries, nothing made up. */
+  fill(record: MemberRecord): void {
+    for (const def of TEXT_FIELDS) {
+      if (def.password) continue;
+      const value = firstPresent(record, ...(RECORD_KEYS[def.key] ?? [def.key]));
+      this.values[def.key] = present(value) ? textOf(value) : '';
+    }
+    this.gender = choiceOf(
+      record.gender,
+      GENDERS.map((g) => g.value),
+    );
+    this.bloodGroup = choiceOf(record.blood_group, BLOOD_GROUPS);
+    this.dateOfBirth = parseLocalDay(textOf(record.dob).slice(0, 10)) ?? undefined;
+    const areaId = readInt(record.area_id);
+    this.selectedAreaId = areaId !== null && areaId > 0 ? areaId : undefined;
+    const staffId = readInt(record.staff_id);
+    this.selectedStaffId = staffId !== null && staffId > 0 ? staffId : undefined;
   }
 
   setValue(key: string, text: string): void {
@@ -52,7 +92,8 @@ export class MemberFormState {
   /** Runs every inline check; true when all pass. */
   validate(): boolean {
     const errors: Record<string, string | undefined> = {};
-    for (const def of TEXT_FIELDS) errors[def.key] = fieldError(def, this.values[def.key]);
+    const check = this.mode === 'edit' ? editFieldError : fieldError;
+    for (const def of TEXT_FIELDS) errors[def.key] = check(def, this.values[def.key]);
     errors.area_id = this.selectedAreaId === undefined ? 'এলাকা নির্বাচন করুন' : undefined;
     errors.staff_id = this.selectedStaffId === undefined ? 'কর্মী নির্বাচন করুন' : undefined;
     this.errors = errors;
@@ -86,5 +127,37 @@ export class MemberFormState {
       area_id: String(this.selectedAreaId ?? ''),
       staff_id: String(this.selectedStaffId ?? ''),
     };
+  }
+
+  /**
+   * The update body: the registration's keys in its order with every text as typed, then `id`. The
+   * password goes only when one was typed, so that saving other changes never resets it.
+   */
+  updateRequest(id: unknown): Record<string, unknown> {
+    const typed = (key: string) => this.values[key];
+    const body: Record<string, unknown> = {
+      name: typed('name'),
+      phone: typed('phone'),
+      email: typed('email'),
+      ...(typed('password') === '' ? {} : { password: typed('password') }),
+      father_name: typed('father_name'),
+      mother_name: typed('mother_name'),
+      nid: typed('nid'),
+      dob: this.dateOfBirth ? isoDay(this.dateOfBirth) : '',
+      gender: this.gender ?? '',
+      blood_group: this.bloodGroup ?? '',
+      occupation: typed('occupation'),
+      monthly_income: typed('monthly_income'),
+      present_address: typed('present_address'),
+      permanent_address: typed('permanent_address'),
+      nominee_name: typed('nominee_name'),
+      nominee_relation: typed('nominee_relation'),
+      nominee_nid: typed('nominee_nid'),
+      nominee_phone: typed('nominee_phone'),
+      area_id: String(this.selectedAreaId ?? ''),
+      staff_id: String(this.selectedStaffId ?? ''),
+    };
+    body.id = id;
+    return body;
   }
 }

@@ -86,6 +86,18 @@ export function fieldError(def: TextFieldDef, text: string): string | undefined 
   return undefined;
 }
 
+/**
+ * The inline message of an edit-form field: only an empty required field fails (spaces pass, as
+ * typed). The password stays optional: an empty one keeps the member's password.
+ */
+export function editFieldError(def: TextFieldDef, text: string): string | undefined {
+  return def.required && !def.password && text === '' ? REQUIRED : undefined;
+}
+
+/** The edit form's fields: the registration's, with the password optional. */
+export const editDefs = (defs: readonly TextFieldDef[]): TextFieldDef[] =>
+  defs.map((d) => (d.password ? { ...d, required: false } : d));
+
 /** The shortest decimal form with at least one digit after the point: 5000 → "5000.0", 2500.50 → "2500.5". */
 export function decimalText(n: number): string {
   const text = String(n);
