@@ -48,6 +48,29 @@ describe('saving a copy', () => {
     ]);
   });
 
+  it('a clearAll called while the boxes are still opening waits for them and empties them', async () => {
+    const memory = createMemoryPlatform();
+    const previous = await memory.boxes.openBox('dashboard');
+    await previous.put('data', { stats: {} });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { boxes } = memory;
+    setPlatform({
+      ...memory,
+      boxes: {
+        ...boxes,
+        openBoxes: (names: readonly string[]) => held.then(() => Promise.all(names.map(boxes.openBox))),
+      },
+    });
+    const opening = HiveCache.init();
+    expect(HiveCache.isSettled).toBe(false);
+    const clearing = HiveCache.clearAll();
+    release();
+    await Promise.all([opening, clearing]);
+    expect(HiveCache.isSettled).toBe(true);
+    expect(HiveCache.dashboard.keys()).toEqual([]);
+  });
+
   it('stores the value and its local save time under box_key_updated_at', async () => {
     await saveAt(new Date(2025, 2, 9, 7, 5, 3, 42), HiveCache.members, 'idcard_7', { name: 'রহিম' });
     expect(HiveCache.members.get('idcard_7')).toEqual({ name: 'রহিম' });

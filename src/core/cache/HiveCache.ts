@@ -53,11 +53,33 @@ function openBox(name: string): Box {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one class-wide service, called as HiveCache.x everywhere
 export class HiveCache {
+  private static _opening: Promise<unknown> | undefined;
+  private static _pending = false;
+
   /** Opens and loads the eleven boxes, in one go where the box store can. */
-  static async init(): Promise<void> {
+  static init(): Promise<void> {
     const store = platform.boxes;
-    if (store.openBoxes) await store.openBoxes(BOX_NAMES);
-    else await Promise.all(BOX_NAMES.map((name) => store.openBox(name)));
+    const opening = (async () => {
+      if (store.openBoxes) await store.openBoxes(BOX_NAMES);
+      else await Promise.all(BOX_NAMES.map((name) => store.openBox(name)));
+    })();
+    HiveCache._opening = opening;
+    HiveCache._pending = true;
+    const settle = () => {
+      if (HiveCache._opening === opening) HiveCache._pending = false;
+    };
+    opening.then(settle, settle);
+    return opening;
+  }
+
+  /** Whether no opening of the boxes is under way (start-up may open them after the first screen). */
+  static get isSettled(): boolean {
+    return !HiveCache._pending;
+  }
+
+  /** Resolves once the latest opening of the boxes has ended, however it ended. */
+  static async whenOpen(): Promise<void> {
+    while (HiveCache._pending) await HiveCache._opening?.catch(() => {});
   }
 
   static get auth(): Box {
@@ -127,8 +149,15 @@ export class HiveCache {
     return Math.trunc((Date.now() - saved.getTime()) / MINUTE) < 10;
   }
 
-  static async clearAll(): Promise<void> {
-    await Promise.all(BOX_NAMES.map((name) => openBox(name).clear()));
+  static clearAll(): Promise<void> {
+    // A logout early in the start-up (no connection at all) may come before the boxes are open;
+    // otherwise the clearing starts in this very turn.
+    if (!HiveCache.isSettled) return HiveCache.whenOpen().then(() => HiveCache.clearAll());
+    try {
+      return Promise.all(BOX_NAMES.map((name) => openBox(name).clear())).then(() => {});
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }
 

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
+import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
@@ -18,9 +19,14 @@ const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem
  */
 function useNavigateNext(routeKey: string) {
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const leave = () => {
       if (!nav.stack.some((entry) => entry.key === routeKey)) return;
       void nav.offAllNamed(registry.maybeFind(AuthService)?.isLoggedIn ? '/home' : '/login');
+    };
+    // The pages after the splash read the cache: were its boxes still opening, they are waited for.
+    const timer = setTimeout(() => {
+      if (HiveCache.isSettled) leave();
+      else void HiveCache.whenOpen().then(leave);
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [routeKey]);
