@@ -47,10 +47,12 @@ describe('savings page', () => {
   });
 
   it('a failed entry list shows an error with a retry that loads it', async () => {
-    await control.fault({ method: 'GET', path: api('/savings'), kind: '500-html', times: 2 });
+    await control.fault({ method: 'GET', path: api('/savings'), kind: '500-html' });
     const { layer } = await openSavings();
     await layer.getByRole('tab', { name: 'সকল সঞ্চয় লেনদেন' }).tap();
     await layer.getByText('সার্ভার ত্রুটি (500)').waitFor();
+    // However many loads the page made, the server answers again only now.
+    await control.clearFaults();
     await layer.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
     await layer.locator('.sav-transaction').first().waitFor();
   });
