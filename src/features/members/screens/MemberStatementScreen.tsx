@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { peopleOutline, refresh } from 'ionicons/icons';
+import { peopleOutline, print, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry, useRoute } from '../../../core/framework';
@@ -7,6 +7,7 @@ import { AuthService } from '../../../core/services/AuthService';
 import { PageBar } from './parts/PageBar';
 import { MemberPicker } from './statement/MemberPicker';
 import { MemberStatementState } from './statement/MemberStatementState';
+import { passbookInputs } from './statement/passbook';
 import { CategoryBar, PeriodBar, StatementContent } from './statement/StatementParts';
 import './members.css';
 import './statement/statement.css';
@@ -34,6 +35,22 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
   }
 
   const canChooseOther = !(auth?.isMember ?? false);
+  // Each press builds the passbook from the statement held now, under the period chosen now.
+  const onPrint = () => {
+    const society = {
+      tovaneName: auth?.tovaneName ?? '',
+      tovaneAddress: auth?.tovaneAddress ?? '',
+      tovaneRegNo: auth?.tovaneRegNo ?? '',
+    };
+    const inputs = passbookInputs(
+      s.statementData,
+      s.targetMember,
+      { from: s.fromDate, to: s.toDate },
+      society,
+      auth?.userName ?? '',
+    );
+    void import('./statement/passbookPrint').then(({ printPassbook }) => printPassbook(inputs));
+  };
   const onRefresh = (event: RefresherCustomEvent) => {
     void s.fetchStatement().then(() => event.detail.complete());
   };
@@ -45,6 +62,7 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
           ...(canChooseOther
             ? [{ icon: peopleOutline, label: 'অন্য সদস্য নির্বাচন করুন', onClick: () => s.chooseAnotherMember() }]
             : []),
+          { icon: print, label: 'পাসবই প্রিন্ট / ডাউনলোড', disabled: s.isLoading, onClick: onPrint },
           { icon: refresh, label: 'রিফ্রেশ', onClick: () => void s.fetchStatement() },
         ]}
       />
@@ -56,7 +74,7 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <StatementContent s={s} userName={auth?.userName ?? ''} canChooseOther={canChooseOther} />
+        <StatementContent s={s} userName={auth?.userName ?? ''} canChooseOther={canChooseOther} onPrint={onPrint} />
       </IonContent>
     </IonPage>
   );

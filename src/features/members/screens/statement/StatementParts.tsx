@@ -5,6 +5,7 @@ import {
   arrowDown,
   arrowUp,
   calendarOutline,
+  documentTextOutline,
   person,
   personOutline,
   receiptOutline,
@@ -135,10 +136,12 @@ export const StatementContent = observer(function StatementContent({
   s,
   userName,
   canChooseOther,
+  onPrint,
 }: {
   s: MemberStatementState;
   userName: string;
   canChooseOther: boolean;
+  onPrint: () => void;
 }) {
   if (s.isLoading) {
     return (
@@ -174,6 +177,10 @@ export const StatementContent = observer(function StatementContent({
           <strong className="stmt-member-name">{sum.name}</strong>
           <span className="stmt-member-no">{`সদস্য নম্বর: ${sum.memberNo}`}</span>
         </div>
+        <button type="button" className="stmt-passbook-button" onClick={onPrint}>
+          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+          পাসবই
+        </button>
       </section>
       <div className="stmt-summaries">
         <SummaryCard label="মোট জমা (+)" value={sum.totalIn} color="#2E7D32" icon={arrowDown} />
