@@ -49,7 +49,9 @@ preview.stdout.on('data', (chunk) => {
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i] ?? 0)).join('  ');
   // WebAuthn (the fingerprint login) accepts localhost but not a bare IP address.
   const shown = APP_URL.replace('//127.0.0.1:', '//localhost:');
-  console.log(`\nThe app: ${shown}  (open it in Chromium with the device toolbar at 412×915)\n`);
+  console.log(`\nThe app: ${shown}  (open it in Chromium with the device toolbar at 412×915)`);
+  // vite preview answers every path with the app, as a static host with a history fallback would.
+  console.log(`A page by its route name, opened after the login: ${shown}fdr\n`);
   console.log(line(['phone', 'password', 'role', 'hand cash', 'name']));
   for (const row of rows) console.log(line(row));
   console.log('\nCtrl-C stops both servers.');
