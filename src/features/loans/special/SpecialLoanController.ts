@@ -142,11 +142,12 @@ export class SpecialLoanController implements Controller {
           this.isOffline = reply === undefined;
         });
       }
-    } catch (error) {
+    } catch {
+      // A reply that came but could not be read: the page's own failure text, not the reader's wording.
       if (!gate.isLatest(ticket)) return;
       runInAction(() => {
-        this.isOffline = true;
-        this.errorMessage = errorText(error);
+        this.isOffline = false;
+        this.errorMessage = failure;
       });
     } finally {
       // Only the latest load ends the loading state; a superseded one leaves it to its successor.

@@ -1,0 +1,151 @@
+/**
+ * The walk the malformed-reply journeys share: one logged-in page, and for every row of the table
+ * the page's loads answer that row, the page is opened afresh and must come to a sound state.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { MALFORMED_ROWS, type MalformedRow } from './fake-server/malformed';
+import { api, control, currentRoute, openAs, screenshot, topLayer, waitForRoute } from './support';
+
+export const RETRY = 'পুনরায় চেষ্টা করুন';
+const BROKEN_FIGURE = /NaN|undefined|null|Infinity/;
+
+export interface MalformedTarget {
+  /** The route that must be on top once the page is open. */
+  route: string;
+  /** The tenant paths (as `api()` takes them) of the page's main GETs, answered by the row. */
+  loads: string[];
+  /** Opens the page from "/home"; without it every row starts a fresh app at the route's address. */
+  open?: (page: Page) => Promise<void>;
+  /** What shows the page's content or its empty state; the error state with a retry is always accepted. */
+  shows: (layer: Locator) => Locator;
+  /** Runs the page's own load when opening it shows data a page below loaded (a shared controller). */
+  reload?: (page: Page, layer: Locator) => Promise<void>;
+  /** Opens the page's main sheet when it could be opened, after the checks of the page itself. */
+  sheet?: (page: Page, layer: Locator) => Promise<Locator | undefined>;
+}
+
+/** Requests of the app that are still out, counted at the network level. */
+function trackRequests(page: Page) {
+  let open = 0;
+  let lastChange = Date.now();
+  const change = (delta: number) => {
+    open += delta;
+    lastChange = Date.now();
+  };
+  page.on('request', () => change(1));
+  page.on('requestfinished', () => change(-1));
+  page.on('requestfailed', () => change(-1));
+  return {
+    /** Waits until nothing has been out for `quietMs`. */
+    async idle(quietMs = 250, timeout = 10_000) {
+      const end = Date.now() + timeout;
+      while (Date.now() < end) {
+        if (open <= 0 && Date.now() - lastChange >= quietMs) return;
+        await page.waitForTimeout(50);
+      }
+      throw new Error(`requests still out after ${timeout} ms`);
+    },
+  };
+}
+
+async function backToHome(page: Page) {
+  for (let i = 0; i < 5 && (await currentRoute(page)) !== '/home'; i++) {
+    // A sheet or dialog takes the first back; the route the next.
+    await page.goBack();
+    await page.waitForTimeout(150);
+  }
+  await waitForRoute(page, '/home');
+}
+
+/** The visible texts of the top page that show a broken figure, each cut short. */
+async function brokenTexts(scope: Locator): Promise<string[]> {
+  const text = await scope.innerText().catch(() => '');
+  return text
+    .split('\n')
+    .filter((line) => BROKEN_FIGURE.test(line))
+    .map((line) => line.slice(0, 120));
+}
+
+/** The browser's own notes on failed image or resource loads are not the app's errors. */
+const isAppError = (message: string) => !/^Failed to load resource/.test(message);
+
+/**
+ * Opens `target` under every row of the table (or `rows`) and checks what the page shows.
+ * Returns the rows under which the page showed its error state, for the spec to assert on.
+ */
+export async function walkMalformed(
+  phone: string,
+  target: MalformedTarget,
+  rows: readonly MalformedRow[] = MALFORMED_ROWS,
+): Promise<string[]> {
+  const shared = target.open ? await openAs(phone) : undefined;
+  const sharedRequests = shared && trackRequests(shared.page);
+  const problems: string[] = [];
+  const errorRows: string[] = [];
+  for (const row of rows) {
+    if (shared) await backToHome(shared.page);
+    await control.clearFaults();
+    await control.fault(
+      target.loads.map((path) => ({
+        method: 'GET',
+        path: api(path),
+        kind: 'malformed' as const,
+        variant: row.variant,
+      })),
+    );
+    await control.clearRequests();
+    // A page no button leads to is opened by its address in a fresh app for every row.
+    const app = shared ?? (await openAs(phone, { path: target.route }));
+    const { page } = app;
+    const requests = sharedRequests ?? trackRequests(page);
+    // The login of a fresh app is not the page under test: its errors are left out.
+    const errorsBefore = app.errors.length;
+    if (target.open) await target.open(page);
+    const layer = await waitForRoute(page, target.route);
+    await requests.idle();
+    if (target.reload) {
+      await target.reload(page, layer);
+      await requests.idle();
+    }
+
+    const what = `${target.route} under ${row.variant}`;
+    const retry = layer.getByRole('button', { name: RETRY }).first();
+    const shown = await target
+      .shows(layer)
+      .or(retry)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    const inError = await retry.isVisible();
+    if (inError) errorRows.push(row.variant);
+    else if (!shown) problems.push(`${what}: neither content, empty nor error`);
+    for (const line of await brokenTexts(layer)) problems.push(`${what}: shows "${line}"`);
+
+    if (target.sheet && !inError) {
+      const sheet = await target.sheet(page, layer);
+      if (sheet) {
+        await requests.idle();
+        for (const line of await brokenTexts(sheet)) problems.push(`${what}, sheet: shows "${line}"`);
+      }
+    }
+
+    const posts = (await control.requests({ method: 'POST' })).filter((r) => !r.path.endsWith('/auth/login'));
+    for (const post of posts) problems.push(`${what}: sent POST ${post.path}`);
+    for (const error of app.errors.slice(errorsBefore).filter(isAppError)) problems.push(`${what}: ${error}`);
+    if (problems.length > 0) {
+      await screenshot(page, `malformed ${target.route} ${row.variant}`);
+      break;
+    }
+    if (!shared) await app.context.close();
+  }
+  await control.clearFaults();
+  expect(problems).toEqual([]);
+  return errorRows;
+}
+
+/** A button of the top page by its accessible name. */
+export const tapButton = async (page: Page, name: string | RegExp) => {
+  await topLayer(page).getByRole('button', { name }).first().tap();
+};
