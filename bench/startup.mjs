@@ -202,7 +202,7 @@ async function measure(browser, kind, url) {
     if (kind === 'blank') return { total: m.ready };
     const boot = m.splashReady;
     const toLogin = m.loginReady - m.loginLayer;
-    return { total: boot + toLogin, boot, toLogin };
+    return { total: boot + toLogin, boot, drawn: m.splashDrawn, toLogin };
   } finally {
     await context.close();
   }
@@ -239,6 +239,7 @@ async function main() {
     console.log(`runs: ${RUNS} each, CPU throttling ${THROTTLE}×`);
     console.log(
       `app:   ${f(appTotal)} median (start-up to splash idle ${f(median(appRuns.map((r) => r.boot)))}, ` +
+        `of which to the splash drawn ${f(median(appRuns.map((r) => r.drawn)))}; ` +
         `splash replace to login interactive ${f(median(appRuns.map((r) => r.toLogin)))})`,
     );
     console.log(`blank: ${f(blankTotal)} median`);
