@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fail, type RouteContext, setMultipart, setSession, UNAUTHENTICATED } from './http';
+import { type MalformedVariant, malformedReply } from './malformed';
 import { controlRoutes } from './routes/control';
 import { LOGIN_SERVER_ROUTES, TENANT_ROUTES } from './routes/index';
 import { publicRoutes } from './routes/public';
@@ -111,6 +112,9 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     case 'slow':
       await sleep(fault.delayMs ?? 3000);
       return false;
+    case 'malformed':
+      // The normal handler answers; onSend then rewrites what it sent.
+      return false;
     case 'no-reply':
       reply.hijack();
       request.raw.socket.destroy();
@@ -197,6 +201,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   };
 
   const entries = new WeakMap<FastifyRequest, { state: FakeState; entry: LoggedRequest }>();
+  const malformed = new WeakMap<FastifyRequest, MalformedVariant>();
 
   app.addHook('onRequest', async (request) => {
     if (request.method === 'OPTIONS') return;
@@ -222,7 +227,20 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     entry.body = isMultipart(request) ? await readMultipart(request) : structuredClone(request.body ?? null);
     if (tenant.options.delayMs) await sleep(tenant.options.delayMs);
     const fault = tenant.takeFault(request.method, entry.path);
+    if (fault?.kind === 'malformed' && fault.variant) malformed.set(request, fault.variant);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const variant = malformed.get(request);
+    if (!variant) return payload;
+    const raw = malformedReply(
+      variant,
+      reply.statusCode,
+      typeof payload === 'string' ? payload : String(payload ?? ''),
+    );
+    reply.code(raw.status).type(raw.contentType);
+    return raw.body;
   });
 
   // Chromium silently resends a request whose reused keep-alive connection closed without an answer,

@@ -1,6 +1,9 @@
 /** Shapes shared by the fake server and the e2e helpers that drive it. */
 
-export type FaultKind = '401' | '422' | '429' | '500-html' | '200-html' | '200-list' | 'slow' | 'no-reply' | 'json';
+import type { MalformedVariant } from './malformed';
+
+export type FaultKind =
+  '401' | '422' | '429' | '500-html' | '200-html' | '200-list' | 'slow' | 'no-reply' | 'json' | 'malformed';
 
 export interface Fault {
   method: string;
@@ -14,6 +17,8 @@ export interface Fault {
   /** For "json": the status (default 200) and the body sent instead of the normal reply. */
   status?: number;
   body?: unknown;
+  /** For "malformed": the row of the table in `malformed.ts` that rewrites or replaces the normal reply. */
+  variant?: MalformedVariant;
 }
 
 export interface LoggedFile {

@@ -1,7 +1,19 @@
 import type { RouteModule } from '../http';
+import { MALFORMED_VARIANTS, type MalformedVariant } from '../malformed';
 import type { Fault, FaultKind, RequestFilter, ServerOptions } from '../types';
 
-const KINDS: FaultKind[] = ['401', '422', '429', '500-html', '200-html', '200-list', 'slow', 'no-reply', 'json'];
+const KINDS: FaultKind[] = [
+  '401',
+  '422',
+  '429',
+  '500-html',
+  '200-html',
+  '200-list',
+  'slow',
+  'no-reply',
+  'json',
+  'malformed',
+];
 
 function faultProblem(f: Partial<Fault>): string | undefined {
   if (!f || typeof f !== 'object') return 'a fault is an object';
@@ -9,6 +21,9 @@ function faultProblem(f: Partial<Fault>): string | undefined {
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path must start with "/"';
   if (!KINDS.includes(f.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
   if (f.times !== undefined && !(Number.isInteger(f.times) && f.times > 0)) return 'times must be a positive integer';
+  if (f.kind === 'malformed' && !MALFORMED_VARIANTS.includes(f.variant as MalformedVariant)) {
+    return `variant must be one of ${MALFORMED_VARIANTS.join(', ')}`;
+  }
   if (f.delayMs !== undefined && !(typeof f.delayMs === 'number' && f.delayMs >= 0)) return 'delayMs must be >= 0';
   return undefined;
 }
