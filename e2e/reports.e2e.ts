@@ -46,9 +46,9 @@ describe('financial reports', () => {
     await expect
       .poll(async () => (await control.requests({ method: 'GET', path: api('/reports/summary') })).map((r) => r.query))
       .toEqual([range]);
-    expect((await control.requests({ method: 'GET', path: api('/reports/ledger') })).map((r) => r.query)).toEqual([
-      range,
-    ]);
+    await expect
+      .poll(async () => (await control.requests({ method: 'GET', path: api('/reports/ledger') })).map((r) => r.query))
+      .toEqual([range]);
     await expect.poll(() => card('মোট আয়').innerText()).toContain('৳ 3,23,500.5');
     await screenshot(page, 'reports-summary');
 

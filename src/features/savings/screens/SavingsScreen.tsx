@@ -24,7 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { formatDate, isoDay, parseLocalDay } from '../../../core/format';
-import { nav, useController } from '../../../core/framework';
+import { nav, registry, useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
@@ -233,14 +233,21 @@ const TABS = [
 
 /** "/savings" (and a tab of the home shells): members with their savings balances, and the society's savings entries. */
 const SavingsScreen = observer(function SavingsScreen() {
+  // A controller made here starts its own first load; one found registered is refreshed when the page opens.
+  const [found] = useState(() => ({
+    savings: registry.isRegistered(SavingController),
+    members: registry.isRegistered(MemberController),
+  }));
   const savings = useController(SavingController, () => new SavingController());
   const members = useController(MemberController, () => new MemberController());
   const [tab, setTab] = useState(0);
   useEffect(() => {
-    void savings.loadSavingsMembers();
-    void members.loadMembers({ refresh: true });
-    void savings.loadData();
-  }, [savings, members]);
+    if (found.savings) {
+      void savings.loadSavingsMembers();
+      void savings.loadData();
+    }
+    if (found.members) void members.loadMembers({ refresh: true });
+  }, [savings, members, found]);
 
   return (
     <IonPage className="dep-page">
