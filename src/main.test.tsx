@@ -33,10 +33,11 @@ const step = (name: string, outcome: () => Promise<unknown> = async () => {}) =>
     return outcome();
   });
 
+/** Runs the start-up until its last step was called. */
 async function start() {
   vi.resetModules();
   await import('./main');
-  await vi.waitFor(() => expect(m.render).toHaveBeenCalledOnce(), { timeout: 5000 });
+  await vi.waitFor(() => expect(m.notifications).toHaveBeenCalledOnce(), { timeout: 5000 });
 }
 
 beforeEach(() => {
@@ -57,9 +58,9 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('runs its steps in order, then renders the root', async () => {
+  it('draws the first screen at once, then runs the steps it does not need in order', async () => {
     await start();
-    expect(calls).toEqual(['portrait', 'status bar', 'cache', 'config', 'notifications', 'render']);
+    expect(calls).toEqual(['portrait', 'status bar', 'render', 'cache', 'config', 'notifications']);
     expect(m.notifications).toHaveBeenCalledWith({ defaultIcon: '@mipmap/ic_launcher' });
     expect(m.setPlatform).not.toHaveBeenCalled();
   });
@@ -73,7 +74,7 @@ describe('start-up', () => {
     m.configInit.mockImplementation(step('config', refuse));
     m.notifications.mockImplementation(step('notifications', refuse));
     await start();
-    expect(calls).toEqual(['portrait', 'status bar', 'cache', 'cache', 'config', 'notifications', 'render']);
+    expect(calls).toEqual(['portrait', 'status bar', 'render', 'cache', 'cache', 'config', 'notifications']);
     expect(m.setPlatform).toHaveBeenCalledWith({ boxes: expect.objectContaining({ openBox: expect.any(Function) }) });
   });
 
@@ -84,6 +85,6 @@ describe('start-up', () => {
     vi.resetModules();
     await import('./main');
     await vi.advanceTimersByTimeAsync(6000);
-    expect(calls).toEqual(['portrait', 'status bar', 'cache', 'config', 'notifications', 'render']);
+    expect(calls).toEqual(['portrait', 'status bar', 'render', 'cache', 'config', 'notifications']);
   });
 });

@@ -23,15 +23,27 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
   }
 }
 
-/** Start-up, each step finished before the next; whatever fails, the app is rendered in the end. */
+/** The first idle moment after the first frame (a time-out keeps a busy page from waiting long). */
+const firstIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * Start-up: the splash is drawn first (its page travels in this chunk); what it does not need (the
+ * cache, the configuration, notifications) runs at the first idle moment after it, each step
+ * finished before the next. Whatever fails, the app goes on.
+ */
 async function main(): Promise<void> {
   // A page named in the web address opens after the login; a native start has no such address.
   if (!platform.isNative) openStartAddress();
-  // The splash page's chunk loads while the steps run.
-  void import('./features/auth/screens/SplashScreen');
-
-  await step('portrait lock', () => withTimeout(platform.systemUi.lockPortrait(), PLATFORM_STEP_TIMEOUT_MS));
+  // Asked for at once; the splash does not wait for the platform's answer.
+  void step('portrait lock', () => withTimeout(platform.systemUi.lockPortrait(), PLATFORM_STEP_TIMEOUT_MS));
   void step('status bar', () => platform.systemUi.setTransparentStatusBarDarkIcons());
+
+  createRoot(document.getElementById('root')!).render(<DravonquistApp />);
+  await firstIdle();
 
   if (!(await step('cache', () => HiveCache.init()))) {
     // Storage refused (private mode, quota, a blocked upgrade): this session keeps its cache in memory.
@@ -43,8 +55,6 @@ async function main(): Promise<void> {
   await step('notifications', () =>
     withTimeout(platform.systemUi.initNotifications({ defaultIcon: '@mipmap/ic_launcher' }), PLATFORM_STEP_TIMEOUT_MS),
   );
-
-  createRoot(document.getElementById('root')!).render(<DravonquistApp />);
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { RouteDef } from '../framework';
+import { preloadablePage } from '../widgets/preloadablePage';
 
 export { placeholder } from './placeholder';
 
@@ -8,7 +9,7 @@ export const pages = {
   SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
   LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
   HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
-  DashboardScreen: lazy(() => import('../../features/dashboard/screens/DashboardScreen')),
+  DashboardScreen: preloadablePage(() => import('../../features/dashboard/screens/DashboardScreen')),
 
   MembersScreen: lazy(() => import('../../features/members/screens/MembersScreen')),
   AddMemberScreen: lazy(() => import('../../features/members/screens/AddMemberScreen')),

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { registry } from '../../../core/framework';
+import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { preloadablePage } from '../../../core/widgets/preloadablePage';
 
@@ -18,7 +19,7 @@ export function prefetchLogin(): void {
 
 export function prefetchHome(): void {
   HomePage.preload().catch(() => {});
-  import('../../dashboard/screens/DashboardScreen').catch(() => {});
+  pages.DashboardScreen.preload().catch(() => {});
 }
 
 /** Runs `work` at the first idle moment (after the first frame is out); returns the cancel. */
