@@ -219,6 +219,7 @@ describe('logout', () => {
     await logout.tap();
     await dialogNamed(page, 'লগ আউট নিশ্চিতকরণ').getByRole('button', { name: 'লগ আউট' }).tap();
     await waitForRoute(page, '/login');
-    expect(await control.sentPosts(api('/auth/logout'))).toHaveLength(1);
+    // The server is told after the local wipe, so the login page may show first.
+    await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
   });
 });
