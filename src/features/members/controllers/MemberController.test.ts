@@ -209,6 +209,19 @@ describe('multipart forms', () => {
     expect(form.get('_method')).toBe('PUT');
   });
 
+  it.each([
+    ['the open profile of this member is reloaded', 9, ['/members', '/members/9']],
+    ["another member's profile is left alone", 4, ['/members']],
+  ])('after an update %s', async (_name, openId, paths) => {
+    vi.spyOn(ApiClient, 'post').mockResolvedValue({ success: true });
+    const get = serveGet(async (path) => (path === '/members' ? page([]) : { success: true, data: { id: openId } }));
+    const c = new MemberController();
+    c.memberDetail = { id: openId, name: 'old' };
+    get.mockClear();
+    expect(await c.updateMember({ id: 9, name: 'A' }, {})).toBe(true);
+    expect(get.mock.calls.map(([path]) => path)).toEqual(paths);
+  });
+
   it('a refused registration shows the errors, one field per line, instead of the message', async () => {
     const snack = vi.spyOn(framework, 'snackbar').mockImplementation(() => {});
     vi.spyOn(ApiClient, 'post').mockResolvedValue({

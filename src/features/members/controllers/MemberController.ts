@@ -251,7 +251,9 @@ export class MemberController implements Controller {
       const reply = await ApiClient.post(`/members/${idSegment(id)}`, memberForm({ ...rest, _method: 'PUT' }, files));
       if (reply?.success === true) {
         notify('সফল', 'সদস্যের তথ্য সফলভাবে আপডেট হয়েছে', GREEN, 'top');
-        await this.loadMembers({ refresh: true });
+        // The profile that opened the form shows the saved data, not the record from before the edit.
+        const profileOpen = positiveId(this.memberDetail.id) === id;
+        await Promise.all([this.loadMembers({ refresh: true }), profileOpen ? this.loadMemberDetails(id) : undefined]);
         return true;
       }
       notify('ত্রুটি', messageOr(reply, 'তথ্য আপডেট করতে ব্যর্থ হয়েছে'), RED, 'top');

@@ -55,7 +55,7 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
     void s.fetchStatement().then(() => event.detail.complete());
   };
   return (
-    <IonPage className="member-page">
+    <IonPage className="member-page stmt-page">
       <PageBar
         title="সদস্য পাসবই ও স্টেটমেন্ট"
         actions={[
