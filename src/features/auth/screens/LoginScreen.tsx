@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle, callOutline, fingerPrint } from 'ionicons/icons';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
@@ -285,6 +285,8 @@ export class LoginScreenState {
   }
 }
 
+const LoginSpinner = lazy(() => import('./LoginSpinner'));
+
 /** When the home shell's chunks are fetched if no field was focused before. */
 const HOME_PREFETCH_DELAY_MS = 2500;
 
@@ -299,6 +301,8 @@ const LoginScreen = observer(function LoginScreen() {
     void state.loadSavedAccount();
     return () => state.dispose();
   }, [state]);
+  // The buttons' spinner comes in once the page has settled.
+  useEffect(() => afterFirstIdle(() => void import('./LoginSpinner').catch(() => {})), []);
   // While the user types, the home shell's chunks come in (not while the page itself settles).
   useEffect(() => {
     const timer = setTimeout(() => afterFirstIdle(prefetchHome), HOME_PREFETCH_DELAY_MS);
@@ -352,7 +356,9 @@ const LoginScreen = observer(function LoginScreen() {
           <PasswordField state={state} inputRef={passwordRef} onEnter={startLogin} />
           <IonButton className="login-button" type="submit" expand="block" disabled={busy}>
             {state.isLoading || state.attempt === 'password' ? (
-              <IonSpinner name="crescent" color="light" aria-label="অপেক্ষা করুন" />
+              <Suspense fallback={null}>
+                <LoginSpinner name="crescent" color="light" aria-label="অপেক্ষা করুন" />
+              </Suspense>
             ) : state.hasSavedAccount ? (
               'অ্যাকাউন্টে প্রবেশ করুন'
             ) : (
@@ -368,7 +374,9 @@ const LoginScreen = observer(function LoginScreen() {
             onClick={() => void state.fingerprintLogin()}
           >
             {state.isFingerprintLoading || state.attempt === 'fingerprint' ? (
-              <IonSpinner name="crescent" aria-hidden="true" />
+              <Suspense fallback={null}>
+                <LoginSpinner name="crescent" aria-hidden="true" />
+              </Suspense>
             ) : (
               <IonIcon icon={fingerPrint} aria-hidden="true" />
             )}
