@@ -33,6 +33,14 @@ describe('KYC review', () => {
     const card = kyc.locator('.kyc-card').first();
     const name = await card.locator('.kyc-name-row strong').innerText();
     const id = Number(/M-0*(\d+)/.exec(await card.locator('.kyc-line').first().innerText())?.[1]);
+    // The submitted documents open in a preview.
+    expect(await card.locator('.kyc-tile').count()).toBe(2);
+    await card.getByRole('button', { name: 'এনআইডি (সামনে)' }).tap();
+    const preview = page.getByRole('dialog', { name: 'এনআইডি (সামনে)' });
+    await preview.locator('img').waitFor();
+    await screenshot(page, 'kyc-document-preview');
+    await preview.getByRole('button', { name: 'বন্ধ করুন' }).tap();
+    await preview.waitFor({ state: 'detached' });
     await card.getByRole('button', { name: 'অনুমোদন করুন' }).tap();
     const dialog = page.getByRole('dialog', { name: 'KYC অনুমোদন নিশ্চিতকরণ' });
     await dialog.getByText(`${name}-এর জমাকৃত কাগজপত্র যাচাইপূর্বক KYC অনুমোদন করবেন?`).waitFor();

@@ -83,6 +83,17 @@ export function seedDocuments(): MemberDocument[] {
       file_name: 'nid_front.png',
       size: 0,
     },
+    // Member 4 waits for a KYC decision with the identity documents to look at.
+    ...(['nid_front', 'nid_back'] as const).map((type, i) => ({
+      id: 302 + i,
+      member_id: 4,
+      doc_type: type,
+      type,
+      label: type === 'nid_front' ? 'এনআইডি (সামনে)' : 'এনআইডি (পেছনে)',
+      url: `storage/documents/4/${type}.png`,
+      file_name: `${type}.png`,
+      size: 0,
+    })),
   ];
 }
 

@@ -45,6 +45,8 @@ export function seedMembers(users: SeedUser[]): Json[] {
   const portal = new Map(users.filter((u) => u.member_id).map((u) => [u.member_id, u]));
   return Array.from({ length: memberCount() }, (_, i) => {
     const id = i + 1;
+    // A member keeps the officer of the spread pattern (who signed them up) wherever they live now.
+    const officer = AREAS[i % AREAS.length].staff_id;
     const area = i < SPREAD_MEMBERS ? AREAS[i % AREAS.length] : AREAS[AREAS.length - 1];
     const own = portal.get(id);
     return {
@@ -54,7 +56,7 @@ export function seedMembers(users: SeedUser[]): Json[] {
       phone: own?.phone ?? `0181${String(5000000 + id * 7919).slice(-7)}`,
       area_id: area.id,
       area: area.name,
-      staff_id: area.staff_id,
+      staff_id: officer,
       kyc_status: KYC[i % KYC.length],
       status: 'active',
       avatar: '',
@@ -73,7 +75,7 @@ export function seedMembers(users: SeedUser[]): Json[] {
       monthly_income: String(8000 + ((id * 1237) % 30000)),
       blood_group: BLOOD[i % BLOOD.length],
       password: memberPassword(id),
-      staff: STAFF_NAMES[area.staff_id] ?? '',
+      staff: STAFF_NAMES[officer] ?? '',
       nominee: `${FIRST[(i + 5) % FIRST.length]} ${LAST[(i + 2) % LAST.length]}`,
       nominee_relation: RELATIONS[i % RELATIONS.length],
       nominee_nid: String(1990000000000 + id * 4111),
