@@ -15,15 +15,25 @@ export interface MalformedTarget {
   route: string;
   /** The tenant paths (as `api()` takes them) of the page's main GETs, answered by the row. */
   loads: string[];
-  /** Opens the page from "/home"; without it every row starts a fresh app at the route's address. */
+  /**
+   * For a page no button of "/home" leads to: every row starts a fresh app at this address (the
+   * route itself, or a page that leads to it through `open`).
+   */
+  start?: string;
+  /** Opens the page from "/home", or from the `start` page. */
   open?: (page: Page) => Promise<void>;
-  /** What shows the page's content or its empty state; the error state with a retry is always accepted. */
-  shows: (layer: Locator) => Locator;
+  /**
+   * What shows the page's content or its empty state (default: a card or the empty state); the
+   * error state with a retry is always accepted.
+   */
+  shows?: (layer: Locator) => Locator;
   /** Runs the page's own load when opening it shows data a page below loaded (a shared controller). */
   reload?: (page: Page, layer: Locator) => Promise<void>;
   /** Opens the page's main sheet when it could be opened, after the checks of the page itself. */
   sheet?: (page: Page, layer: Locator) => Promise<Locator | undefined>;
 }
+
+const routeOf = (path: string | undefined) => (path ?? '/home').split('?')[0];
 
 /** Requests of the app that are still out, counted at the network level. */
 function trackRequests(page: Page) {
@@ -79,7 +89,8 @@ export async function walkMalformed(
   target: MalformedTarget,
   rows: readonly MalformedRow[] = MALFORMED_ROWS,
 ): Promise<string[]> {
-  const shared = target.open ? await openAs(phone) : undefined;
+  const shared = target.start === undefined ? await openAs(phone) : undefined;
+  const shows = target.shows ?? ((layer: Locator) => layer.locator('[class*="card"], .empty-widget'));
   const sharedRequests = shared && trackRequests(shared.page);
   const problems: string[] = [];
   const errorRows: string[] = [];
@@ -96,7 +107,7 @@ export async function walkMalformed(
     );
     await control.clearRequests();
     // A page no button leads to is opened by its address in a fresh app for every row.
-    const app = shared ?? (await openAs(phone, { path: target.route }));
+    const app = shared ?? (await openAs(phone, { path: target.start, expectRoute: routeOf(target.start) }));
     const { page } = app;
     const requests = sharedRequests ?? trackRequests(page);
     // The login of a fresh app is not the page under test: its errors are left out.
@@ -111,8 +122,7 @@ export async function walkMalformed(
 
     const what = `${target.route} under ${row.variant}`;
     const retry = layer.getByRole('button', { name: RETRY }).first();
-    const shown = await target
-      .shows(layer)
+    const shown = await shows(layer)
       .or(retry)
       .first()
       .waitFor({ timeout: 5000 })
@@ -121,6 +131,7 @@ export async function walkMalformed(
     const inError = await retry.isVisible();
     if (inError) errorRows.push(row.variant);
     else if (!shown) problems.push(`${what}: neither content, empty nor error`);
+    if (await layer.locator('.loading-widget').first().isVisible()) problems.push(`${what}: still loading`);
     for (const line of await brokenTexts(layer)) problems.push(`${what}: shows "${line}"`);
 
     if (target.sheet && !inError) {

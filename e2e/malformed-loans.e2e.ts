@@ -49,6 +49,7 @@ const TARGETS: Record<string, MalformedTarget> = {
   },
   plans: {
     route: '/loans/plans',
+    start: '/loans/plans',
     loads: ['/loans/plans'],
     shows: (layer) => layer.locator('.loan-plan-card, .empty-widget'),
   },

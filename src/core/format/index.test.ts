@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  figureText,
   formatCompact,
   formatDate,
   formatFixed,
@@ -245,5 +246,18 @@ describe('readers', () => {
     [[1, 'x'], '[1,"x"]'],
   ])('textOf(%j) is %j', (value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [12, '12'],
+    [125000, '1,25,000'],
+    ['42', '42'],
+    ['NaN', '0'],
+    ['Infinity', '0'],
+    ['', '0'],
+    [null, '0'],
+    [Number.NaN, '0'],
+  ])('figureText(%j) is %j', (value, text) => {
+    expect(figureText(value)).toBe(text);
   });
 });

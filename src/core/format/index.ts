@@ -164,6 +164,14 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+/**
+ * A count or other plain figure of a server value for display, whole and grouped ("1,250"): a
+ * number or numeric text as that number, anything else as 0 (like `readNumber`), never "NaN".
+ */
+export function figureText(value: unknown): string {
+  return formatWhole(readNumber(value));
+}
+
 /** Text form of a server value for display: null/undefined → "", numbers and booleans as text, strings unchanged, maps and lists as JSON. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -56,8 +56,9 @@ describe('the register fetch', () => {
     [
       'an element that is no record',
       { success: true, data: [1] },
-      { list: [], error: expect.stringContaining('not an object'), offline: true },
+      { list: [], error: 'ডেটা লোড করতে ব্যর্থ।', offline: true },
     ],
+    ['a null element', { success: true, data: [null] }, { list: [], error: 'ডেটা লোড করতে ব্যর্থ।', offline: true }],
   ])('%s', async (_label, reply, expected) => {
     get.mockResolvedValue(reply);
     const c = new VoucherController();

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
+import { copyRecord, messageOr } from '../../../core/api/envelope';
 import type { LatestGate } from '../../../core/framework';
 import { notifyResult } from './notify';
 import type { Rec } from './records';
@@ -44,11 +44,12 @@ export async function registerFetch(
         c.errorMessage = messageOr(reply, LOAD_FAILED);
       }
     });
-  } catch (error) {
+  } catch {
+    // The reader's own wording ("list item is not an object") is not for the user.
     if (!gate.isLatest(ticket)) return;
     runInAction(() => {
       c.isOffline = true;
-      c.errorMessage = errorText(error);
+      c.errorMessage = LOAD_FAILED;
     });
   } finally {
     if (gate.isLatest(ticket)) runInAction(() => (c.isLoading = false));

@@ -33,8 +33,8 @@ describe('SpecialLoanController list loads', () => {
     ['a refusal with a message', { success: false, message: 'নিষেধ' }, [{ id: 9 }], 'নিষেধ', false],
     ['a refusal without a message', { success: false }, [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', false],
     ['no reply', undefined, [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', true],
-    ['an item that is not an object', ok([{ id: 1 }, 5]), [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', false],
-    ['a null item', ok([null, { id: 1 }]), [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', false],
+    ['an item that is not an object', ok([{ id: 1 }, 5]), [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', true],
+    ['a null item', ok([null, { id: 1 }]), [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', true],
   ])('after %s: list, error and offline flag', async (_case, reply, list, error, offline) => {
     const c = new SpecialLoanController();
     c.handLoans = [{ id: 9 }];

@@ -146,7 +146,7 @@ export class SpecialLoanController implements Controller {
       // A reply that came but could not be read: the page's own failure text, not the reader's wording.
       if (!gate.isLatest(ticket)) return;
       runInAction(() => {
-        this.isOffline = false;
+        this.isOffline = true;
         this.errorMessage = failure;
       });
     } finally {

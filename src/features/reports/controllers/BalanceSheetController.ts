@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { isMap, messageOr } from '../../../core/api/envelope';
 import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
 import type { Rec } from '../../accounting/register/records';
@@ -47,8 +47,9 @@ export class BalanceSheetController implements Controller {
         } else {
           this.errorMessage = messageOr(reply, LOAD_FAILED);
         }
-      } catch (error) {
-        this.errorMessage = errorText(error);
+      } catch {
+        // A reply of the wrong shape: the page's own failure text, not the reader's wording.
+        this.errorMessage = LOAD_FAILED;
       } finally {
         this.isLoading = false;
       }

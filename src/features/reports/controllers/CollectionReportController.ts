@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { isMap, messageOr } from '../../../core/api/envelope';
 import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
 import type { Rec } from '../../accounting/register/records';
@@ -72,9 +72,10 @@ export class CollectionReportController implements Controller {
         } else {
           this.errorMessage = messageOr(reply, LOAD_FAILED);
         }
-      } catch (error) {
+      } catch {
+        // A reply of the wrong shape: the page's own failure text, not the reader's wording.
         this.isOffline = true;
-        this.errorMessage = errorText(error);
+        this.errorMessage = LOAD_FAILED;
       } finally {
         this.isLoading = false;
       }

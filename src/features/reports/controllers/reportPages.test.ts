@@ -76,7 +76,7 @@ describe('balance sheet', () => {
     [
       'data that is a list',
       { success: true, data: [] },
-      { report: false, empty: '', error: expect.stringContaining('not an object') },
+      { report: false, empty: '', error: 'ব্যালেন্স শিট লোড করতে ব্যর্থ হয়েছে।' },
     ],
   ])('%s', async (_label, reply, expected) => {
     get.mockResolvedValue(reply);

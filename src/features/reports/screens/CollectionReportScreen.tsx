@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatDate, formatMoney, isoDay, parseLocalDay, readNumber, textOf } from '../../../core/format';
+import { figureText, formatDate, formatMoney, isoDay, parseLocalDay, readNumber } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -122,10 +122,10 @@ function Report({ c, report }: { c: Cc; report: Rec }) {
           <h2>অন্যান্য তথ্য</h2>
           <hr className="acc-divider" />
           {present(report, 'total_members') && (
-            <InfoRow label="মোট সদস্য" value={textOf(report.total_members)} icon={peopleOutline} />
+            <InfoRow label="মোট সদস্য" value={figureText(report.total_members)} icon={peopleOutline} />
           )}
           {present(report, 'active_loans') && (
-            <InfoRow label="সক্রিয় ঋণ" value={textOf(report.active_loans)} icon={walletOutline} />
+            <InfoRow label="সক্রিয় ঋণ" value={figureText(report.active_loans)} icon={walletOutline} />
           )}
           {present(report, 'total_expenses') && (
             <InfoRow label="মোট ব্যয়" value={money(report.total_expenses)} icon={walletOutline} />
