@@ -48,6 +48,9 @@ async function openStatement(failFramePrint: boolean) {
   await heading.waitFor({ timeout: 15_000 });
   const entries = Number(/\d+/.exec(await heading.innerText())?.[0]);
   expect(entries).toBeGreaterThanOrEqual(300);
+  // The page draws the cards near the view, not all of them.
+  await statement.locator('.stmt-entry').first().waitFor();
+  expect(await statement.locator('.stmt-entry').count()).toBeLessThan(entries);
   await watchPrinting(page, failFramePrint);
   return { page, statement, entries };
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { peopleOutline, print, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { PageBar } from './parts/PageBar';
@@ -24,6 +24,17 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
       new MemberStatementState({ memberId, routeArgument: route.arguments, routeParameters: route.parameters }, auth),
   );
   useEffect(() => s.start(), [s]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement>();
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScrollParent(el);
+    });
+    return () => {
+      live = false;
+    };
+  });
 
   if (s.showsPicker) {
     return (
@@ -68,13 +79,19 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
       />
       <CategoryBar s={s} />
       <PeriodBar s={s} />
-      <IonContent className="stmt-content">
+      <IonContent className="stmt-content" ref={content}>
         {!s.isLoading && s.errorMessage === '' && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>
         )}
-        <StatementContent s={s} userName={auth?.userName ?? ''} canChooseOther={canChooseOther} onPrint={onPrint} />
+        <StatementContent
+          s={s}
+          userName={auth?.userName ?? ''}
+          canChooseOther={canChooseOther}
+          onPrint={onPrint}
+          scrollParent={scrollParent}
+        />
       </IonContent>
     </IonPage>
   );

@@ -14,6 +14,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso } from 'react-virtuoso';
 import { formatDate } from '../../../../core/format';
 import { bottomSheet } from '../../../../core/framework';
 import { CustomRangeSheet } from './CustomRangeSheet';
@@ -137,11 +138,14 @@ export const StatementContent = observer(function StatementContent({
   userName,
   canChooseOther,
   onPrint,
+  scrollParent,
 }: {
   s: MemberStatementState;
   userName: string;
   canChooseOther: boolean;
   onPrint: () => void;
+  /** The page's scroll area: a long statement draws only the cards near the view. */
+  scrollParent?: HTMLElement;
 }) {
   if (s.isLoading) {
     return (
@@ -198,10 +202,23 @@ export const StatementContent = observer(function StatementContent({
         </div>
       ) : (
         <div className="stmt-entries">
-          {sum.entries.map((entry, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a server list in received order, redrawn whole
-            <EntryCard key={i} entry={entry} />
-          ))}
+          {scrollParent ? (
+            <Virtuoso
+              customScrollParent={scrollParent}
+              data={sum.entries}
+              increaseViewportBy={600}
+              itemContent={(_index, entry) => (
+                <div className="stmt-entry-slot">
+                  <EntryCard entry={entry} />
+                </div>
+              )}
+            />
+          ) : (
+            sum.entries.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a server list in received order, redrawn whole
+              <EntryCard key={i} entry={entry} />
+            ))
+          )}
         </div>
       )}
     </div>
