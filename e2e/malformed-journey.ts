@@ -5,9 +5,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { MALFORMED_ROWS, type MalformedRow } from './fake-server/malformed';
-import { api, control, currentRoute, openAs, screenshot, topLayer, waitForRoute } from './support';
+import { type AppHandle, api, control, currentRoute, openAs, screenshot, topLayer, waitForRoute } from './support';
 
-export const RETRY = 'পুনরায় চেষ্টা করুন';
+/** The retry of an error state: "পুনরায় চেষ্টা করুন" of the shared widget, or a page's own wording. */
+export const RETRY = /পুনরায় চেষ্টা করুন|পুনরায় লোড করুন|আবার চেষ্টা করুন/;
+/** What the pages' own empty states say. */
+const EMPTY = /নেই|পাওয়া যায়নি/;
 const BROKEN_FIGURE = /NaN|undefined|null|Infinity/;
 
 export interface MalformedTarget {
@@ -68,6 +71,19 @@ async function backToHome(page: Page) {
   await waitForRoute(page, '/home');
 }
 
+/**
+ * Closes a fresh app; its page-hide sends a keep-alive logout, which is waited for so that it is
+ * not counted against the next row's page.
+ */
+async function closeApp(app: AppHandle) {
+  await control.clearRequests();
+  await app.context.close();
+  for (let i = 0; i < 20; i++) {
+    if ((await control.requests({ method: 'POST', path: '/auth/logout' })).length > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The visible texts of the top page that show a broken figure, each cut short. */
 async function brokenTexts(scope: Locator): Promise<string[]> {
   const text = await scope.innerText().catch(() => '');
@@ -90,7 +106,10 @@ export async function walkMalformed(
   rows: readonly MalformedRow[] = MALFORMED_ROWS,
 ): Promise<string[]> {
   const shared = target.start === undefined ? await openAs(phone) : undefined;
-  const shows = target.shows ?? ((layer: Locator) => layer.locator('[class*="card"], .empty-widget'));
+  const shows =
+    target.shows ??
+    ((layer: Locator) =>
+      layer.locator('[class*="card"], [class*="item"], ion-item, .empty-widget').or(layer.getByText(EMPTY)));
   const sharedRequests = shared && trackRequests(shared.page);
   const problems: string[] = [];
   const errorRows: string[] = [];
@@ -149,7 +168,7 @@ export async function walkMalformed(
       await screenshot(page, `malformed ${target.route} ${row.variant}`);
       break;
     }
-    if (!shared) await app.context.close();
+    if (!shared) await closeApp(app);
   }
   await control.clearFaults();
   expect(problems).toEqual([]);

@@ -8,6 +8,7 @@ import {
   formatWhole,
   isoDay,
   localIsoDateTime,
+  numericText,
   parseAmount,
   parseLocalDay,
   parseServerDate,
@@ -259,5 +260,21 @@ describe('readers', () => {
     [Number.NaN, '0'],
   ])('figureText(%j) is %j', (value, text) => {
     expect(figureText(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [1.5, '1.5'],
+    [250000, '250000'],
+    [' 50000.50 ', '50000.50'],
+    ['-12', '-12'],
+    ['NaN', '-'],
+    ['Infinity', '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+    ['', '-'],
+    ['১২', '-'],
+    [null, '-'],
+    [{}, '-'],
+  ])('numericText(%j) is %j', (value, text) => {
+    expect(numericText(value, '-')).toBe(text);
   });
 });

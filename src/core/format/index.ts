@@ -165,6 +165,17 @@ export function parseWholeNumber(text: string): number | null {
 }
 
 /**
+ * A figure as the server wrote it, for pages that show received figures unformatted: a finite
+ * number, or numeric text as written (trimmed); anything else ("NaN", "", null, an object) is
+ * `fallback`.
+ */
+export function numericText(value: unknown, fallback = '0'): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;
+  if (typeof value === 'string' && SIGNED_DECIMAL.test(value.trim())) return value.trim();
+  return fallback;
+}
+
+/**
  * A count or other plain figure of a server value for display, whole and grouped ("1,250"): a
  * number or numeric text as that number, anything else as 0 (like `readNumber`), never "NaN".
  */

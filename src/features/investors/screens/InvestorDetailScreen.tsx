@@ -30,7 +30,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { errorText, isMap } from '../../../core/api/envelope';
-import { readNumber, textOf } from '../../../core/format';
+import { numericText, readNumber, textOf } from '../../../core/format';
 import { nav, useRoute } from '../../../core/framework';
 import {
   has,
@@ -44,9 +44,8 @@ import { openPage } from './pageOverlay';
 import './investors.css';
 
 const percent = 'M19 5 5 19M6.5 9a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Zm11 11a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5Z';
-const percentIcon = `data:image/svg+xml;utf8,${encodeURIComponent(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${percent}" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>`,
-)}`;
+// Ionicons reads a "utf8" data address as markup: the SVG goes in as it is, not percent-encoded.
+const percentIcon = `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${percent}' fill='none' stroke='currentColor' stroke-width='2' stroke-linecap='round'/></svg>`;
 
 interface DetailState {
   isLoading: boolean;
@@ -179,12 +178,7 @@ function ProfileTab({ record, onEdit }: { record: InvestorRecord; onEdit: () => 
       <div className="inv-metrics">
         <StatCard label="মোট বিনিয়োগ" value={twoDecimals(record.total_invested)} color="#1976D2" icon={walletOutline} />
         <StatCard label="মুনাফা ব্যালেন্স" value={twoDecimals(record.profit_balance)} color="#388E3C" icon={trendingUp} />
-        <StatCard
-          label="মুনাফার হার"
-          value={`${has(record, 'profit_rate') ? textOf(record.profit_rate) : '0'}%`}
-          color="#F57C00"
-          icon={percentIcon}
-        />
+        <StatCard label="মুনাফার হার" value={`${numericText(record.profit_rate)}%`} color="#F57C00" icon={percentIcon} />
         <StatCard label="যোগদানের তারিখ" value={joined === '' ? '-' : joined} color="#7B1FA2" icon={calendarOutline} />
       </div>
       <section className="inv-card">
@@ -225,7 +219,7 @@ function TransactionsTab({ record }: { record: InvestorRecord }) {
               {note !== '' && <small className="inv-txn-date">{note}</small>}
             </span>
             <span className="inv-txn-amount" style={{ color: kind.color }}>
-              {`৳ ${has(t, 'amount') ? textOf(t.amount) : '0'}`}
+              {`৳ ${numericText(t.amount)}`}
             </span>
           </li>
         );

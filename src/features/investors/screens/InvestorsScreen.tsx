@@ -16,7 +16,7 @@ import {
 } from '@ionic/react';
 import { add, arrowBack, callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { textOf } from '../../../core/format';
+import { numericText, textOf } from '../../../core/format';
 import { nav, useController } from '../../../core/framework';
 import { InvestorController } from '../controllers/InvestorController';
 import { has, type InvestorRecord } from '../records/investorRecord';
@@ -49,9 +49,9 @@ function InvestorCard({ record }: { record: InvestorRecord }) {
       </span>
       <hr className="inv-divider" />
       <span className="inv-list-stats">
-        <StatColumn label="মোট বিনিয়োগ" value={`৳ ${asReceived(record, 'total_invested', '0')}`} />
-        <StatColumn label="মুনাফা ব্যালেন্স" value={`৳ ${asReceived(record, 'profit_balance', '0')}`} color="#2E7D32" />
-        <StatColumn label="মুনাফার হার" value={`${asReceived(record, 'profit_rate', '0')}%`} />
+        <StatColumn label="মোট বিনিয়োগ" value={`৳ ${numericText(record.total_invested)}`} />
+        <StatColumn label="মুনাফা ব্যালেন্স" value={`৳ ${numericText(record.profit_balance)}`} color="#2E7D32" />
+        <StatColumn label="মুনাফার হার" value={`${numericText(record.profit_rate)}%`} />
       </span>
     </button>
   );

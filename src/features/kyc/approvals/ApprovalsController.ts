@@ -48,8 +48,9 @@ export class ApprovalsController implements Controller {
           this.errorMessage = messageOr(reply, LOAD_FAILED);
         }
       });
-    } catch (error) {
-      if (this.gate.isLatest(ticket)) runInAction(() => (this.errorMessage = errorText(error) || LOAD_FAILED));
+    } catch {
+      // A queue that came but could not be read: the page's own failure text, not the reader's wording.
+      if (this.gate.isLatest(ticket)) runInAction(() => (this.errorMessage = LOAD_FAILED));
     } finally {
       if (this.gate.isLatest(ticket)) runInAction(() => (this.isLoading = false));
     }
