@@ -14,7 +14,8 @@
  * dashboard's vault card (or the blank page's line) in the "/home" layer on top, then one frame and
  * the first idle callback after it ("drawn"). Each run uses a fresh browser context (cold HTTP
  * cache, empty storage), alternating app and blank; the medians are compared.
- * Also printed: the tenant requests of the app's first dashboard, with every path sent more than
+ * Also printed: what the dashboard adds (the median, over pairs of neighbouring runs, of app − blank:
+ * less exposed to the machine's load than the ratio), "/home" on top → figures drawn, and the tenant requests of the app's first dashboard, with every path sent more than
  * once (a GET that one request could have served).
  * The fake server is started here on FAKE_SERVER_PORT (default 4793), the address built into both.
  */
@@ -105,6 +106,7 @@ function probeScript() {
   const check = () => {
     if (marks.tap === undefined || marks.shown !== undefined) return;
     const home = document.querySelector('.route-layer.route-top[data-route="/home"]');
+    if (home && marks.home === undefined) marks.home = performance.now();
     if (!home?.querySelector('[data-testid="vault-card"], #bench-blank-dashboard')) return;
     marks.shown = performance.now();
     requestAnimationFrame(() =>
@@ -151,7 +153,7 @@ async function measure(browser, url, requests) {
     // Whatever the dashboard started is let to finish before its requests are counted.
     await page.waitForTimeout(1500);
     requests?.push(sent);
-    return m.drawn - m.tap;
+    return { total: m.drawn - m.tap, afterHome: m.drawn - m.home };
   } finally {
     await context.close();
   }
@@ -185,8 +187,10 @@ async function main() {
       blankRuns.push(await measure(browser, blank.url));
     }
     const f = (ms) => `${ms.toFixed(0)} ms`;
-    const appMedian = median(appRuns);
-    const blankMedian = median(blankRuns);
+    const appMedian = median(appRuns.map((r) => r.total));
+    const blankMedian = median(blankRuns.map((r) => r.total));
+    // Runs alternate, so each pair saw about the same machine: their difference is the dashboard's own cost.
+    const added = median(appRuns.map((r, i) => r.total - blankRuns[i].total));
     const last = requests[requests.length - 1] ?? [];
     const counts = new Map();
     for (const r of last) counts.set(r, (counts.get(r) ?? 0) + 1);
@@ -195,12 +199,11 @@ async function main() {
     console.log(`tenant requests of the app's login and first dashboard: ${last.length}`);
     for (const [r, n] of counts) console.log(`  ${n}× ${r}`);
     console.log(`sent more than once: ${repeats.length ? repeats.map(([r, n]) => `${r} (${n}×)`).join(', ') : 'none'}`);
-    console.log(
-      `app:   tap → dashboard figures drawn ${f(appMedian)} median (${appRuns.map((x) => x.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `blank: tap → blank dashboard drawn   ${f(blankMedian)} median (${blankRuns.map((x) => x.toFixed(0)).join(', ')})`,
-    );
+    const list = (runs) => runs.map((r) => r.total.toFixed(0)).join(', ');
+    console.log(`app:   tap → dashboard figures drawn ${f(appMedian)} median (${list(appRuns)})`);
+    console.log(`       of which "/home" on top → figures drawn ${f(median(appRuns.map((r) => r.afterHome)))} median`);
+    console.log(`blank: tap → blank dashboard drawn   ${f(blankMedian)} median (${list(blankRuns)})`);
+    console.log(`what the dashboard adds (median of app − blank per pair of runs): ${f(added)}`);
     console.log(`login-dashboard ratio (app / blank): ${(appMedian / blankMedian).toFixed(2)}`);
   } finally {
     await browser.close();
