@@ -5,7 +5,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { MALFORMED_ROWS, type MalformedRow } from './fake-server/malformed';
-import { type AppHandle, api, control, currentRoute, openAs, screenshot, topLayer, waitForRoute } from './support';
+import {
+  APP_URL,
+  type AppHandle,
+  api,
+  control,
+  currentRoute,
+  loginAs,
+  openAs,
+  screenshot,
+  topLayer,
+  waitForRoute,
+} from './support';
 
 /** The retry of an error state: "পুনরায় চেষ্টা করুন" of the shared widget, or a page's own wording. */
 export const RETRY = /পুনরায় চেষ্টা করুন|পুনরায় লোড করুন|আবার চেষ্টা করুন/;
@@ -71,17 +82,35 @@ async function backToHome(page: Page) {
   await waitForRoute(page, '/home');
 }
 
+const SPLASH_TAGLINE = 'সহজ, নির্ভরযোগ্য ও আধুনিক সমিতি ব্যবস্থাপনা';
+
 /**
- * Closes a fresh app; its page-hide sends a keep-alive logout, which is waited for so that it is
- * not counted against the next row's page.
+ * Starts the app afresh at `path` in the same page (the page clock jumps over the splash); logs in
+ * again only when the start shows the login. Answers when the reload began (the page-hide of the
+ * app before sends a keep-alive logout, which is not the page's doing) and how many errors the
+ * page had when the login was answered: the login page is not the page under test.
  */
-async function closeApp(app: AppHandle) {
-  await control.clearRequests();
-  await app.context.close();
-  for (let i = 0; i < 20; i++) {
-    if ((await control.requests({ method: 'POST', path: '/auth/logout' })).length > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+async function reopenAt(app: AppHandle, phone: string, path: string) {
+  const { page } = app;
+  const began = Date.now();
+  let errorsBefore = app.errors.length;
+  const loginAnswered = page
+    .waitForResponse((r) => r.url().endsWith('/auth/login'), { timeout: 30_000 })
+    .then(() => {
+      errorsBefore = app.errors.length;
+    })
+    .catch(() => {});
+  await page.goto(`${APP_URL}${path}`);
+  const splash = await waitForRoute(page, '/');
+  await splash.getByText(SPLASH_TAGLINE).waitFor();
+  await page.clock.fastForward(2800);
+  const route = routeOf(path);
+  await page.locator(`.route-layer.route-top:is([data-route="/login"], [data-route="${route}"])`).waitFor();
+  if ((await currentRoute(page)) === '/login') {
+    await loginAs(page, phone, '123456', { expectRoute: route });
+    await loginAnswered;
   }
+  return { began, errorsBefore };
 }
 
 /** The visible texts of the top page that show a broken figure, each cut short. */
@@ -105,16 +134,17 @@ export async function walkMalformed(
   target: MalformedTarget,
   rows: readonly MalformedRow[] = MALFORMED_ROWS,
 ): Promise<string[]> {
-  const shared = target.start === undefined ? await openAs(phone) : undefined;
+  const app = await openAs(phone);
+  const { page } = app;
+  const requests = trackRequests(page);
   const shows =
     target.shows ??
     ((layer: Locator) =>
       layer.locator('[class*="card"], [class*="item"], ion-item, .empty-widget').or(layer.getByText(EMPTY)));
-  const sharedRequests = shared && trackRequests(shared.page);
   const problems: string[] = [];
   const errorRows: string[] = [];
   for (const row of rows) {
-    if (shared) await backToHome(shared.page);
+    if (target.start === undefined) await backToHome(page);
     await control.clearFaults();
     await control.fault(
       target.loads.map((path) => ({
@@ -125,12 +155,9 @@ export async function walkMalformed(
       })),
     );
     await control.clearRequests();
-    // A page no button leads to is opened by its address in a fresh app for every row.
-    const app = shared ?? (await openAs(phone, { path: target.start, expectRoute: routeOf(target.start) }));
-    const { page } = app;
-    const requests = sharedRequests ?? trackRequests(page);
-    // The login of a fresh app is not the page under test: its errors are left out.
-    const errorsBefore = app.errors.length;
+    // A page no button of "/home" leads to is opened by its address, the app started afresh.
+    const reopened = target.start === undefined ? undefined : await reopenAt(app, phone, target.start);
+    const errorsBefore = reopened?.errorsBefore ?? app.errors.length;
     if (target.open) await target.open(page);
     const layer = await waitForRoute(page, target.route);
     await requests.idle();
@@ -161,14 +188,17 @@ export async function walkMalformed(
       }
     }
 
-    const posts = (await control.requests({ method: 'POST' })).filter((r) => !r.path.endsWith('/auth/login'));
+    const posts = (await control.requests({ method: 'POST' })).filter(
+      (r) =>
+        !r.path.endsWith('/auth/login') &&
+        !(reopened && r.path.endsWith('/auth/logout') && r.time < reopened.began + 1000),
+    );
     for (const post of posts) problems.push(`${what}: sent POST ${post.path}`);
     for (const error of app.errors.slice(errorsBefore).filter(isAppError)) problems.push(`${what}: ${error}`);
     if (problems.length > 0) {
       await screenshot(page, `malformed ${target.route} ${row.variant}`);
       break;
     }
-    if (!shared) await closeApp(app);
   }
   await control.clearFaults();
   expect(problems).toEqual([]);
