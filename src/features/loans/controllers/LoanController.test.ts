@@ -130,7 +130,7 @@ describe('LoanController.loadData', () => {
     const c = new LoanController();
     await c.loadData();
     expect(c.isOffline).toBe(true);
-    expect(c.errorMessage).toMatch(/^সমস্যা হয়েছে: /);
+    expect(c.errorMessage).toBe('সমস্যা হয়েছে: ঋণ ডাটা লোড করতে ব্যর্থ');
     expect(c.loans).toEqual([loan(1)]);
     expect(c.isLoading).toBe(false);
   });

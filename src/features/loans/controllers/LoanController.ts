@@ -140,9 +140,11 @@ export class LoanController implements Controller {
       });
       await this.loadVaultBalance();
     } catch (error) {
+      // A reader's complaint about a broken item is not worded for the user.
+      const reason = error instanceof TypeError ? 'ঋণ ডাটা লোড করতে ব্যর্থ' : errorText(error);
       runInAction(() => {
         this.isOffline = true;
-        this.errorMessage = `সমস্যা হয়েছে: ${errorText(error)}`;
+        this.errorMessage = `সমস্যা হয়েছে: ${reason}`;
       });
     } finally {
       runInAction(() => {

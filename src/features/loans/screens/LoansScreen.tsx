@@ -31,6 +31,7 @@ import { readInt, textOf } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { LoanController, type LoanRecord } from '../controllers/LoanController';
@@ -92,9 +93,15 @@ function RefreshableList<T>({
   );
 }
 
+/** A failed list load is told as such, never as an empty list. */
+function LoadFailed({ c }: { c: LoanController }) {
+  return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.loadData()} />;
+}
+
 const ActiveTab = observer(function ActiveTab({ c }: { c: LoanController }) {
   const entries = c.loans.filter((l) => statusOf(l) !== 'pending');
   if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
+  if (entries.length === 0 && c.errorMessage !== '') return <LoadFailed c={c} />;
   if (entries.length === 0) return <EmptyWidget message="কোনো সক্রিয় ঋণ নেই" icon={walletOutline} />;
   return (
     <RefreshableList
@@ -117,6 +124,7 @@ const PendingTab = observer(function PendingTab({ c }: { c: LoanController }) {
   const entries = c.loans.filter(isPendingApplication);
   const isAdmin = AuthService.to.isAdmin;
   if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
+  if (entries.length === 0 && c.errorMessage !== '') return <LoadFailed c={c} />;
   if (entries.length === 0) return <EmptyWidget message="কোনো অপেক্ষমাণ ঋণ আবেদন নেই 🎉" icon={checkmarkCircleOutline} />;
   return (
     <RefreshableList
