@@ -83,6 +83,7 @@ describe('DpsController.loadData', () => {
     const c = new DpsController();
     await c.loadData();
     expect(c.isOffline).toBe(true);
+    expect(c.errorMessage).toBe('ডেটা লোড করতে ব্যর্থ।');
     expect(c.dpsList).toEqual([]);
     expect(c.isLoading).toBe(false);
   });
@@ -122,6 +123,22 @@ describe('DpsController plans, detail and vault balance', () => {
     serve({ '/dps/plans': { success: false } });
     await c.loadPlans();
     expect(c.plans).toEqual([{ id: 1 }]);
+  });
+
+  it.each([
+    ['a refusal', { success: false }],
+    ['no reply', undefined],
+    ['a data object', { success: true, data: {} }],
+    ['a broken item', ok([[{ id: 1 }]])],
+  ])('after %s with no plans held, the plans count as failed until a load succeeds', async (_n, reply) => {
+    serve({ '/dps/plans': reply });
+    const c = new DpsController();
+    await c.loadPlans();
+    expect(c.plansFailed).toBe(true);
+    expect(c.isPlansLoading).toBe(false);
+    serve({ '/dps/plans': ok([]) });
+    await c.loadPlans();
+    expect(c.plansFailed).toBe(false);
   });
 
   it('keeps the detail after a refusal and a data list', async () => {

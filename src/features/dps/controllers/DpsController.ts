@@ -86,6 +86,9 @@ export class DpsController implements Controller {
   errorMessage = '';
   dpsList: DpsAccountRecord[] = [];
   plans: DpsPlanRecord[] = [];
+  isPlansLoading = false;
+  /** Set when the last plan load got no usable reply while none were held. */
+  plansFailed = false;
   dpsDetail: DpsAccountRecord = {};
   filter: DpsFilter = 'all';
   vaultBalance = 0;
@@ -184,11 +187,12 @@ export class DpsController implements Controller {
         if (accounts) this.dpsList = accounts;
         else this.errorMessage = messageOr(reply, 'DPS ডাটা লোড করতে ব্যর্থ');
       });
-    } catch (error) {
+    } catch {
+      // A list item that is not a record; the reader's own wording is not for the user.
       if (!this.listGate.isLatest(ticket)) return;
       runInAction(() => {
         this.isOffline = true;
-        this.errorMessage = errorText(error);
+        this.errorMessage = 'ডেটা লোড করতে ব্যর্থ।';
       });
     } finally {
       // An overtaken load leaves the flag to the newer one.
@@ -221,15 +225,21 @@ export class DpsController implements Controller {
 
   async loadPlans(): Promise<void> {
     const ticket = this.plansGate.next();
+    this.isPlansLoading = true;
+    const reply = await ApiClient.get('/dps/plans');
+    let plans: DpsPlanRecord[] | undefined;
     try {
-      const plans = listOf(await ApiClient.get('/dps/plans'));
-      if (plans && this.plansGate.isLatest(ticket))
-        runInAction(() => {
-          this.plans = plans;
-        });
+      plans = listOf(reply);
     } catch {
-      // Kept as they were.
+      // A list item that is not a record: no usable reply.
     }
+    if (!this.plansGate.isLatest(ticket)) return;
+    runInAction(() => {
+      // A failed load keeps the plans already held.
+      if (plans) this.plans = plans;
+      this.plansFailed = !plans && this.plans.length === 0;
+      this.isPlansLoading = false;
+    });
   }
 
   /** GET "/dps/{id}"; an id that is not a positive whole number sends nothing. */

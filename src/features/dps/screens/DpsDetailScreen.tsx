@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatMoney, readNumber, textOf } from '../../../core/format';
+import { formatMoney, numericText, readNumber, textOf } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -154,7 +154,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
                 <IonIcon icon={checkmark} aria-hidden="true" />
               </span>
               <div>
-                <strong>{`কিস্তি #${textOf(p.month_number ?? p.installment_no ?? 1)} জমা`}</strong>
+                <strong>{`কিস্তি #${numericText(p.month_number ?? p.installment_no, '1')} জমা`}</strong>
                 <small>{textOf(p.payment_date ?? '-')}</small>
               </div>
               <strong className="dps-payment-amount">{money(readNumber(p.amount ?? 0))}</strong>

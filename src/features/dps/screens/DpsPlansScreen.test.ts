@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dpsPlanRequest } from './DpsPlansScreen';
+import { dpsPlanRequest, planFigure } from './DpsPlansScreen';
 
 describe('the new DPS plan body', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('the new DPS plan body', () => {
     const body = dpsPlanRequest(name, amount, duration, rate);
     expect(body).toEqual(expected);
     if (body) expect(Object.keys(body)).toEqual(['name', 'installment_amount', 'duration', 'interest_rate']);
+  });
+});
+
+describe('a plan card figure', () => {
+  it.each<[unknown[], string]>([
+    [[500, 1000], '500'],
+    [[undefined, '750.5'], '750.5'],
+    [[null, 12], '12'],
+    [['NaN', 500], '0'],
+    [['Infinity'], '0'],
+    [[''], '0'],
+    [[], '0'],
+  ])('%j shows %s', (values, text) => {
+    expect(planFigure(...values)).toBe(text);
   });
 });

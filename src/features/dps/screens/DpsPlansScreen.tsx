@@ -9,8 +9,9 @@ import {
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { textOf } from '../../../core/format';
+import { numericText, textOf } from '../../../core/format';
 import { dialog, useController } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { AppBar } from '../../savings/ui/AppBar';
 import { TextField } from '../../savings/ui/DateField';
@@ -35,8 +36,9 @@ export function dpsPlanRequest(
   return { name, installment_amount: amount, duration, interest_rate: rate === '' ? 0 : rate };
 }
 
-const shown = (...values: unknown[]) => {
-  for (const v of values) if (v !== undefined && v !== null) return textOf(v);
+/** The first figure a plan names, as written; one that is no number ("NaN", "") shows as 0. */
+export const planFigure = (...values: unknown[]) => {
+  for (const v of values) if (v !== undefined && v !== null) return numericText(v);
   return '0';
 };
 
@@ -78,15 +80,17 @@ function PlanCard({ plan }: { plan: DpsPlanRecord }) {
   return (
     <article className="dps-plan-card">
       <strong>{textOf(plan.name)}</strong>
-      <span>পরিমাণ: ৳{shown(plan.installment_amount, plan.amount)}</span>
-      <span>মেয়াদ: {shown(plan.duration)} মাস</span>
-      <span>মুনাফা: {shown(plan.interest_rate)}%</span>
+      <span>পরিমাণ: ৳{planFigure(plan.installment_amount, plan.amount)}</span>
+      <span>মেয়াদ: {planFigure(plan.duration)} মাস</span>
+      <span>মুনাফা: {planFigure(plan.interest_rate)}%</span>
     </article>
   );
 }
 
 const PlanList = observer(function PlanList({ dps }: { dps: DpsController }) {
-  if (dps.isLoading && dps.plans.length === 0) return <LoadingWidget />;
+  if (dps.isPlansLoading && dps.plans.length === 0) return <LoadingWidget />;
+  if (dps.plans.length === 0 && dps.plansFailed)
+    return <ErrorWidgetDisplay message="ডিপিএস প্ল্যান লোড করতে ব্যর্থ" onRetry={() => void dps.loadPlans()} />;
   if (dps.plans.length === 0) return <p className="dps-center-text">কোনো ডিপিএস প্ল্যান পাওয়া যায়নি</p>;
   const refresh = (e: RefresherCustomEvent) => void dps.loadPlans().finally(() => e.detail.complete());
   return (

@@ -10,6 +10,9 @@ describe('a DPS notice', () => {
     [{ type: 'upcoming_7days', days_remaining: 6 }, 'upcoming', '6 দিন বাকি'],
     [{ type: 'Overdue', days_remaining: 2 }, 'other', '2 দিন বাকি'],
     [{}, 'other', '1 দিন বাকি'],
+    [{ type: 'overdue', days_overdue: 'NaN' }, 'overdue', '1 দিন বিলম্বিত'],
+    [{ type: 'overdue', days_overdue: '4' }, 'overdue', '4 দিন বিলম্বিত'],
+    [{ type: 'upcoming_7days', days_remaining: 'Infinity' }, 'upcoming', '1 দিন বাকি'],
   ])('%j is %s with the badge %s', (alert, kind, badge) => {
     expect(alertValues(alert)).toMatchObject({ kind, badge });
   });

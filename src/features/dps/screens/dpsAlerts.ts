@@ -1,4 +1,4 @@
-import { readInt, readNumber, textOf } from '../../../core/format';
+import { numericText, readInt, readNumber, textOf } from '../../../core/format';
 import type { DpsAlertRecord } from '../controllers/DpsController';
 
 export type AlertKind = 'overdue' | 'today' | 'upcoming' | 'other';
@@ -34,10 +34,10 @@ export function alertValues(alert: DpsAlertRecord) {
   const badge = present(alert.badge)
     ? textOf(alert.badge)
     : kind === 'overdue'
-      ? `${textOf(alert.days_overdue ?? 1)} দিন বিলম্বিত`
+      ? `${numericText(alert.days_overdue, '1')} দিন বিলম্বিত`
       : kind === 'today'
         ? 'আজকেই জমার তারিখ'
-        : `${textOf(alert.days_remaining ?? 1)} দিন বাকি`;
+        : `${numericText(alert.days_remaining, '1')} দিন বাকি`;
   return {
     kind,
     id,

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, listOf, messageOr } from '../../../core/api/envelope';
+import { listOf, messageOr } from '../../../core/api/envelope';
 import { type Controller, latestGate } from '../../../core/framework';
 
 /** One fixed deposit of GET "/fdr". */
@@ -42,9 +42,10 @@ export class FdrController implements Controller {
         try {
           if (reply.success === true) this.fdrList = listOf(reply) ?? [];
           else this.errorMessage = messageOr(reply, 'FDR ডাটা লোড করতে ব্যর্থ');
-        } catch (error) {
+        } catch {
+          // The reader's own wording is not for the user.
           this.isOffline = true;
-          this.errorMessage = errorText(error);
+          this.errorMessage = 'ডেটা লোড করতে ব্যর্থ।';
         }
       }
       this.isLoading = false;

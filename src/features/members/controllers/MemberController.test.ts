@@ -99,8 +99,13 @@ describe('list failures', () => {
     ['no reply on an empty list', undefined, true, 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না। ইন্টারনেট চেক করুন।'],
     ['a refusal', { success: false, message: 'নিষেধ' }, false, 'নিষেধ'],
     ['a refusal without message', { success: false }, false, 'সদস্য তালিকা লোড করতে ব্যর্থ হয়েছে'],
-    ['a broken item', { success: true, data: [1] }, true, 'সমস্যা হয়েছে: '],
-    ['a fractional page', { success: true, data: [], meta: { current_page: 1.5 } }, true, 'সমস্যা হয়েছে: '],
+    ['a broken item', { success: true, data: [1] }, true, 'সমস্যা হয়েছে: ডেটা লোড করতে ব্যর্থ।'],
+    [
+      'a fractional page',
+      { success: true, data: [], meta: { current_page: 1.5 } },
+      true,
+      'সমস্যা হয়েছে: ডেটা লোড করতে ব্যর্থ।',
+    ],
   ])('%s', async (_name, reply, offline, message) => {
     serveGet(async () => reply);
     const c = new MemberController();

@@ -139,9 +139,10 @@ export class MemberController implements Controller {
       this.listInFlight = false;
       try {
         this.acceptPage(reply, refresh);
-      } catch (error) {
+      } catch {
+        // A broken item or page count; the reader's own wording is not for the user.
         this.isOffline = true;
-        this.errorMessage = `সমস্যা হয়েছে: ${errorText(error)}`;
+        this.errorMessage = 'সমস্যা হয়েছে: ডেটা লোড করতে ব্যর্থ।';
       }
       this.isLoading = false;
     });

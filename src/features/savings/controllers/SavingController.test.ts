@@ -42,7 +42,8 @@ describe('SavingController loads', () => {
     ['no reply', undefined, true, 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না', false],
     ['a refusal', { success: false, message: 'নিষেধ' }, false, 'নিষেধ', true],
     ['a refusal without message', { success: false }, false, 'সঞ্চয় তালিকা লোড করতে ব্যর্থ', true],
-    ['a broken item', ok([1]), true, expect.stringContaining('not an object'), true],
+    ['a broken item', ok([1]), true, 'ডেটা লোড করতে ব্যর্থ।', true],
+    ['a null item', ok([null]), true, 'ডেটা লোড করতে ব্যর্থ।', true],
   ])(
     'after %s: empty list, the error and the summary as the Part says',
     async (_n, reply, offline, message, summaryAsked) => {

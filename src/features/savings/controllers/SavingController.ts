@@ -24,6 +24,8 @@ export interface SavingsEntryRequest {
 }
 
 const NO_CONNECTION = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না';
+/** A reply whose list holds an item that is not a record. */
+const UNREADABLE = 'ডেটা লোড করতে ব্যর্থ।';
 
 const isWithdrawalType = (type: unknown) => type === 'withdrawal' || type === 'withdraw';
 
@@ -94,9 +96,10 @@ export class SavingController implements Controller {
         try {
           if (reply.success === true) this.transactions = listOf(reply) ?? [];
           else this.errorMessage = messageOr(reply, 'সঞ্চয় তালিকা লোড করতে ব্যর্থ');
-        } catch (error) {
+        } catch {
+          // The reader's own wording is not for the user.
           this.isOffline = true;
-          this.errorMessage = errorText(error);
+          this.errorMessage = UNREADABLE;
         }
       }
       this.isLoading = false;

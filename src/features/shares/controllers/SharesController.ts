@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, listOf, messageOr } from '../../../core/api/envelope';
+import { listOf, messageOr } from '../../../core/api/envelope';
 import { readNumber } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
 
@@ -65,9 +65,10 @@ export class SharesController implements Controller {
             this.totalShares = totals.totalShares;
             this.totalValue = totals.totalValue;
           } else this.errorMessage = messageOr(reply, 'শেয়ার ডাটা লোড করতে ব্যর্থ');
-        } catch (error) {
+        } catch {
+          // The reader's own wording is not for the user.
           this.isOffline = true;
-          this.errorMessage = errorText(error);
+          this.errorMessage = 'ডেটা লোড করতে ব্যর্থ।';
         }
       }
       this.isLoading = false;

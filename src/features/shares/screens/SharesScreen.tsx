@@ -9,7 +9,7 @@ import {
 import { cashOutline, peopleOutline, pieChartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatCompact, formatMoney, readNumber, textOf } from '../../../core/format';
+import { formatCompact, formatMoney, numericText, readNumber, textOf } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -79,7 +79,7 @@ function ShareCard({ record, position, totalValue }: { record: ShareRecord; posi
         <div style={{ width: `${Math.min(100, percent)}%` }} />
       </div>
       <div className="shares-stats">
-        <Stat label="শেয়ার সংখ্যা" value={`${textOf(record.shares_count ?? 0)} টি`} color="#1A1A2E" />
+        <Stat label="শেয়ার সংখ্যা" value={`${numericText(record.shares_count)} টি`} color="#1A1A2E" />
         <Stat label="প্রতি শেয়ার" value={money(record.amount_per_share)} color="#6B7280" />
         <Stat label="মোট মূল্য" value={money(record.total_value)} color="#2E7D32" />
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DpsOpeningForm, lockedDpsMemberOf, maturity, planRate } from './dpsOpening';
+import { DpsOpeningForm, lockedDpsMemberOf, maturity, planAmountText, planCountText, planRate } from './dpsOpening';
 
 const base = { rate: 5, customDays: undefined, startDate: '2024-01-01' };
 
@@ -64,6 +64,19 @@ describe('the maturity estimate', () => {
     [{ interest_rate: 'abc' }, 5],
   ])('plan %j gives the rate %d', (plan, rate) => {
     expect(planRate(plan)).toBe(rate);
+  });
+});
+
+describe('the figures a plan fills in', () => {
+  it.each([
+    [{ amount: 500, duration: 24 }, '500', '24'],
+    [{ amount: '750', duration_months: '6' }, '750', '6'],
+    [{ amount: 'Infinity', duration: 'NaN' }, '1000', '12'],
+    [{ amount: '', monthly_amount: 300, duration: 'abc' }, '1000', '12'],
+    [{}, '1000', '12'],
+  ])('%j fills in the amount %s and the count %s', (plan, amount, count) => {
+    expect(planAmountText(plan)).toBe(amount);
+    expect(planCountText(plan)).toBe(count);
   });
 });
 

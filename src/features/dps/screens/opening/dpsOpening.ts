@@ -1,7 +1,15 @@
 import { addDays, addMonths } from 'date-fns';
 import { makeAutoObservable } from 'mobx';
 import { isMap } from '../../../../core/api/envelope';
-import { isoDay, parseAmount, parseLocalDay, parseWholeNumber, readInt, textOf } from '../../../../core/format';
+import {
+  isoDay,
+  numericText,
+  parseAmount,
+  parseLocalDay,
+  parseWholeNumber,
+  readInt,
+  textOf,
+} from '../../../../core/format';
 import type { DpsPlanRecord } from '../../controllers/DpsController';
 
 export type DpsFrequency = 'monthly' | 'weekly' | 'daily' | 'custom';
@@ -37,11 +45,16 @@ const firstText = (fallback: string, ...values: unknown[]) => {
   for (const v of values) if (v !== undefined && v !== null) return textOf(v);
   return fallback;
 };
+/** The first figure the plan names, as written; one that is no number counts as not named. */
+const firstFigure = (fallback: string, ...values: unknown[]) => {
+  for (const v of values) if (v !== undefined && v !== null) return numericText(v, fallback);
+  return fallback;
+};
 /** The installment amount a plan fills in ("1000" when it names none). */
-export const planAmountText = (plan: DpsPlanRecord) => firstText('1000', plan.amount, plan.monthly_amount);
+export const planAmountText = (plan: DpsPlanRecord) => firstFigure('1000', plan.amount, plan.monthly_amount);
 /** The number of installments a plan fills in ("12" when it names none). */
-export const planCountText = (plan: DpsPlanRecord) => firstText('12', plan.duration, plan.duration_months);
-export const planRateText = (plan: DpsPlanRecord) => firstText('5', plan.interest_rate);
+export const planCountText = (plan: DpsPlanRecord) => firstFigure('12', plan.duration, plan.duration_months);
+export const planRateText = (plan: DpsPlanRecord) => firstFigure('5', plan.interest_rate);
 
 export interface MaturityInput {
   amount: number;
