@@ -28,7 +28,11 @@ describe('member edit form', () => {
     const before = await storedMember();
     const { page } = await openAs(ADMIN, { path: '/members' });
     await topLayer(page).getByLabel('নাম বা আইডি দিয়ে খুঁজুন...').fill('SM-0005');
-    await expect.poll(() => topLayer(page).locator('.member-card').count()).toBe(1);
+    // The list draws one card to measure before it draws the rest, so the one card must be the searched one.
+    const cards = topLayer(page).locator('.member-card');
+    await expect
+      .poll(async () => ((await cards.count()) === 1 ? await cards.first().innerText() : ''))
+      .toContain('SM-0005');
     await topLayer(page).locator('.member-card').getByRole('button', { name: 'প্রোফাইল' }).tap();
     const profile = await waitForRoute(page, '/members/detail');
     await profile.getByText('আইডি: SM-0005').waitFor();
