@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { api, control, FAKE_SERVER_URL, loginApi, openApp } from './support';
+import { api, control, FAKE_SERVER_URL, loginApi, openApp, openAs } from './support';
 
 describe('the built app', () => {
   it('starts and renders its page stack', async () => {
     const { page } = await openApp();
     await page.locator('.route-layer').first().waitFor({ state: 'attached', timeout: 15_000 });
+  });
+
+  it('taps on its buttons raise no page error (every button brings its ripple)', async () => {
+    const { page, errors } = await openAs('01700000001');
+    await page.getByRole('tab', { name: 'ঋণ' }).tap();
+    const button = page.getByRole('tabpanel', { name: 'ঋণ' }).locator('ion-button, button').first();
+    await button.tap();
+    await page.waitForTimeout(300);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
 

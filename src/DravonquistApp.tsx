@@ -10,6 +10,7 @@ import '@fontsource/hind-siliguri/700.css';
 import './core/theme/theme.css';
 
 import { App } from '@capacitor/app';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { reaction } from 'mobx';
 import { type PointerEvent, useEffect, useLayoutEffect } from 'react';
@@ -22,6 +23,9 @@ import SplashScreen from './features/auth/screens/SplashScreen';
 import { platform } from './platform';
 
 setupIonicReact({ mode: 'md' });
+// A button may be defined by a page chunk that does not bring its ripple along; an undefined ripple
+// element throws on every tap.
+defineRippleEffect();
 
 export const APP_TITLE = 'সমিতি ব্যবস্থাপনা';
 
