@@ -7,7 +7,8 @@ export const isMap = (value: unknown): value is Record<string, any> =>
 
 /** A fresh copy of a received record; an item that is not an object is a broken reply. */
 export function copyRecord(item: unknown): Record<string, any> {
-  if (!isMap(item)) throw new TypeError(`list item is not an object: ${JSON.stringify(item)}`);
+  // Shown as it stands by pages that report a broken list, so it is the user's language and names no value.
+  if (!isMap(item)) throw new TypeError('তালিকার একটি তথ্য পড়া যায়নি');
   return { ...item };
 }
 

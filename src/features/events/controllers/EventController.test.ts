@@ -36,7 +36,7 @@ describe('EventController', () => {
   it.each([
     ['a refusal with a message', { success: false, message: 'অনুমতি নেই' }, 'অনুমতি নেই', false],
     ['no reply', undefined, 'ডেটা লোড করতে ব্যর্থ।', false],
-    ['a broken item', { success: true, data: ['x'] }, 'list item is not an object: "x"', true],
+    ['a broken item', { success: true, data: ['x'] }, 'তালিকার একটি তথ্য পড়া যায়নি', true],
   ])('after %s keeps the earlier list and says why', async (_n, reply, message, offline) => {
     const get = vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: FEED.slice(0, 2) });
     const c = new EventController();

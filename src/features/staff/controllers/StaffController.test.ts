@@ -78,7 +78,7 @@ describe('StaffController.loadStaff', () => {
     await box.put('staff_list', staff);
     const c = await loadWith({ success: true, data: [1, 2] });
     expect(c.isOffline).toBe(true);
-    expect(c.errorMessage).toMatch(/not an object/);
+    expect(c.errorMessage).toMatch(/তালিকার একটি তথ্য পড়া যায়নি/);
     expect(c.staffList).toEqual(staff);
   });
 
