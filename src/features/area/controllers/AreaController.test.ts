@@ -5,7 +5,7 @@ import * as framework from '../../../core/framework';
 import { createMemoryPlatform } from '../../../platform/memory';
 import type { Box } from '../../../platform/types';
 import { accentOf } from '../screens/AreaCard';
-import { AreaController, memberCountOf } from './AreaController';
+import { AreaController, memberCountOf, memberCountText } from './AreaController';
 
 let box: Box;
 let snack: MockInstance<typeof framework.snackbar>;
@@ -76,6 +76,17 @@ describe('cards', () => {
     [{}, 0],
   ])('%j counts %s members', (area, count) => {
     expect(memberCountOf(area)).toBe(count);
+  });
+
+  it.each([
+    [{ members_count: 7 }, '7'],
+    [{ members_count: '12' }, '12'],
+    [{ members_count: 'NaN' }, '0'],
+    [{ members_count: 'Infinity' }, '0'],
+    [{ members_count: '' }, '0'],
+    [{}, '0'],
+  ])('%j shows the count %s', (area, text) => {
+    expect(memberCountText(area)).toBe(text);
   });
 
   it('the seventh card has the accent of the first', () => {

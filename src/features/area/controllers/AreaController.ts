@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { HiveCache } from '../../../core/cache/HiveCache';
+import { numericText } from '../../../core/format';
 import { type Controller, snackbar } from '../../../core/framework';
 import { latestGate } from '../../../core/framework/latest';
 
@@ -17,6 +18,9 @@ export function memberCountOf(area: AreaRecord): unknown {
   }
   return 0;
 }
+
+/** The member count as a card shows it; a count that is no number ("NaN", "") shows as 0. */
+export const memberCountText = (area: AreaRecord): string => numericText(memberCountOf(area));
 
 function notify(title: string, message: string, background: string) {
   snackbar({ title, message, background, color: '#FFFFFF', position: 'bottom', durationMs: 3000 });

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { textOf } from '../../../core/format';
-import { type AreaRecord, memberCountOf } from '../controllers/AreaController';
+import { type AreaRecord, memberCountText } from '../controllers/AreaController';
 
 const ACCENTS = ['#3F51B5', '#2E7D32', '#00838F', '#FF5722', '#9C27B0', '#009688'];
 
@@ -11,7 +11,7 @@ export const accentOf = (position: number): string => ACCENTS[position % ACCENTS
 /** One area: its name and its member count, in the accent colour of its position. */
 export function AreaCard({ area, position }: { area: AreaRecord; position: number }) {
   const accent = accentOf(position);
-  const count = textOf(memberCountOf(area));
+  const count = memberCountText(area);
   return (
     <article className="area-card">
       <span className="area-card-pin" style={{ color: accent, background: `${accent}1f` }}>

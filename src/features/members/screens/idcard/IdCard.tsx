@@ -28,9 +28,15 @@ function QrCode({ text }: { text: string }) {
   const [markup, setMarkup] = useState('');
   useEffect(() => {
     let live = true;
-    void qrSvg(text).then((svg) => {
-      if (live) setMarkup(svg);
-    });
+    qrSvg(text).then(
+      (svg) => {
+        if (live) setMarkup(svg);
+      },
+      // A member number too long for a QR symbol: the card goes without one.
+      () => {
+        if (live) setMarkup('');
+      },
+    );
     return () => {
       live = false;
     };

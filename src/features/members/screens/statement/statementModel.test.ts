@@ -50,6 +50,9 @@ describe('entry cards', () => {
     ['no category', {}, { category: 'savings', label: 'লেনদেন', balance: undefined, reference: undefined }],
     ['a balance and reference', { balance: 1500.5, reference: 'R1' }, { balance: 'জের: ৳ 1500.5', reference: '#R1' }],
     ['an empty reference', { reference: '' }, { reference: undefined }],
+    ['a balance as text', { balance: '900' }, { balance: 'জের: ৳ 900' }],
+    ['a balance that is no number', { balance: 'NaN' }, { balance: undefined }],
+    ['an empty balance', { balance: '' }, { balance: undefined }],
     ['the first recorder present', { staff: 'S', user_name: 'U' }, { recorder: 'S' }],
   ])('%s', (_name, entry, expected) => {
     expect(entryView(entry)).toMatchObject(expected);

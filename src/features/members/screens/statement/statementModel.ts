@@ -1,4 +1,4 @@
-import { formatFixed, readNumber, textOf } from '../../../../core/format';
+import { formatFixed, numericText, readNumber, textOf } from '../../../../core/format';
 import { isMap, present } from '../../model/memberRecord';
 
 /** The statement categories in chip order: key sent as `category`, chip label, colour. */
@@ -59,7 +59,8 @@ export function entryView(entry: Record<string, any>) {
     isCredit,
     description: present(entry.type) ? textOf(entry.type) : isCredit ? 'জমা' : 'উত্তোলন',
     amount: `${isCredit ? '+' : '-'} ৳ ${formatFixed(isCredit ? credit : debit, 2)}`,
-    balance: present(entry.balance) ? `জের: ৳ ${textOf(entry.balance)}` : undefined,
+    // A balance that is no number is left out rather than shown as a figure.
+    balance: numericText(entry.balance, '') !== '' ? `জের: ৳ ${numericText(entry.balance)}` : undefined,
     date: textOf(entry.date),
     recorder: recorderKey ? textOf(entry[recorderKey]) : '',
     note: textOf(entry.note),
