@@ -45,7 +45,7 @@ describe('SavingController loads', () => {
     ['a broken item', ok([1]), true, 'ডেটা লোড করতে ব্যর্থ।', true],
     ['a null item', ok([null]), true, 'ডেটা লোড করতে ব্যর্থ।', true],
   ])(
-    'after %s: empty list, the error and the summary as the Part says',
+    'after %s: an empty list and its error, and the summary asked for only after a reply',
     async (_n, reply, offline, message, summaryAsked) => {
       const get = serve({ '/savings': reply, '/savings/summary': ok({ total_deposit: 1 }) });
       const c = new SavingController();
