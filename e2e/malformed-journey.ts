@@ -127,7 +127,7 @@ const isAppError = (message: string) => !/^Failed to load resource/.test(message
 
 /**
  * Opens `target` under every row of the table (or `rows`) and checks what the page shows.
- * Returns the rows under which the page showed its error state, for the spec to assert on.
+ * Returns the rows under which the page showed its error state, for the journey to assert on.
  */
 export async function walkMalformed(
   phone: string,

@@ -1,5 +1,5 @@
-// npm run e2e [-- vitest args]: builds against the fake server, then runs the end-to-end specs,
-// E2E_WORKERS spec files at once (default: half the cores, at least 2).
+// npm run e2e [-- vitest args]: builds against the fake server, then runs the journey files,
+// E2E_WORKERS journey files at once (default: half the cores, at least 2).
 import { bin, build, copyAssets, run } from './lib.mjs';
 
 await copyAssets();

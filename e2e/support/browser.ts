@@ -30,11 +30,11 @@ export interface OpenAppOptions {
   /** Extra or overriding context options. */
   context?: BrowserContextOptions;
   /**
-   * Installs Playwright's page clock before the app loads. It runs at real speed until the spec
+   * Installs Playwright's page clock before the app loads. It runs at real speed until the journey
    * moves it (`page.clock.fastForward`, `pauseAt`, …); a second `install` is not needed.
    */
   clock?: boolean;
-  /** The fake-server tenant the app talks to: the worker's own unless a spec needs another one. */
+  /** The fake-server tenant the app talks to: the worker's own unless a journey needs another one. */
   tenant?: string;
 }
 

@@ -60,7 +60,7 @@ export function controlOf(tenant: string | undefined) {
 
 export type Control = ReturnType<typeof controlOf>;
 
-/** The fake server's control API for the specs: the worker's own tenant. */
+/** The fake server's control API for the journeys: the worker's own tenant. */
 export const control: Control = controlOf(TENANT);
 
 /** The tenant's API path of an endpoint, as the request log and faults name it: api('/dashboard'). */

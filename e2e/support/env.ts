@@ -14,7 +14,7 @@ export const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}`;
 export const DIST_DIR = process.env.E2E_DIST ?? 'dist';
 export const SCREENSHOT_DIR = fileURLToPath(new URL('../../test-results/screenshots/', import.meta.url));
 
-/** How many spec files run at once: `E2E_WORKERS`, else half the cores, at least 2. */
+/** How many journey files run at once: `E2E_WORKERS`, else half the cores, at least 2. */
 export function workerCount(setting = process.env.E2E_WORKERS): number {
   if (setting === undefined || setting === '') return Math.max(2, Math.floor(availableParallelism() / 2));
   const count = Number(setting);
@@ -33,7 +33,7 @@ export const TENANT_NAMES: readonly string[] = [
 ];
 
 /**
- * This worker's tenant: every spec file of a worker runs against it, one file after the other.
+ * This worker's tenant: every journey file of a worker runs against it, one file after the other.
  * Outside a worker (the global setup), the fake server's default tenant.
  */
 export const TENANT: string | undefined = process.env.VITEST_POOL_ID ? `w${process.env.VITEST_POOL_ID}` : undefined;

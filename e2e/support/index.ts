@@ -1,5 +1,5 @@
 /**
- * What the end-to-end specs use. Each spec file runs in a worker of its own (`E2E_WORKERS` at once)
+ * What the journey files use. Each journey file runs in a worker of its own (`E2E_WORKERS` at once)
  * against that worker's tenant of the one fake server; the helpers below address it by themselves.
  *
  * - `openAs(phone, { path? })`: a logged-in app, fast (the splash is skipped on the page clock);
@@ -12,7 +12,7 @@
  * - `controlOf(SPARE_TENANT)` and `openApp({ tenant: SPARE_TENANT })`: a second tenant, for checks
  *   that tenants are kept apart.
  *
- * The browser context sends the app's calls to the login server on to the worker's tenant; a spec's
+ * The browser context sends the app's calls to the login server on to the worker's tenant; a journey's
  * own `context.route` for the fake server passes a request on with `route.fallback()` (not
  * `continue()`), so that it still reaches that tenant.
  */

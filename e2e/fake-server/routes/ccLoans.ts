@@ -1,7 +1,7 @@
 import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paisa, type RouteModule } from '../http';
 import { type CcLine, seedCcLines } from '../seeds/ccLoans';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
-import { byPathId } from './specialLoans';
+import { byPathId } from './contractLoans';
 
 const WRITERS = [...ADMIN_ROLES, ...STAFF_ROLES];
 const money = (value: number) => paisa(value) / 100;

@@ -3,6 +3,7 @@ import { accountingRoutes } from './accounting';
 import { areasRoutes } from './areas';
 import { authRoutes } from './auth';
 import { ccLoansRoutes } from './ccLoans';
+import { contractLoansRoutes } from './contractLoans';
 import { dashboardRoutes } from './dashboard';
 import { dpsRoutes } from './dps';
 import { investorsRoutes } from './investors';
@@ -15,7 +16,6 @@ import { notificationsRoutes } from './notifications';
 import { reportsRoutes } from './reports';
 import { savingsRoutes } from './savings';
 import { settingsRoutes } from './settings';
-import { specialLoansRoutes } from './specialLoans';
 import { staffRoutes } from './staff';
 import { staffCashRoutes } from './staffCash';
 import { usersRoutes } from './users';
@@ -41,7 +41,7 @@ export const TENANT_ROUTES: RouteModule[] = [
   reportsRoutes,
   messagesRoutes,
   notificationsRoutes,
-  specialLoansRoutes,
+  contractLoansRoutes,
   ccLoansRoutes,
   kycRoutes,
 ];

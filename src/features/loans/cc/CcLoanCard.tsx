@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline, callOutline, cardOutline, locationOutline } from 'ionicons/icons';
 import { textOf } from '../../../core/format';
-import { firstPresent, taka } from '../special/contractFigures';
-import type { CcLoanRecord } from '../special/SpecialLoanController';
-import { InfoCol } from '../special/SpecialParts';
+import { firstPresent, taka } from '../contract/contractFigures';
+import { InfoCol } from '../contract/LoanSheetParts';
+import type { CcLoanRecord } from '../contract/SpecialLoanController';
 import { ccFigures } from './ccFigures';
 
 const RED = '#C62828';

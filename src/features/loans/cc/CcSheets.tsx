@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { isoDay, parseAmount, textOf } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
-import { amountError } from '../special/ContractActions';
-import { memberOption, typedDecimal } from '../special/contractFigures';
-import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../special/SpecialLoanController';
-import { DateBox, Field, SheetHead, SubmitButton } from '../special/SpecialParts';
+import { amountError } from '../contract/ContractActions';
+import { memberOption, typedDecimal } from '../contract/contractFigures';
+import { DateBox, Field, SheetHead, SubmitButton } from '../contract/LoanSheetParts';
+import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../contract/SpecialLoanController';
 
 const RED = '#C62828';
 const GREEN = '#2E7D32';

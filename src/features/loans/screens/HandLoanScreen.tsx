@@ -4,13 +4,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useController } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
-import { confirmDisburseToMember, showApproveContractLoanModal, showRepaymentDialog } from '../special/ContractActions';
-import { ContractLoanCard } from '../special/ContractLoanCard';
-import { showCreateContractLoanDialog } from '../special/ContractLoanSheet';
-import { contractTotals, matchesSearch, searchTextOf, taka } from '../special/contractFigures';
-import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../special/SpecialListPage';
-import { SpecialLoanController } from '../special/SpecialLoanController';
-import { MetricTile } from '../special/SpecialParts';
+import {
+  confirmDisburseToMember,
+  showApproveContractLoanModal,
+  showRepaymentDialog,
+} from '../contract/ContractActions';
+import { ContractLoanCard } from '../contract/ContractLoanCard';
+import { showCreateContractLoanDialog } from '../contract/ContractLoanSheet';
+import { contractTotals, matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
+import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
+import { MetricTile } from '../contract/LoanSheetParts';
+import { SpecialLoanController } from '../contract/SpecialLoanController';
 
 const BROWN = '#5D4037';
 

@@ -1,6 +1,6 @@
 import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paisa, type RouteModule } from '../http';
+import { type ContractLoan, seedContractLoans } from '../seeds/contractLoans';
 import { dhakaDate } from '../seeds/dates';
-import { type ContractLoan, seedContractLoans } from '../seeds/specialLoans';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
 
 /** Who may propose, hand over and take repayments; viewers only read. */
@@ -26,7 +26,7 @@ export const dueOf = (loan: ContractLoan) =>
   loan.status === 'rejected' ? 0 : Math.max(0, money(totalOf(loan) - loan.paid_amount));
 
 /** Contract (hand) loans: the list, proposals, approval in three modes, the cash hand-over and repayments. */
-export const specialLoansRoutes: RouteModule = (app, { state }) => {
+export const contractLoansRoutes: RouteModule = (app, { state }) => {
   const loans = () => state.bag('contract_loans', seedContractLoans);
   const memberOf = (id: unknown) => state.members.find((m) => m.id === id);
 

@@ -18,8 +18,8 @@ import { nav } from '../../../core/framework';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
-import { SearchField } from './SpecialParts';
-import './special.css';
+import { SearchField } from './LoanSheetParts';
+import './contractLoans.css';
 
 /** Room under the last card for the floating button. */
 const LIST_PARTS = { Footer: () => <div style={{ height: 80 }} /> };

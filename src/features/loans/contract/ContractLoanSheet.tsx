@@ -28,8 +28,8 @@ import {
   memberOption,
   typedDecimal,
 } from './contractFigures';
+import { DateBox, Field, SheetHead, SubmitButton } from './LoanSheetParts';
 import type { ContractLoanRequest, SpecialLoanController } from './SpecialLoanController';
-import { DateBox, Field, SheetHead, SubmitButton } from './SpecialParts';
 
 const BROWN = '#5D4037';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';

@@ -5,7 +5,7 @@ import { type ReactNode, useId } from 'react';
 import { formatDate, isoDay, parseLocalDay } from '../../../core/format';
 import { pickDay } from '../screens/parts/DateField';
 import type { SpecialLoanController } from './SpecialLoanController';
-import './special.css';
+import './contractLoans.css';
 
 /** A tinted tile of the totals row: a small grey label over the value in the colour. */
 export function MetricTile({ label, value, color }: { label: string; value: string; color: string }) {
