@@ -150,6 +150,8 @@ function probeScript(kind) {
   const idleAfter = (name) => {
     requestIdleCallback(() => {
       marks[name] = performance.now();
+      // The last mark tells the bench through the console: waiting on it injects no script into the page.
+      if (name === (kind === 'blank' ? 'ready' : 'loginReady')) console.debug('bench:done');
     });
   };
   const top = (route) => document.querySelector(`.route-layer.route-top[data-route="${route}"]`);
@@ -192,12 +194,9 @@ async function measure(browser, kind, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(probeScript, kind);
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:done', timeout: 60_000 });
     await page.goto(url);
-    const done = kind === 'blank' ? 'm.ready !== undefined' : 'm.loginReady !== undefined';
-    await page.waitForFunction(`(() => { const m = window.__bench; return m && ${done}; })()`, undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await done;
     const m = await page.evaluate(() => window.__bench);
     if (kind === 'blank') return { total: m.ready };
     const boot = m.splashReady;

@@ -35,6 +35,15 @@ export const useIsTopRoute = (): boolean => {
 };
 
 /**
+ * Whether the page using it was built ahead of its opening (`nav.prepare`) and is not shown yet:
+ * what it does on showing (a focus, a timer) waits until this turns false. Read it in an observer.
+ */
+export const useIsPreparedRoute = (): boolean => {
+  const entry = useContext(RouteContext);
+  return entry !== undefined && nav.prepared.some((p) => p.key === entry.key);
+};
+
+/**
  * Find-or-put for screens: the registered instance of the class, else the new one made by `create`,
  * registered as owned by the page's route (its `onInit` runs at once).
  *
@@ -58,19 +67,35 @@ function NotFoundPage() {
   );
 }
 
+type LayerMode = 'top' | 'below' | 'prepared';
+
+const LAYER_CLASS: Record<LayerMode, string> = {
+  top: 'route-layer route-top',
+  below: 'route-layer',
+  prepared: 'route-layer route-prepared',
+};
+
 // Memoised: a push re-renders only the two layers whose visibility changes, not every page below.
+// A prepared page is laid out but invisible and inert, so that showing it costs one paint.
 const RouteLayer = memo(function RouteLayer({
   entry,
   page: Page,
-  isTop,
+  mode,
 }: {
   entry: StackEntry;
   page: ComponentType;
-  isTop: boolean;
+  mode: LayerMode;
 }) {
+  const prepared = mode === 'prepared';
   return (
     <RouteContext.Provider value={entry}>
-      <div className={isTop ? 'route-layer route-top' : 'route-layer'} hidden={!isTop} data-route={entry.path}>
+      <div
+        className={LAYER_CLASS[mode]}
+        hidden={mode === 'below'}
+        inert={prepared}
+        aria-hidden={prepared || undefined}
+        data-route={entry.path}
+      >
         <Suspense fallback={null}>
           <Page />
         </Suspense>
@@ -81,6 +106,7 @@ const RouteLayer = memo(function RouteLayer({
 
 /**
  * Renders the stack: every route's page stays mounted, only the top one is shown (a 250 ms fade-in).
+ * Pages built ahead by `nav.prepare` come after the stack, invisible.
  * The browser's back action becomes `nav.systemBack()`; the URL never changes (the start address
  * has already been read and put back to the root by then).
  * `initialBinding` runs once, before the first page is built (registers the permanent services).
@@ -115,15 +141,15 @@ export const NavigatorRoot = observer(function NavigatorRoot({
   }, []);
 
   const stack = nav.stack;
+  // One list, so that an opened prepared page keeps its layer (and its state) as it joins the stack.
+  const layers = [
+    ...stack.map((entry, i) => ({ entry, mode: i === stack.length - 1 ? ('top' as const) : ('below' as const) })),
+    ...nav.prepared.map((entry) => ({ entry, mode: 'prepared' as const })),
+  ];
   return (
     <>
-      {stack.map((entry, i) => (
-        <RouteLayer
-          key={entry.key}
-          entry={entry}
-          page={table.get(entry.path) ?? NotFoundPage}
-          isTop={i === stack.length - 1}
-        />
+      {layers.map(({ entry, mode }) => (
+        <RouteLayer key={entry.key} entry={entry} page={table.get(entry.path) ?? NotFoundPage} mode={mode} />
       ))}
     </>
   );

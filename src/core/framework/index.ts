@@ -1,6 +1,13 @@
 export { debounce } from './debounce';
 export { type LatestGate, latestGate } from './latest';
-export { NavigatorRoot, type RouteDef, useController, useIsTopRoute, useRoute } from './NavigatorRoot';
+export {
+  NavigatorRoot,
+  type RouteDef,
+  useController,
+  useIsPreparedRoute,
+  useIsTopRoute,
+  useRoute,
+} from './NavigatorRoot';
 export { nav, type StackEntry } from './navigator';
 export {
   bottomSheet,

@@ -119,6 +119,48 @@ describe('NavigatorRoot', () => {
     expect(screen.getByText('home 0')).toBeTruthy();
   });
 
+  it('builds a prepared page hidden and shows that same page, with its state, when the stack is replaced by it', async () => {
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    act(() => nav.prepare('/next'));
+    const layer = screen.getByText('next 0').closest('.route-layer')!;
+    expect(layer.classList.contains('route-prepared')).toBe(true);
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    expect(screen.getByText('home 0').closest('.route-layer')?.classList.contains('route-top')).toBe(true);
+    // What the page did while hidden stays with it.
+    fireEvent.click(screen.getByText('next 0'));
+
+    let opened: Promise<unknown> | undefined;
+    act(() => {
+      opened = nav.offAllNamed('/next');
+    });
+    expect(screen.getByText('next 1').closest('.route-layer')).toBe(layer);
+    expect(layer.className).toBe('route-layer route-top');
+    expect(layer.hasAttribute('inert')).toBe(false);
+    expect(nav.prepared).toEqual([]);
+    expect(screen.queryByText(/home/)).toBeNull();
+
+    // The adopted entry settles the opener's promise like any other.
+    act(() => void nav.offAllNamed('/'));
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('drops a prepared page, closing its controllers, when the stack is replaced by another route', () => {
+    render(<NavigatorRoot routes={[...routes, { name: '/detail', page: Detail }]} initialRoute="/" />);
+    act(() => nav.prepare('/detail'));
+    const c = registry.find(DetailController);
+    act(() => void nav.offAllNamed('/next'));
+    expect(c.onClose).toHaveBeenCalledTimes(1);
+    expect(nav.prepared).toEqual([]);
+    expect(screen.queryByText(/সদস্যের বিবরণ/)).toBeNull();
+    expect(screen.getByText('next 0')).toBeTruthy();
+
+    // With an argument the stack gets a new page, never the prepared one.
+    act(() => nav.prepare('/next'));
+    act(() => void nav.offAllNamed('/next', { id: 1 }));
+    expect(nav.prepared).toEqual([]);
+  });
+
   it('runs the initial binding once, before the first page is built', () => {
     built.length = 0;
     const binding = vi.fn(() => built.push('binding'));

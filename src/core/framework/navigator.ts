@@ -12,6 +12,7 @@ import { registry } from './registry';
  *   nav.back(42);                            // pop, resolving the pusher's promise with 42
  *   nav.toNamed('/members/idcard?id=5');     // nav.parameters.id === '5'
  *   nav.start('/');                          // the first route, once
+ *   nav.prepare('/login');                   // built hidden now, shown by the next offAllNamed('/login')
  */
 export interface StackEntry {
   /** Unique per opening; the registry keys route-owned controllers by it. */
@@ -27,6 +28,23 @@ export interface StackEntry {
 
 let counter = 0;
 
+/** An entry built ahead of its opening; its promise is bound when it is opened. */
+interface PreparedEntry {
+  readonly entry: StackEntry;
+  bind(resolve: (result: unknown) => void): void;
+}
+
+function makePrepared(name: string): PreparedEntry {
+  let settle: (result: unknown) => void = () => {};
+  const entry = makeEntry(name, undefined, (result) => settle(result));
+  return {
+    entry,
+    bind: (resolve) => {
+      settle = resolve;
+    },
+  };
+}
+
 function makeEntry(name: string, args: unknown, resolve: (result: unknown) => void): StackEntry {
   const q = name.indexOf('?');
   const path = q < 0 ? name : name.slice(0, q);
@@ -37,14 +55,19 @@ function makeEntry(name: string, args: unknown, resolve: (result: unknown) => vo
 
 class NavigatorState {
   stack: StackEntry[] = [];
+  /** Pages built hidden, not yet on the stack. */
+  prepared: PreparedEntry[] = [];
 
   constructor() {
     makeObservable(this, {
       stack: observableShallow,
+      prepared: observableShallow,
       push: action,
       replaceTop: action,
       replaceAll: action,
       pop: action,
+      prepare: action,
+      dropPrepared: action,
     });
   }
 
@@ -65,6 +88,25 @@ class NavigatorState {
   replaceAll(entry: StackEntry) {
     const old = this.stack.splice(0, this.stack.length, entry);
     for (const e of old.reverse()) this.leave(e, undefined);
+    this.dropPrepared();
+  }
+
+  prepare(name: string) {
+    if (this.prepared.some((p) => p.entry.name === name)) return;
+    this.prepared.push(makePrepared(name));
+  }
+
+  /** The prepared entry of `name`, taken out of the prepared list and bound to `resolve`. */
+  takePrepared(name: string, resolve: (result: unknown) => void): StackEntry | undefined {
+    const i = this.prepared.findIndex((p) => p.entry.name === name);
+    if (i < 0) return undefined;
+    const [taken] = this.prepared.splice(i, 1);
+    taken.bind(resolve);
+    return taken.entry;
+  }
+
+  dropPrepared() {
+    for (const p of this.prepared.splice(0)) registry.closeRoute(p.entry.key);
   }
 
   pop(result: unknown): boolean {
@@ -104,7 +146,26 @@ export const nav = {
 
   /** Replaces the whole stack. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return new Promise((resolve) => state.replaceAll(makeEntry(name, args, resolve as (r: unknown) => void)));
+    return new Promise((resolve) =>
+      runInAction(() => {
+        const settle = resolve as (r: unknown) => void;
+        const prepared = args === undefined ? state.takePrepared(name, settle) : undefined;
+        state.replaceAll(prepared ?? makeEntry(name, args, settle));
+      }),
+    );
+  },
+
+  /**
+   * Builds the page of `name` hidden, ahead of its opening: the next `offAllNamed(name)` without an
+   * argument shows that page instead of building a new one. Any other `offAllNamed` drops it.
+   */
+  prepare(name: string): void {
+    state.prepare(name);
+  },
+
+  /** Observable: the entries built by `prepare`, not yet opened. */
+  get prepared(): readonly StackEntry[] {
+    return state.prepared.map((p) => p.entry);
   },
 
   /** Pushes the first route when the stack is empty; answers whether it did. */
@@ -158,6 +219,7 @@ export const nav = {
   reset(): void {
     const old = runInAction(() => state.stack.splice(0));
     for (const e of old.reverse()) registry.closeRoute(e.key);
+    runInAction(() => state.dropPrepared());
     backHandlers.length = 0;
   },
 };

@@ -6,7 +6,7 @@ import { type FakeReply, fakeTransport, type SeenRequest } from '../../../core/a
 import { TransportTimeout } from '../../../core/api/transport';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
-import { nav, registry } from '../../../core/framework';
+import { NavigatorRoot, nav, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
@@ -504,6 +504,28 @@ describe('the remembered account', () => {
     expect(screen.getByText('স্বাগতম! অনুগ্রহ করে লগইন করুন')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'লগইন করুন' })).toBeTruthy();
     expect(memory.preferenceValues.get('saved_login_phone')).toBe('01700000001');
+  });
+
+  it('built hidden behind the splash, focuses the password only once it is shown', async () => {
+    memory.preferenceValues.set('saved_login_phone', '01700000001');
+    nav.reset();
+    render(
+      <NavigatorRoot
+        routes={[
+          { name: '/', page: () => null },
+          { name: '/login', page: LoginScreen },
+        ]}
+        initialRoute="/"
+      />,
+    );
+    act(() => nav.prepare('/login'));
+    expect(await screen.findByText('সংরক্ষিত অ্যাকাউন্ট')).toBeTruthy();
+    const password = screen.getByLabelText('পাসওয়ার্ড দিন');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(document.activeElement).not.toBe(password);
+
+    act(() => void nav.offAllNamed('/login'));
+    await waitFor(() => expect(document.activeElement).toBe(password), { timeout: 1000 });
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from 'rea
 import { ApiClient } from '../../../core/api/ApiClient';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
-import { nav, registry } from '../../../core/framework';
+import { nav, registry, useIsPreparedRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
@@ -75,13 +75,29 @@ export class LoginScreenState {
   /** Set by the page: moves the focus into the password field. */
   focusPassword: () => void = () => {};
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  /** False while the page is built ahead, hidden behind the splash: nothing can take the focus then. */
+  private shown = true;
+  private focusWhenShown = false;
 
   constructor() {
-    makeAutoObservable<this, 'focusTimer'>(
+    makeAutoObservable<this, 'focusTimer' | 'shown' | 'focusWhenShown'>(
       this,
-      { baseUrl: false, mounted: false, focusPassword: false, focusTimer: false },
+      { baseUrl: false, mounted: false, focusPassword: false, focusTimer: false, shown: false, focusWhenShown: false },
       { autoBind: true },
     );
+  }
+
+  setShown(shown: boolean) {
+    this.shown = shown;
+    if (shown && this.focusWhenShown) this.schedulePasswordFocus();
+  }
+
+  private schedulePasswordFocus() {
+    this.focusWhenShown = false;
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => {
+      if (this.mounted) this.focusPassword();
+    }, 350);
   }
 
   setPhone(value: string) {
@@ -121,10 +137,8 @@ export class LoginScreenState {
         this.savedAvatar = avatar;
         this.hasSavedAccount = true;
       });
-      clearTimeout(this.focusTimer);
-      this.focusTimer = setTimeout(() => {
-        if (this.mounted) this.focusPassword();
-      }, 350);
+      if (this.shown) this.schedulePasswordFocus();
+      else this.focusWhenShown = true;
     } catch {
       // The plain form stays: a remembered account is a convenience.
     }
@@ -294,6 +308,7 @@ const HOME_PREFETCH_DELAY_MS = 2500;
 const LoginScreen = observer(function LoginScreen() {
   const [state] = useState(() => new LoginScreenState());
   const passwordRef = useRef<HTMLInputElement | null>(null);
+  const shown = !useIsPreparedRoute();
 
   useEffect(() => {
     state.mounted = true;
@@ -301,13 +316,15 @@ const LoginScreen = observer(function LoginScreen() {
     void state.loadSavedAccount();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setShown(shown), [state, shown]);
   // The buttons' spinner comes in once the page has settled.
   useEffect(() => afterFirstIdle(() => void import('./LoginSpinner').catch(() => {})), []);
   // While the user types, the home shell's chunks come in (not while the page itself settles).
   useEffect(() => {
+    if (!shown) return;
     const timer = setTimeout(() => afterFirstIdle(prefetchHome), HOME_PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [shown]);
 
   // The keyboard's "go" key in the password field logs in as the button does.
   const startLogin = () => void state.login();

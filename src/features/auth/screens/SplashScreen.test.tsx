@@ -69,6 +69,25 @@ describe('SplashScreen', () => {
     expect(nav.stack.map((e) => e.name)).toEqual([expected]);
   });
 
+  it.each([
+    { isLoggedIn: false, prepared: ['/login'] },
+    { isLoggedIn: true, prepared: [] },
+  ])('logged in $isLoggedIn, builds $prepared hidden while it shows', async ({ isLoggedIn, prepared }) => {
+    registerAuth(isLoggedIn);
+    render(<NavigatorRoot routes={routes} initialRoute="/" />);
+    // The first idle moment, then the fetched chunk.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(nav.prepared.map((e) => e.name)).toEqual(prepared);
+    expect(nav.currentRoute).toBe('/');
+    if (!isLoggedIn) {
+      const hidden = screen.getByText('login page').closest('.route-layer');
+      expect(hidden?.classList.contains('route-prepared')).toBe(true);
+      act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+      expect(screen.getByText('login page').closest('.route-layer')).toBe(hidden);
+      expect(hidden?.classList.contains('route-top')).toBe(true);
+    }
+  });
+
   it('reads the login state at the end of the wait, not at the start', () => {
     render(<NavigatorRoot routes={routes} initialRoute="/" />);
     act(() => vi.advanceTimersByTime(1000));

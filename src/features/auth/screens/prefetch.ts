@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { registry } from '../../../core/framework';
+import { nav, registry } from '../../../core/framework';
 import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { preloadablePage } from '../../../core/widgets/preloadablePage';
@@ -10,13 +10,9 @@ export const HomePage = preloadablePage(() => import('../../home/screens/HomeScr
 
 /**
  * The chunks of the pages that come next, fetched while the current page shows, so that they open
- * without a wait: the login page during the splash; the home shell and its dashboard during the
- * login, or during the splash once a stored session has been restored.
+ * without a wait: the home shell and its dashboard during the login, or during the splash once a
+ * stored session has been restored (the login page is the splash's own affair, below).
  */
-export function prefetchLogin(): void {
-  LoginPage.preload().catch(() => {});
-}
-
 export function prefetchHome(): void {
   HomePage.preload().catch(() => {});
   pages.DashboardScreen.preload().catch(() => {});
@@ -32,11 +28,25 @@ export function afterFirstIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** For the splash: the login chunk at the first idle moment, the home chunks as soon as a session is restored. */
+const isLoggedIn = () => registry.maybeFind(AuthService)?.isLoggedIn === true;
+
+/**
+ * For the splash: at the first idle moment the login page is fetched and, unless a session has been
+ * restored meanwhile, built hidden, so that the splash's leaving only has to show it; the home
+ * chunks are fetched as soon as a session is restored.
+ */
 export function prefetchAfterSplash(): () => void {
-  const cancelIdle = afterFirstIdle(prefetchLogin);
+  let splashShows = true;
+  const cancelIdle = afterFirstIdle(() => {
+    LoginPage.preload().then(
+      () => {
+        if (splashShows && !isLoggedIn()) nav.prepare('/login');
+      },
+      () => {},
+    );
+  });
   const stop = reaction(
-    () => registry.maybeFind(AuthService)?.isLoggedIn === true,
+    isLoggedIn,
     (loggedIn, _, r) => {
       if (!loggedIn) return;
       prefetchHome();
@@ -45,6 +55,7 @@ export function prefetchAfterSplash(): () => void {
     { fireImmediately: true },
   );
   return () => {
+    splashShows = false;
     cancelIdle();
     stop();
   };
