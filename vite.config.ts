@@ -101,10 +101,18 @@ function splitIonic(): Plugin {
     transform(code, id) {
       // The package's own wrappers are pure too: the ones nobody uses (tabs, nav, router outlet) can go.
       if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) {
-        const out = code.replace(
-          /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
-          '$1/*@__PURE__*/ $2(',
-        );
+        // A class whose base is a property read (`React.Component`) counts as a side effect; one whose
+        // base is an imported name does not.
+        const out = code
+          .replace(
+            /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm,
+            '$1/*@__PURE__*/ $2(',
+          )
+          .replace(/^(class \w+ extends )React\.(Component|PureComponent) \{$/gm, '$1React$$$2 {')
+          .replace(
+            /^/,
+            "import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n",
+          );
         return out === code ? undefined : { code: out, map: null };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id.split('?')[0]))
@@ -117,8 +125,46 @@ function splitIonic(): Plugin {
   };
 }
 
+/** The faces the splash draws with: its two names (bold, semi-bold), its tagline and its version line. */
+const SPLASH_FONTS = ['latin-700', 'latin-600', 'latin-500', 'latin-400', 'bengali-500', 'bengali-400'];
+
+/**
+ * Preloads the splash's font files from the page's head, so that they are in before its first
+ * layout: otherwise the browser asks for them only then, and lays the page out again when they come.
+ */
+function preloadSplashFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-splash-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .map((output) => output.fileName)
+          .filter((fileName) => {
+            const face = /(?:^|\/)hind-siliguri-(latin|bengali)-(\d{3})-normal-[^/]*\.woff2$/.exec(fileName);
+            return face !== null && SPLASH_FONTS.includes(`${face[1]}-${face[2]}`);
+          })
+          .sort();
+        if (files.length !== SPLASH_FONTS.length) {
+          throw new Error(`preload-splash-fonts: found ${files.length} of the ${SPLASH_FONTS.length} splash fonts`);
+        }
+        return files.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `${base}${fileName}`, crossorigin: true },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splitIonic()],
+  plugins: [react(), splitIonic(), preloadSplashFonts()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,

@@ -14,6 +14,19 @@ describe('start-up', () => {
     await splash.getByText('সহজ, নির্ভরযোগ্য ও আধুনিক সমিতি ব্যবস্থাপনা').waitFor({ state: 'visible' });
     await page.waitForTimeout(1200); // the emblem's fade-in
     await screenshot(page, 'splash');
+    // The splash's faces come in from the page head, each once, before its first layout needs them.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /hind-siliguri-[\w-]+\.woff2$/.test(e.name))
+        .map(
+          (e) =>
+            `${/hind-siliguri-(\w+-\d+)-normal/.exec(e.name)?.[1]} ${(e as PerformanceResourceTiming).initiatorType}`,
+        ),
+    );
+    for (const face of ['latin-700', 'latin-600', 'latin-500', 'latin-400', 'bengali-500', 'bengali-400']) {
+      expect(fetched.filter((f) => f.startsWith(`${face} `))).toEqual([`${face} link`]);
+    }
     const login = await waitForRoute(page, '/login');
     await login.getByText('লগইন করুন').first().waitFor({ state: 'visible' });
     await page.waitForTimeout(400); // the page's fade-in

@@ -30,6 +30,7 @@ export function ImageWithFallback({
       className={className}
       src={sources[index]}
       alt={alt}
+      decoding="async"
       draggable={false}
       onError={() => setFailed((f) => ({ list, count: (f.list === list ? f.count : 0) + 1 }))}
     />
