@@ -55,6 +55,25 @@ export function useController<T extends object>(cls: Ctor<T>, create: () => T): 
   return instance;
 }
 
+/**
+ * `useController`, also telling whether the instance was found: there before this page's route
+ * opened (made by a page below, or permanent) rather than made for this route. A render of the page
+ * that React set aside (a child suspended, a more urgent update came first) may already have made
+ * one for the route; that one is the page's own, not found. Outside a route, any registered one is
+ * found.
+ *
+ * @example const { controller: savings, found } = useFoundController(SavingController, () => new SavingController());
+ */
+export function useFoundController<T extends object>(cls: Ctor<T>, create: () => T): { controller: T; found: boolean } {
+  const route = useContext(RouteContext);
+  const [state] = useState(() => {
+    const existing = registry.maybeFind(cls);
+    if (existing) return { controller: existing, found: !route || registry.ownerOf(cls) !== route.key };
+    return { controller: registry.put(create(), { owner: route?.key }), found: false };
+  });
+  return state;
+}
+
 function NotFoundPage() {
   return (
     <div className="route-not-found">

@@ -4,6 +4,7 @@ export {
   NavigatorRoot,
   type RouteDef,
   useController,
+  useFoundController,
   useIsPreparedRoute,
   useIsTopRoute,
   useRoute,

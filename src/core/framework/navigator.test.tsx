@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorRoot, type RouteDef, useController, useRoute } from './NavigatorRoot';
+import { NavigatorRoot, type RouteDef, useController, useFoundController, useRoute } from './NavigatorRoot';
 import { nav } from './navigator';
 import { type Controller, registry } from './registry';
 
@@ -208,5 +208,46 @@ describe('useController', () => {
     act(() => void nav.back());
     expect(c.onClose).toHaveBeenCalledTimes(1);
     expect(registry.isRegistered(DetailController)).toBe(false);
+  });
+});
+
+const seen: Array<{ found: boolean; controller: DetailController }> = [];
+function FoundPage() {
+  seen.push(useFoundController(DetailController, () => new DetailController()));
+  return null;
+}
+
+describe('useFoundController', () => {
+  const table: RouteDef[] = [...routes, { name: '/page', page: FoundPage }];
+
+  it.each([
+    {
+      case: 'one made by a page below',
+      before: () => registry.put(new DetailController(), { owner: nav.stack[0].key }),
+      found: true,
+    },
+    { case: 'a permanent one', before: () => registry.put(new DetailController(), { permanent: true }), found: true },
+    {
+      // What a render set aside leaves behind: the instance is registered for the route being opened.
+      case: 'one already made for the route itself',
+      before: () => {
+        void nav.toNamed('/page');
+        return registry.put(new DetailController(), { owner: nav.stack[1].key });
+      },
+      found: false,
+    },
+    { case: 'none', before: () => undefined, found: false },
+  ])('with $case registered, found is $found', ({ before, found }) => {
+    seen.length = 0;
+    render(<NavigatorRoot routes={table} initialRoute="/" />);
+    let existing: DetailController | undefined;
+    act(() => {
+      existing = before();
+    });
+    if (nav.currentRoute !== '/page') act(() => void nav.toNamed('/page'));
+    const last = seen[seen.length - 1];
+    expect(last.found).toBe(found);
+    if (existing) expect(last.controller).toBe(existing);
+    else expect(last.controller.onInit).toHaveBeenCalledTimes(1);
   });
 });

@@ -61,6 +61,11 @@ export const registry = {
     return entries.has(cls);
   },
 
+  /** Key of the route owning the registered instance; undefined when permanent, put before any route, or none. */
+  ownerOf(cls: Ctor<unknown>): string | undefined {
+    return entries.get(cls)?.ownerKey;
+  },
+
   /** Closes and removes the instance of the class, permanent or not. */
   delete(cls: Ctor<unknown>): boolean {
     const entry = entries.get(cls);

@@ -24,7 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { formatDate, isoDay, parseLocalDay } from '../../../core/format';
-import { nav, registry, useController } from '../../../core/framework';
+import { nav, useFoundController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
@@ -234,20 +234,22 @@ const TABS = [
 /** "/savings" (and a tab of the home shells): members with their savings balances, and the society's savings entries. */
 const SavingsScreen = observer(function SavingsScreen() {
   // A controller made here starts its own first load; one found registered is refreshed when the page opens.
-  const [found] = useState(() => ({
-    savings: registry.isRegistered(SavingController),
-    members: registry.isRegistered(MemberController),
-  }));
-  const savings = useController(SavingController, () => new SavingController());
-  const members = useController(MemberController, () => new MemberController());
+  const { controller: savings, found: savingsFound } = useFoundController(
+    SavingController,
+    () => new SavingController(),
+  );
+  const { controller: members, found: membersFound } = useFoundController(
+    MemberController,
+    () => new MemberController(),
+  );
   const [tab, setTab] = useState(0);
   useEffect(() => {
-    if (found.savings) {
+    if (savingsFound) {
       void savings.loadSavingsMembers();
       void savings.loadData();
     }
-    if (found.members) void members.loadMembers({ refresh: true });
-  }, [savings, members, found]);
+    if (membersFound) void members.loadMembers({ refresh: true });
+  }, [savings, members, savingsFound, membersFound]);
 
   return (
     <IonPage className="dep-page">
