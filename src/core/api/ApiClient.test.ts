@@ -36,6 +36,7 @@ beforeEach(async () => {
   nav.reset();
   nav.start('/home');
   ApiClient.resetClient();
+  ApiClient.endSession();
   mem.secureValues.set('auth_token', TOKEN);
   mem.lookupAnswers.set(`${env.loginServerUrl}/`, ['10.0.0.1']);
   vi.mocked(snackbar).mockClear();
@@ -511,14 +512,42 @@ describe('shared GETs and the token in memory', () => {
     expect(a === b).toBe(sent.length === 1);
   });
 
-  it('sends the same GET again once the first reply is in', async () => {
+  it.each<[string, () => unknown, number]>([
+    ['asked again 1.5 s after a successful reply', () => vi.advanceTimersByTimeAsync(1500), 1],
+    ['asked again 2 s after a successful reply', () => vi.advanceTimersByTimeAsync(2000), 2],
+    ['after a POST in between', () => ApiClient.post('/dps/1/pay', { amount: 500 }), 2],
+    ['after a DELETE in between', () => ApiClient.delete('/dps/1'), 2],
+    ['after a tap in between', () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })), 2],
+    ['after a key press in between', () => document.body.dispatchEvent(new Event('keydown', { bubbles: true })), 2],
+  ])('the same GET, %s, is sent %i time(s)', async (_, between, times) => {
     const first = ApiClient.get('/dps/alerts');
     await vi.advanceTimersByTimeAsync(300);
-    await first;
+    const reply = await first;
+    const done = between();
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
     const second = ApiClient.get('/dps/alerts');
     await vi.advanceTimersByTimeAsync(300);
-    await second;
-    expect(server.requests).toHaveLength(2);
+    expect((await second) === reply).toBe(times === 1);
+    expect(server.requests.filter((r) => r.path === '/api/v1/dps/alerts')).toHaveLength(times);
+  });
+
+  it('sends the same GET again after an unsuccessful reply, and after one asked while a POST was out', async () => {
+    reply = async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { json: { success: r.path.endsWith('/summary'), path: r.path } };
+    };
+    await Promise.all([ApiClient.get('/savings'), vi.advanceTimersByTimeAsync(300)]);
+    await Promise.all([ApiClient.get('/savings'), vi.advanceTimersByTimeAsync(300)]);
+    expect(server.requests.filter((r) => r.path === '/api/v1/savings')).toHaveLength(2);
+
+    // The summary asked while a deposit is out may be from before it: it serves no later GET.
+    const deposit = ApiClient.post('/savings/deposit', { amount: 100 });
+    const during = ApiClient.get('/savings/summary');
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([deposit, during]);
+    await Promise.all([ApiClient.get('/savings/summary'), vi.advanceTimersByTimeAsync(300)]);
+    expect(server.requests.filter((r) => r.path === '/api/v1/savings/summary')).toHaveLength(2);
   });
 
   it("a GET of the next session is sent, not given the ended one's reply", async () => {

@@ -12,8 +12,10 @@
  *   session, and `HiveCache.save` and the society-settings writes refuse values whose session is
  *   over, so a reply that arrived just before a logout cannot write into the wiped stores either.
  *   Controllers therefore need no session check of their own.
- * - An identical POST still out, or ended less than 2 s ago, is not sent again; an identical GET
- *   still out shares that request's reply; the session ending forgets them all.
+ * - An identical POST still out, or ended less than 2 s ago, is not sent again. An identical GET
+ *   still out, or answered with success less than 2 s ago, is not sent again either: that reply
+ *   serves, unless a POST, PUT or DELETE went out or came back, or the user tapped or typed, in
+ *   between (what the user asks for is asked of the server). The session ending forgets them all.
  * - The token is read from the encrypted store once per session and then kept in memory, so that
  *   requests go out side by side instead of one after another through the store.
  */
@@ -56,6 +58,19 @@ export class ApiRequestError extends Error {
 const OFFLINE_LOGOUT_MESSAGE = 'ইন্টারনেট বা সার্ভার সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।';
 const DUPLICATE_MESSAGE = 'অনুরোধটি প্রক্রিয়াধীন রয়েছে। অপেক্ষা করুন।';
 const DEDUP_WINDOW_MS = 2000;
+
+/**
+ * Moves when a POST, PUT or DELETE goes out and when it ends, and at every tap or key press: a GET
+ * reply asked for before it serves no GET asked after it.
+ */
+let freshness = 0;
+const renewFreshness = () => {
+  freshness += 1;
+};
+if (typeof document !== 'undefined') {
+  for (const type of ['pointerdown', 'keydown'])
+    document.addEventListener(type, renewFreshness, { capture: true, passive: true });
+}
 
 const state = observable({ isOffline: false });
 
@@ -150,6 +165,16 @@ const STALE: Outcome = { reply: 'stale' };
  * "stale" and has no side effect; a request whose session ended before it went out is not sent.
  */
 async function send(request: HttpRequest): Promise<Outcome> {
+  if (request.method === 'get') return sendRequest(request);
+  renewFreshness();
+  try {
+    return await sendRequest(request);
+  } finally {
+    renewFreshness();
+  }
+}
+
+async function sendRequest(request: HttpRequest): Promise<Outcome> {
   const session = apiSession.current;
   let client: HttpClient;
   let sent: HttpRequest;
@@ -257,7 +282,12 @@ export class ApiClient {
   private static _client: Promise<HttpClient> | undefined;
   private static readonly _inFlightPosts = new Map<string, Promise<ApiEnvelope | undefined>>();
   /** Identical GETs out at the same time share one request; an entry lives until its reply. */
-  private static readonly _inFlightGets = new Map<string, Promise<ApiEnvelope | undefined>>();
+  private static readonly _inFlightGets = new Map<
+    string,
+    { pending: Promise<ApiEnvelope | undefined>; freshness: number }
+  >();
+  /** Successful GET replies of the last 2 s, with the freshness they were asked at. */
+  private static readonly _answeredGets = new Map<string, { reply: ApiEnvelope; at: number; freshness: number }>();
   // Multipart keys take a hash of the file bytes (asynchronous): computed one after another, so an
   // identical second upload finds the first one's entry.
   private static _multipartKeys: Promise<unknown> = Promise.resolve();
@@ -310,6 +340,7 @@ export class ApiClient {
     apiSession.end();
     ApiClient._inFlightPosts.clear();
     ApiClient._inFlightGets.clear();
+    ApiClient._answeredGets.clear();
   }
 
   /** Whether a reply (or a part of one) arrived in a session that has ended since. */
@@ -342,19 +373,32 @@ export class ApiClient {
   }
 
   /**
-   * A GET; an identical GET (same path and parameters) already out in this session gets that
-   * request's envelope instead of a second request.
+   * A GET; an identical GET (same path and parameters) of this session that is still out, or that
+   * was answered with success less than 2 s ago, gives its envelope instead of a second request,
+   * unless a write or a tap or key press came in between.
    */
   static get(path: string, queryParams?: Record<string, unknown>): Promise<ApiEnvelope | undefined> {
     const key = `${apiSession.current}:${path}:${queryParams === undefined ? '' : JSON.stringify(queryParams)}`;
-    const existing = ApiClient._inFlightGets.get(key);
-    if (existing) return existing;
+    const asked = freshness;
+    const out = ApiClient._inFlightGets.get(key);
+    if (out && out.freshness === asked) return out.pending;
+    const answered = ApiClient._answeredGets.get(key);
+    if (answered?.freshness === asked && Date.now() - answered.at < DEDUP_WINDOW_MS) {
+      return Promise.resolve(answered.reply);
+    }
+    ApiClient._answeredGets.delete(key);
     const pending = send({ method: 'get', url: path, params: queryParams }).then((o) => envelopeOf(o, false));
-    ApiClient._inFlightGets.set(key, pending);
+    const entry = { pending, freshness: asked };
+    ApiClient._inFlightGets.set(key, entry);
     const forget = () => {
-      if (ApiClient._inFlightGets.get(key) === pending) ApiClient._inFlightGets.delete(key);
+      if (ApiClient._inFlightGets.get(key) === entry) ApiClient._inFlightGets.delete(key);
     };
-    pending.then(forget, forget);
+    pending.then((reply) => {
+      forget();
+      if (reply?.success === true && freshness === asked && !apiSession.isStale(reply)) {
+        ApiClient._answeredGets.set(key, { reply, at: Date.now(), freshness: asked });
+      }
+    }, forget);
     return pending;
   }
 
