@@ -396,7 +396,12 @@ export class ApiClient {
     pending.then((reply) => {
       forget();
       if (reply?.success === true && freshness === asked && !apiSession.isStale(reply)) {
-        ApiClient._answeredGets.set(key, { reply, at: Date.now(), freshness: asked });
+        const now = Date.now();
+        // Only replies that may still serve are kept: a long session must not hold all it ever read.
+        for (const [k, e] of ApiClient._answeredGets) {
+          if (now - e.at >= DEDUP_WINDOW_MS || e.freshness !== asked) ApiClient._answeredGets.delete(k);
+        }
+        ApiClient._answeredGets.set(key, { reply, at: now, freshness: asked });
       }
     }, forget);
     return pending;
