@@ -3,7 +3,7 @@ import { arrowDownOutline, arrowUpOutline, callOutline, cardOutline, locationOut
 import { textOf } from '../../../core/format';
 import { firstPresent, taka } from '../contract/contractFigures';
 import { InfoCol } from '../contract/LoanSheetParts';
-import type { CcLoanRecord } from '../contract/SpecialLoanController';
+import type { CcLoanRecord } from '../contract/ContractLoanController';
 import { ccFigures } from './ccFigures';
 
 const RED = '#C62828';

@@ -7,7 +7,7 @@ import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
 import { amountError } from '../contract/ContractActions';
 import { memberOption, typedDecimal } from '../contract/contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from '../contract/LoanSheetParts';
-import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../contract/SpecialLoanController';
+import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../contract/ContractLoanController';
 
 const RED = '#C62828';
 const GREEN = '#2E7D32';

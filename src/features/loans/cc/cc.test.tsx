@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { registry } from '../../../core/framework';
-import { SpecialLoanController } from '../contract/SpecialLoanController';
+import { SpecialLoanController } from '../contract/ContractLoanController';
 import CcLoanScreen from '../screens/CcLoanScreen';
 import { CcCreateForm, CcTxnForm } from './CcSheets';
 import { ccFigures, ccTotals } from './ccFigures';

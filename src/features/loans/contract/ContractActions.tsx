@@ -18,7 +18,7 @@ import { bottomSheet, dialog, registry } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
 import { decimal, firstPresent, principalOf, taka } from './contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from './LoanSheetParts';
-import { type ContractLoanRecord, type DisbursementMode, SpecialLoanController } from './SpecialLoanController';
+import { type ContractLoanRecord, type DisbursementMode, SpecialLoanController } from './ContractLoanController';
 
 const BROWN = '#5D4037';
 const GREEN = '#2E7D32';

@@ -13,7 +13,7 @@ import { AppConfig } from '../../../core/config/AppConfig';
 import { formatMoney, textOf } from '../../../core/format';
 import { cardActions, contractFigures, firstPresent, statusLook, taka } from './contractFigures';
 import { InfoCol } from './LoanSheetParts';
-import type { ContractLoanRecord } from './SpecialLoanController';
+import type { ContractLoanRecord } from './ContractLoanController';
 
 /** The member's photo in a brown ring; a spinner while it loads, a person icon without one. */
 function ContractAvatar({ loan }: { loan: ContractLoanRecord }) {

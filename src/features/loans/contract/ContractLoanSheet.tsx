@@ -29,7 +29,7 @@ import {
   typedDecimal,
 } from './contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from './LoanSheetParts';
-import type { ContractLoanRequest, SpecialLoanController } from './SpecialLoanController';
+import type { ContractLoanRequest, SpecialLoanController } from './ContractLoanController';
 
 const BROWN = '#5D4037';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';

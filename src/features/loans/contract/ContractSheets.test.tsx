@@ -5,7 +5,7 @@ import { closeAllOverlays, OverlayHost } from '../../../core/framework';
 import { pickImage } from '../../../platform/imagePicker';
 import { ApproveForm, RepaymentForm } from './ContractActions';
 import { ContractLoanForm } from './ContractLoanSheet';
-import { SpecialLoanController } from './SpecialLoanController';
+import { SpecialLoanController } from './ContractLoanController';
 
 vi.mock('../../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 

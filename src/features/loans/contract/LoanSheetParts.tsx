@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
 import { formatDate, isoDay, parseLocalDay } from '../../../core/format';
 import { pickDay } from '../screens/parts/DateField';
-import type { SpecialLoanController } from './SpecialLoanController';
+import type { SpecialLoanController } from './ContractLoanController';
 import './contractLoans.css';
 
 /** A tinted tile of the totals row: a small grey label over the value in the colour. */

@@ -1,5 +1,5 @@
 import { formatMoney, readInt, textOf } from '../../../core/format';
-import type { ContractLoanRecord, SpecialMemberRecord } from './SpecialLoanController';
+import type { ContractLoanRecord, SpecialMemberRecord } from './ContractLoanController';
 
 /** "৳ " and the amount in "#,##,###.##". */
 export const taka = (value: number): string => `৳ ${formatMoney(value)}`;

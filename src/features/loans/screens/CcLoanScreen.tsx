@@ -9,7 +9,7 @@ import { ccTotals } from '../cc/ccFigures';
 import { matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
 import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
 import { MetricTile } from '../contract/LoanSheetParts';
-import { SpecialLoanController } from '../contract/SpecialLoanController';
+import { SpecialLoanController } from '../contract/ContractLoanController';
 
 const BLUE = '#1565C0';
 

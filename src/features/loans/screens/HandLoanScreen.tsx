@@ -14,7 +14,7 @@ import { showCreateContractLoanDialog } from '../contract/ContractLoanSheet';
 import { contractTotals, matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
 import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
 import { MetricTile } from '../contract/LoanSheetParts';
-import { SpecialLoanController } from '../contract/SpecialLoanController';
+import { SpecialLoanController } from '../contract/ContractLoanController';
 
 const BROWN = '#5D4037';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import * as framework from '../../../core/framework';
-import { SpecialLoanController } from './SpecialLoanController';
+import { SpecialLoanController } from './ContractLoanController';
 
 type Snack = Parameters<typeof framework.snackbar>[0];
 
