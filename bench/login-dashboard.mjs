@@ -19,15 +19,14 @@
  * once (a GET that one request could have served).
  * The fake server is started here on FAKE_SERVER_PORT (default 4793), the address built into both.
  */
-import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
+import { chromiumPath, freePort, median, PHONE } from './lib.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
@@ -38,24 +37,8 @@ const RUNS = Number(arg('--runs', 7));
 const SOURCE = path.resolve(arg('--root', repo));
 const FAKE_SERVER_PORT = Number(process.env.FAKE_SERVER_PORT ?? 4793);
 const THROTTLE = 4;
-const PHONE = '01700000001';
+const PHONE_NUMBER = '01700000001';
 const PASSWORD = '123456';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const BLANK_DASHBOARD = `
 export default function DashboardScreen() {
@@ -119,13 +102,7 @@ function probeScript() {
 }
 
 async function measure(browser, url, requests) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'bn-BD',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const sent = [];
@@ -139,7 +116,7 @@ async function measure(browser, url, requests) {
     await page.goto(url);
     const login = page.locator('.route-layer.route-top[data-route="/login"]');
     await login.locator('ion-button.login-button.hydrated').waitFor({ timeout: 30_000 });
-    await login.locator('input[type="tel"], input[placeholder="01XXXXXXXXX"]').first().fill(PHONE);
+    await login.locator('input[type="tel"], input[placeholder="01XXXXXXXXX"]').first().fill(PHONE_NUMBER);
     await login.locator('input[type="password"]').first().fill(PASSWORD);
     await page.waitForTimeout(300);
     // Only the part after the tap runs throttled: the splash and the typing are not timed.
@@ -158,12 +135,6 @@ async function measure(browser, url, requests) {
     await context.close();
   }
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function main() {
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'bench-login-dashboard-'));

@@ -15,31 +15,20 @@
  * Printed: per run the frame count, median, p95 and worst frame interval, the share of frames over
  * 50 ms and the longest task; then the ratios list / empty.
  */
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath, freePort, PHONE } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rowsArg = process.argv.indexOf('--rows');
 const ROWS = rowsArg > 0 ? Number(process.argv[rowsArg + 1]) : 2000;
 const THROTTLE = 4;
 const ADMIN = '01700000001';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startFakeServer(port) {
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['e2e/fake-server/main.ts'], {
@@ -135,17 +124,8 @@ async function main() {
       build: { outDir },
       preview: { host: '127.0.0.1', port, strictPort: true },
     });
-    const executablePath =
-      process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-    browser = await chromium.launch({ executablePath });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'bn-BD',
-      timezoneId: 'Asia/Dhaka',
-    });
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    const context = await browser.newContext({ ...PHONE, timezoneId: 'Asia/Dhaka' });
     const page = await context.newPage();
     await page.addInitScript(probe);
     await page.goto(`http://127.0.0.1:${port}/`);
