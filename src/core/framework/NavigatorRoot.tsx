@@ -50,9 +50,7 @@ export const useIsPreparedRoute = (): boolean => {
  * @example const c = useController(DashboardController, () => new DashboardController());
  */
 export function useController<T extends object>(cls: Ctor<T>, create: () => T): T {
-  const route = useContext(RouteContext);
-  const [instance] = useState(() => registry.maybeFind(cls) ?? registry.put(create(), { owner: route?.key }));
-  return instance;
+  return useFoundController(cls, create).controller;
 }
 
 /**
