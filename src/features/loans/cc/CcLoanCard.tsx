@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDownOutline, arrowUpOutline, callOutline, cardOutline, locationOutline } from 'ionicons/icons';
 import { textOf } from '../../../core/format';
+import type { CcLoanRecord } from '../contract/ContractLoanController';
 import { firstPresent, taka } from '../contract/contractFigures';
 import { InfoCol } from '../contract/LoanSheetParts';
-import type { CcLoanRecord } from '../contract/ContractLoanController';
 import { ccFigures } from './ccFigures';
 
 const RED = '#C62828';

@@ -5,9 +5,9 @@ import { isoDay, parseAmount, textOf } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
 import { amountError } from '../contract/ContractActions';
+import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../contract/ContractLoanController';
 import { memberOption, typedDecimal } from '../contract/contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from '../contract/LoanSheetParts';
-import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../contract/ContractLoanController';
 
 const RED = '#C62828';
 const GREEN = '#2E7D32';

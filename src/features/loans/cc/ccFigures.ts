@@ -1,5 +1,5 @@
-import { decimal } from '../contract/contractFigures';
 import type { CcLoanRecord } from '../contract/ContractLoanController';
+import { decimal } from '../contract/contractFigures';
 
 /** Limit, outstanding and what is left of the limit (held between 0 and the limit; 0 for a limit below 0). */
 export function ccFigures(line: CcLoanRecord): {

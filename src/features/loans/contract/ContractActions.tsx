@@ -16,9 +16,9 @@ import { isMap } from '../../../core/api/envelope';
 import { formatMoney, isoDay, parseAmount, readInt, readNumber, textOf } from '../../../core/format';
 import { bottomSheet, dialog, registry } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
+import { type ContractLoanRecord, type DisbursementMode, SpecialLoanController } from './ContractLoanController';
 import { decimal, firstPresent, principalOf, taka } from './contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from './LoanSheetParts';
-import { type ContractLoanRecord, type DisbursementMode, SpecialLoanController } from './ContractLoanController';
 
 const BROWN = '#5D4037';
 const GREEN = '#2E7D32';

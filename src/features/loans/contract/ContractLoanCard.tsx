@@ -11,9 +11,9 @@ import {
 import { useState } from 'react';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { formatMoney, textOf } from '../../../core/format';
+import type { ContractLoanRecord } from './ContractLoanController';
 import { cardActions, contractFigures, firstPresent, statusLook, taka } from './contractFigures';
 import { InfoCol } from './LoanSheetParts';
-import type { ContractLoanRecord } from './ContractLoanController';
 
 /** The member's photo in a brown ring; a spinner while it loads, a person icon without one. */
 function ContractAvatar({ loan }: { loan: ContractLoanRecord }) {

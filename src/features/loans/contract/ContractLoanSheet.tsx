@@ -20,6 +20,7 @@ import { bottomSheet, snackbar } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
 import { pickImage } from '../../../platform/imagePicker';
 import { amountError } from './ContractActions';
+import type { ContractLoanRequest, SpecialLoanController } from './ContractLoanController';
 import {
   defaultReturnDate,
   durationMonths,
@@ -29,7 +30,6 @@ import {
   typedDecimal,
 } from './contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from './LoanSheetParts';
-import type { ContractLoanRequest, SpecialLoanController } from './ContractLoanController';
 
 const BROWN = '#5D4037';
 const JPEG_PREFIX = 'data:image/jpeg;base64,';

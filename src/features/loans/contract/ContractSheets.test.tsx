@@ -4,8 +4,8 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { closeAllOverlays, OverlayHost } from '../../../core/framework';
 import { pickImage } from '../../../platform/imagePicker';
 import { ApproveForm, RepaymentForm } from './ContractActions';
-import { ContractLoanForm } from './ContractLoanSheet';
 import { SpecialLoanController } from './ContractLoanController';
+import { ContractLoanForm } from './ContractLoanSheet';
 
 vi.mock('../../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 

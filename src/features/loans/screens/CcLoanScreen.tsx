@@ -6,10 +6,10 @@ import { useController } from '../../../core/framework';
 import { CcLoanCard } from '../cc/CcLoanCard';
 import { showCreateCcLoanDialog, showTxnDialog } from '../cc/CcSheets';
 import { ccTotals } from '../cc/ccFigures';
+import { SpecialLoanController } from '../contract/ContractLoanController';
 import { matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
 import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
 import { MetricTile } from '../contract/LoanSheetParts';
-import { SpecialLoanController } from '../contract/ContractLoanController';
 
 const BLUE = '#1565C0';
 

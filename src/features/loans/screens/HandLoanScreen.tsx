@@ -10,11 +10,11 @@ import {
   showRepaymentDialog,
 } from '../contract/ContractActions';
 import { ContractLoanCard } from '../contract/ContractLoanCard';
+import { SpecialLoanController } from '../contract/ContractLoanController';
 import { showCreateContractLoanDialog } from '../contract/ContractLoanSheet';
 import { contractTotals, matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
 import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
 import { MetricTile } from '../contract/LoanSheetParts';
-import { SpecialLoanController } from '../contract/ContractLoanController';
 
 const BROWN = '#5D4037';
 
