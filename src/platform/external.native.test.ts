@@ -20,16 +20,20 @@ const printBase64 = vi.fn(async () => undefined);
 vi.mock('@capgo/capacitor-printer', () => ({ Printer: { printBase64 } }));
 
 const { openExternal } = await import('./links');
-const { pickImage } = await import('./imagePicker');
+const { ImagePickError, pickImage } = await import('./imagePicker');
 const { shareFile } = await import('./share');
 const { printPdf } = await import('./print');
 
 afterEach(() => vi.clearAllMocks());
 
 describe('external screens on Android', () => {
-  it('opens addresses with the app launcher', async () => {
-    await openExternal('tel:01700000001');
+  it("opens addresses with the app launcher and reports the launcher's answer", async () => {
+    await expect(openExternal('tel:01700000001')).resolves.toBe(true);
     expect(openUrl).toHaveBeenCalledWith({ url: 'tel:01700000001' });
+    openUrl.mockResolvedValueOnce({ completed: false });
+    await expect(openExternal('https://example.org')).resolves.toBe(false);
+    openUrl.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await expect(openExternal('mailto:a@example.org')).resolves.toBe(false);
   });
 
   it('takes pictures with the camera plugin at the asked quality and size', async () => {
@@ -42,6 +46,13 @@ describe('external screens on Android', () => {
 
     getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     await expect(pickImage({ source: 'gallery' })).resolves.toBeUndefined();
+  });
+
+  it('tells a refused permission or a broken photo from a cancel', async () => {
+    getPhoto.mockRejectedValueOnce(new Error('User denied access to camera'));
+    await expect(pickImage({ source: 'camera' })).rejects.toBeInstanceOf(ImagePickError);
+    getPhoto.mockResolvedValueOnce({ format: 'jpeg' });
+    await expect(pickImage({ source: 'gallery' })).rejects.toBeInstanceOf(ImagePickError);
   });
 
   it('shares a file through the cache and prints a PDF from its bytes', async () => {

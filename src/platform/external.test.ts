@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pickImage } from './imagePicker';
+import { ImagePickError, pickImage } from './imagePicker';
 import { platform } from './index';
 import { openExternal } from './links';
 import { shareFile } from './share';
@@ -11,14 +11,21 @@ afterEach(() => {
 
 describe('external screens', () => {
   it('opens only telephone, mail, SMS and web addresses', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const opened = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
     const guarded = vi.spyOn(platform.lifecycle, 'whileExternalScreen');
-    await openExternal('javascript:alert(1)');
-    await openExternal('file:///etc/passwd');
+    await expect(openExternal('javascript:alert(1)')).resolves.toBe(false);
+    await expect(openExternal('file:///etc/passwd')).resolves.toBe(false);
     expect(guarded).not.toHaveBeenCalled();
-    await openExternal('https://example.org/help');
-    expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank', 'noopener');
+    await expect(openExternal('https://example.org/help')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.org/help', '_blank');
+    expect(opened.opener).toBeNull();
     expect(guarded).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a window the browser blocked as not opened', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openExternal('https://example.org/certificate/5')).resolves.toBe(false);
   });
 
   it('downloads the file where the browser cannot share files, and treats a closed share sheet as done', async () => {
@@ -45,5 +52,13 @@ describe('external screens', () => {
     });
     await expect(pickImage({ source: 'gallery' })).resolves.toBeUndefined();
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('raises for a chosen file that is no picture, instead of passing it off as a cancel', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [new File(['%PDF'], 'slip.pdf', { type: 'application/pdf' })] });
+      this.dispatchEvent(new Event('change'));
+    });
+    await expect(pickImage({ source: 'gallery' })).rejects.toBeInstanceOf(ImagePickError);
   });
 });

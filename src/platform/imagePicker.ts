@@ -9,6 +9,17 @@ export interface PickedImage {
   fileName: string;
 }
 
+/** A pick that failed (no permission, no camera, a file that is no readable picture): not a cancel. */
+export class ImagePickError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('ছবিটি পড়া যায়নি', options);
+    this.name = 'ImagePickError';
+  }
+}
+
+/** The camera plugin's words for a user who backed out (Android and web). */
+const CANCELLED = /cancel/i;
+
 export interface PickImageOptions {
   source: 'camera' | 'gallery';
   /** JPEG quality, 1–100. */
@@ -81,28 +92,39 @@ async function pickNative(options: PickImageOptions): Promise<PickedImage | unde
         correctOrientation: true,
       }),
     );
-    if (!photo.dataUrl) return undefined;
+    if (!photo.dataUrl) throw new ImagePickError();
     return { blob: await blobOfDataUrl(photo.dataUrl), dataUrl: photo.dataUrl, fileName: `image.${photo.format}` };
-  } catch {
-    // Cancelled, or the permission was refused.
-    return undefined;
+  } catch (error) {
+    if (error instanceof ImagePickError) throw error;
+    const message = (error as { message?: unknown } | null)?.message;
+    if (typeof message === 'string' && CANCELLED.test(message)) return undefined;
+    // A refused permission, no camera, a plugin failure.
+    throw new ImagePickError({ cause: error });
   }
 }
 
 /**
- * Lets the user take or choose a picture; undefined when cancelled or unreadable.
+ * Lets the user take or choose a picture. Undefined when the user cancelled; a failure (no
+ * permission, a file that is no readable picture) raises `ImagePickError`, which pages report.
  *
- * @example const photo = await pickImage({ source: 'gallery', quality: 70, maxWidth: 1024 });
+ * @example
+ * try {
+ *   const photo = await pickImage({ source: 'gallery', quality: 70, maxWidth: 1024 });
+ *   if (photo) setPhoto(photo);
+ * } catch (error) {
+ *   snackbar({ title: 'ত্রুটি', message: errorText(error) });
+ * }
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
   if (Capacitor.isNativePlatform()) return pickNative(options);
   const file = await platform.lifecycle.whileExternalScreen(() => chooseFile(options.source));
-  if (!file?.type.startsWith('image/')) return undefined;
+  if (!file) return undefined;
+  if (!file.type.startsWith('image/')) throw new ImagePickError();
   try {
     const blob = await reencode(file, options);
     const base = file.name.replace(/\.[^.]*$/, '') || 'image';
     return { blob, dataUrl: await readAsDataUrl(blob), fileName: `${base}.jpg` };
-  } catch {
-    return undefined;
+  } catch (error) {
+    throw new ImagePickError({ cause: error });
   }
 }

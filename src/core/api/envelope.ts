@@ -22,7 +22,7 @@ export function listOf(reply: ApiEnvelope | undefined): Record<string, any>[] | 
 export const messageOr = (reply: ApiEnvelope | undefined, fallback: string): string =>
   typeof reply?.message === 'string' && reply.message !== '' ? reply.message : fallback;
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+export { errorText } from './failure';
 
 /**
  * The vault balance a GET "/accounting/vault/balance" reply gives, or undefined when it gives none:

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountInputText,
   figureText,
   formatCompact,
   formatDate,
@@ -8,12 +9,15 @@ import {
   formatWhole,
   isoDay,
   localIsoDateTime,
+  MAX_AMOUNT,
+  moneyOr,
   numericText,
   parseAmount,
   parseLocalDay,
   parseServerDate,
   parseWholeNumber,
   readInt,
+  readMoney,
   readNumber,
   textOf,
 } from './index';
@@ -218,6 +222,11 @@ describe('readers', () => {
     ['   ', null],
     ['abc', null],
     ['.', null],
+    ['9999999999.99', MAX_AMOUNT],
+    ['৯৯৯৯৯৯৯৯৯৯.৯৯', MAX_AMOUNT],
+    ['10000000000', null],
+    ['9999999999.991', null],
+    [`1${'0'.repeat(40)}`, null],
   ])('parseAmount("%s") is %s', (text, n) => {
     expect(parseAmount(text)).toBe(n);
   });
@@ -230,6 +239,9 @@ describe('readers', () => {
     ['1.5', null],
     ['1,200', null],
     ['-3', null],
+    ['999999', 999999],
+    ['1000000', null],
+    [`1${'0'.repeat(40)}`, null],
   ])('parseWholeNumber("%s") is %s', (text, n) => {
     expect(parseWholeNumber(text)).toBe(n);
   });
@@ -274,7 +286,51 @@ describe('readers', () => {
     ['১২', '-'],
     [null, '-'],
     [{}, '-'],
+    [1e21, '1000000000000000000000'],
   ])('numericText(%j) is %j', (value, text) => {
     expect(numericText(value, '-')).toBe(text);
+  });
+
+  it.each<[unknown, number | undefined]>([
+    [500, 500],
+    [' 500.5 ', 500.5],
+    ['-20', -20],
+    [0, 0],
+    ['', undefined],
+    ['NaN', undefined],
+    ['abc', undefined],
+    ['Infinity', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{}, undefined],
+  ])('readMoney(%j) is %s: a value that is no number is never a figure', (value, n) => {
+    expect(readMoney(value)).toBe(n);
+    expect(moneyOr(value)).toBe(n === undefined ? '—' : formatMoney(n));
+  });
+});
+
+describe('large figures', () => {
+  it.each([1e21, 1e40])('formatMoney(%s) writes grouped digits, never an exponent', (value) => {
+    const shown = formatMoney(value);
+    expect(shown).toMatch(/^\d{1,2}(,\d\d)*,\d{3}$/);
+    expect(shown.replace(/,/g, '')).toBe(`1${'0'.repeat(Math.log10(value))}`);
+  });
+
+  it('no formatter writes an exponent for a huge server value', () => {
+    for (const text of [formatWhole(1e21), formatFixed(1e21, 2), formatFixed(-1e25, 0)]) expect(text).not.toMatch(/e/i);
+    expect(formatFixed(1e21, 2)).toBe('1000000000000000000000.00');
+  });
+
+  it.each<[number, string]>([
+    [916.6666666666666, '916.67'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [-1.005, '-1.01'],
+    [500, '500'],
+    [0.1 + 0.2, '0.3'],
+    [Number.NaN, ''],
+  ])('amountInputText(%s) offers "%s"', (value, text) => {
+    expect(amountInputText(value)).toBe(text);
   });
 });

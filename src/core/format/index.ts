@@ -34,9 +34,30 @@ export function formatCompact(value: number): string {
   return compact.format(finite(value));
 }
 
+// toFixed and String switch to exponent form from 1e21 on; these never do.
+const plainDigits = (digits: number) =>
+  new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+    numberingSystem: 'latn',
+  });
+const plainShortest = new Intl.NumberFormat('en-US', {
+  useGrouping: false,
+  maximumFractionDigits: 20,
+  numberingSystem: 'latn',
+});
+
+/** A finite number's digits as String gives them, but never in exponent form ("1e+21" → "1000000000000000000000"). */
+export function plainNumber(value: number): string {
+  const text = String(value);
+  return /e/i.test(text) ? plainShortest.format(value) : text;
+}
+
 /** Fixed decimals without grouping (1500 → "1500.00" for 2). */
 export function formatFixed(value: number, digits: number): string {
-  const text = finite(value).toFixed(digits);
+  const n = finite(value);
+  const text = Math.abs(n) >= 1e21 ? plainDigits(digits).format(n) : n.toFixed(digits);
   // toFixed keeps the sign of a value that rounds to zero ("-0.00").
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
@@ -141,9 +162,18 @@ export function asciiDigits(text: string): string {
 }
 
 /**
+ * The largest amount a form accepts: ৳ 9,99,99,99,999.99, ten thousand million taka, well inside
+ * what a double holds exactly with two decimals.
+ */
+export const MAX_AMOUNT = 9_999_999_999.99;
+
+/** The largest typed count (installments, days, months, shares). */
+export const MAX_COUNT = 999_999;
+
+/**
  * Strict parser for a typed amount: trimmed, a plain decimal ("250", "250.5", ".5", "250.") in
- * ASCII or Bengali digits, with at most `maxDecimals` decimals (paisa: 2), greater than 0; else
- * null. Signs, exponents and digit grouping ("1,000") are refused.
+ * ASCII or Bengali digits, with at most `maxDecimals` decimals (paisa: 2), greater than 0 and at
+ * most `MAX_AMOUNT`; else null. Signs, exponents and digit grouping ("1,000") are refused.
  *
  * @example parseAmount('১২৩.৫০') // 123.5
  */
@@ -153,15 +183,57 @@ export function parseAmount(text: string, maxDecimals = 2): number | null {
   const decimals = trimmed.includes('.') ? trimmed.length - trimmed.indexOf('.') - 1 : 0;
   if (decimals > maxDecimals) return null;
   const n = Number(trimmed);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  return Number.isFinite(n) && n > 0 && n <= MAX_AMOUNT ? n : null;
 }
 
-/** A typed whole number greater than 0 (a count, a term in months), ASCII or Bengali digits; else null. */
-export function parseWholeNumber(text: string): number | null {
+/**
+ * A typed whole number greater than 0 and at most `max` (a count, a term in months), ASCII or
+ * Bengali digits; else null.
+ */
+export function parseWholeNumber(text: string, max = MAX_COUNT): number | null {
   const trimmed = asciiDigits(text.trim());
   if (!/^\d+$/.test(trimmed)) return null;
   const n = Number(trimmed);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
+  return Number.isSafeInteger(n) && n > 0 && n <= max ? n : null;
+}
+
+/**
+ * A money amount offered for editing: rounded to two decimals, half away from zero, as plain
+ * digits (916.6666… → "916.67", 500 → "500"); "" for a value that is no finite number.
+ */
+export function amountInputText(value: number): string {
+  if (!Number.isFinite(value)) return '';
+  const sign = value < 0 ? -1 : 1;
+  // Rounding the decimal text, not the binary value: 1.005 is 1.00499… in binary but 1.01 here.
+  const cents = Math.round(Number(`${plainNumber(Math.abs(value))}e2`));
+  return plainNumber((sign * cents) / 100);
+}
+
+/** Shown where a money figure of the reply cannot be read: no made-up 0 and no raw text. */
+export const UNKNOWN_FIGURE = '—';
+
+/** The line a page shows where an operation would compute from a figure that could not be read. */
+export const UNREADABLE_FIGURE_TEXT = 'সার্ভারের দেওয়া অঙ্কটি পড়া যায়নি, তাই এই কাজটি এখন করা যাবে না';
+
+/**
+ * A money value of a reply, strictly: a finite number or numeric text; undefined for anything else
+ * ("", "NaN", "abc", null, Infinity), which a page shows as `UNKNOWN_FIGURE` and never computes with.
+ */
+export function readMoney(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!SIGNED_DECIMAL.test(text)) return undefined;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** "#,##,###.##" of a reply's money value, or `placeholder` when it does not read as a number. */
+export function moneyOr(value: unknown, placeholder = UNKNOWN_FIGURE): string {
+  const n = readMoney(value);
+  return n === undefined ? placeholder : formatMoney(n);
 }
 
 /**
@@ -170,7 +242,7 @@ export function parseWholeNumber(text: string): number | null {
  * `fallback`.
  */
 export function numericText(value: unknown, fallback = '0'): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : fallback;
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : fallback;
   if (typeof value === 'string' && SIGNED_DECIMAL.test(value.trim())) return value.trim();
   return fallback;
 }

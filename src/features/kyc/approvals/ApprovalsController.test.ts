@@ -51,7 +51,7 @@ describe('ApprovalsController', () => {
   it.each([
     ['a refusal', { success: false, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
     ['no reply', undefined, 'অনুমোদন করতে ব্যর্থ'],
-    ['an exception', new Error('boom'), 'নেটওয়ার্ক সমস্যা: boom'],
+    ['an exception', new Error('boom'), 'নেটওয়ার্ক সমস্যা: অপ্রত্যাশিত সমস্যা হয়েছে'],
   ])('%s leaves the item and says why', async (_label, reply, message) => {
     const { post, said } = spies();
     if (reply instanceof Error) post.mockRejectedValue(reply);

@@ -139,7 +139,7 @@ describe('LoanController.loadData', () => {
     vi.spyOn(ApiClient, 'get').mockRejectedValue(new Error('boom'));
     const c = new LoanController();
     await expect(c.loadData()).resolves.toBeUndefined();
-    expect(c.errorMessage).toBe('সমস্যা হয়েছে: boom');
+    expect(c.errorMessage).toBe('সমস্যা হয়েছে: অপ্রত্যাশিত সমস্যা হয়েছে');
   });
 });
 

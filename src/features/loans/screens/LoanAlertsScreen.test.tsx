@@ -68,7 +68,7 @@ describe('calling a member', () => {
     ['+880 1711-22 33', 'tel:+88017112233'],
     ['01711;ext=5', 'tel:017115'],
   ])('dials %j as %j', async (phone, url) => {
-    const dial = vi.spyOn(links, 'openExternal').mockResolvedValue();
+    const dial = vi.spyOn(links, 'openExternal').mockResolvedValue(true);
     await callPhone(phone);
     expect(dial).toHaveBeenCalledWith(url);
   });

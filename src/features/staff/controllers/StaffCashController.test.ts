@@ -180,7 +180,7 @@ describe('StaffCashController actions', () => {
   it.each([
     ['a refusal with a message', { success: false, message: 'কনফার্মেশন পিন সঠিক নয়' }, ['ব্যর্থ', 'কনফার্মেশন পিন সঠিক নয়']],
     ['no reply', undefined, ['ব্যর্থ', 'সম্মতি প্রক্রিয়া সম্পন্ন হয়নি']],
-    ['an exception', new Error('boom'), ['ত্রুটি', 'boom']],
+    ['an exception', new Error('boom'), ['ত্রুটি', 'অপ্রত্যাশিত সমস্যা হয়েছে']],
   ])('%s reports false without a reload', async (_label, reply, expected) => {
     if (reply instanceof Error) post.mockRejectedValue(reply);
     else post.mockResolvedValue(reply);

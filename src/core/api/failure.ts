@@ -1,0 +1,67 @@
+/**
+ * The user's words for a failure. Pages that append "the error's text" to their own line append
+ * this instead of an exception's message: the kind of failure in Bengali (no reply, refused,
+ * unreadable reply, font not loaded), never a reader's or the transport's English text.
+ *
+ * @example snackbar({ title: 'ত্রুটি', message: `সংরক্ষণে সমস্যা হয়েছে: ${errorText(error)}` })
+ */
+import { PdfFontError } from '../pdf/pdf';
+import { HttpError } from './transport';
+
+export type FailureKind = 'no-reply' | 'refused' | 'unreadable' | 'font' | 'unexpected';
+
+export const FAILURE_TEXT: Record<FailureKind, string> = {
+  'no-reply': 'সার্ভার থেকে কোনো উত্তর আসেনি',
+  refused: 'সার্ভার অনুরোধটি গ্রহণ করেনি',
+  unreadable: 'সার্ভারের উত্তর পড়া যায়নি',
+  font: 'ফন্ট লোড করা যায়নি',
+  unexpected: 'অপ্রত্যাশিত সমস্যা হয়েছে',
+};
+
+/** A failure whose kind the thrower knows (a reply without the expected shape, a missing font). */
+export class Failure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    options?: { cause?: unknown },
+  ) {
+    super(FAILURE_TEXT[kind], options);
+    this.name = 'Failure';
+  }
+}
+
+/** Our own texts are Bengali; an exception's English message never is. */
+const BENGALI = /[\u0980-\u09ff]/;
+
+/** The HTTP status a failed request carried, if a reply came at all. */
+function statusOf(error: object): number | undefined {
+  if (error instanceof HttpError) return error.response?.status;
+  const status = (error as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** What kind of failure an error is. */
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof Failure) return error.kind;
+  if (error instanceof PdfFontError) return 'font';
+  if (!(error instanceof Error)) return 'unexpected';
+  if (error instanceof HttpError || error.name === 'ApiRequestError') {
+    return statusOf(error) === undefined ? 'no-reply' : 'refused';
+  }
+  // fetch's own failure ("Failed to fetch", "NetworkError when attempting to fetch resource.")
+  if (error instanceof TypeError && /fetch/i.test(error.message)) return 'no-reply';
+  if (error instanceof TypeError || error instanceof SyntaxError || error instanceof RangeError) return 'unreadable';
+  return 'unexpected';
+}
+
+/**
+ * The Bengali text of a failure: our own Bengali message as it stands, else the description of its
+ * kind (a refusal with its HTTP status, in ASCII digits).
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof Failure) return error.message;
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  if (BENGALI.test(message)) return message;
+  const kind = failureKind(error);
+  if (kind === 'refused' && error instanceof Error) return `${FAILURE_TEXT.refused} (${statusOf(error)})`;
+  return FAILURE_TEXT[kind];
+}
