@@ -23,6 +23,9 @@ export const RETRY = /পুনরায় চেষ্টা করুন|প�
 /** What the pages' own empty states say. */
 const EMPTY = /নেই|পাওয়া যায়নি/;
 const BROKEN_FIGURE = /NaN|undefined|null|Infinity/;
+/** An exception's or a reader's English text, which never belongs on a page. */
+const EXCEPTION_TEXT =
+  /is not an? |is not a number|TypeError|SyntaxError|RangeError|ReferenceError|Failed to|failed with|status code|Cannot read|Unexpected token|Network ?Error|timed out|not a (?:map|list|text|whole number)/;
 
 export interface MalformedTarget {
   /** The route that must be on top once the page is open. */
@@ -113,12 +116,12 @@ async function reopenAt(app: AppHandle, phone: string, path: string) {
   return { began, errorsBefore };
 }
 
-/** The visible texts of the top page that show a broken figure, each cut short. */
+/** The visible texts of the top page that show a broken figure or an exception's text, each cut short. */
 async function brokenTexts(scope: Locator): Promise<string[]> {
   const text = await scope.innerText().catch(() => '');
   return text
     .split('\n')
-    .filter((line) => BROKEN_FIGURE.test(line))
+    .filter((line) => BROKEN_FIGURE.test(line) || EXCEPTION_TEXT.test(line))
     .map((line) => line.slice(0, 120));
 }
 
