@@ -21,7 +21,8 @@ export function kycView(record: KycRecord) {
   const avatar = present(record.avatar) ? textOf(record.avatar) : '';
   return {
     name: shownName,
-    initial: (present(name) && textOf(name) !== '' ? textOf(name) : 'M').charAt(0).toUpperCase(),
+    // The first letter of the name shown, "নাম নেই" included; "M" only for a name given empty.
+    initial: shownName === '' ? 'M' : (Array.from(shownName)[0] ?? 'M').toUpperCase(),
     avatar: avatar.startsWith('http') ? avatar : '',
     idLine: `আইডি: ${present(number) ? textOf(number) : `M-${textOf(record.id)}`} • মোবাইল: ${present(phone) ? textOf(phone) : ''}`,
     nid: present(record.nid) && textOf(record.nid) !== '' ? `এনআইডি: ${textOf(record.nid)}` : undefined,
