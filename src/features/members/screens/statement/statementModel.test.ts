@@ -37,8 +37,24 @@ describe('summary', () => {
     });
   });
 
-  it('figures are whole taka without grouping', () => {
-    expect([wholeTaka(1234.5), wholeTaka(1250000)]).toEqual(['৳ 1235', '৳ 1250000']);
+  it('figures are whole taka without grouping, never in exponent form', () => {
+    expect([wholeTaka(1234.5), wholeTaka(1250000), wholeTaka(1e21)]).toEqual([
+      '৳ 1235',
+      '৳ 1250000',
+      '৳ 1000000000000000000000',
+    ]);
+  });
+
+  it.each([
+    ['a total that is no number', { total_in: 'abc', total_out: '' }, { totalIn: undefined, totalOut: undefined }],
+    [
+      'an unreadable closing balance is not replaced by net',
+      { closing_balance: 'NaN', net: 500 },
+      { balance: undefined },
+    ],
+    ['totals as text', { total_in: '1234.5', total_out: 10 }, { totalIn: 1234.5, totalOut: 10, balance: 0 }],
+  ])('%s', (_name, data, figures) => {
+    expect(statementSummary(data, 'U', 42)).toMatchObject(figures);
   });
 });
 
@@ -54,6 +70,9 @@ describe('entry cards', () => {
     ['a balance that is no number', { balance: 'NaN' }, { balance: undefined }],
     ['an empty balance', { balance: '' }, { balance: undefined }],
     ['the first recorder present', { staff: 'S', user_name: 'U' }, { recorder: 'S' }],
+    ['a credit that is no number', { credit: 'NaN', debit: 50 }, { isCredit: false, amount: '৳ —' }],
+    ['a debit that is no number', { credit: 0, debit: 'abc' }, { isCredit: false, amount: '৳ —' }],
+    ['a credit beside an unreadable debit', { credit: 20, debit: '' }, { isCredit: true, amount: '+ ৳ 20.00' }],
   ])('%s', (_name, entry, expected) => {
     expect(entryView(entry)).toMatchObject(expected);
   });
