@@ -31,6 +31,7 @@ const Pickers = observer(function Pickers({
   return (
     <>
       <FormSelect
+        field="area_id"
         label="এলাকা নির্বাচন করুন *"
         value={s.selectedAreaId === undefined ? '' : String(s.selectedAreaId)}
         options={areas.areas.map((a) => ({ value: textOf(a.id), label: textOf(a.name) }))}
@@ -38,6 +39,7 @@ const Pickers = observer(function Pickers({
         onChange={(v) => s.chooseArea(readNumber(v), areas.areas, staff.staffList)}
       />
       <FormSelect
+        field="staff_id"
         label="কর্মী নির্বাচন করুন *"
         value={s.selectedStaffId === undefined ? '' : String(s.selectedStaffId)}
         options={staff.staffList.map((r) => ({
@@ -62,6 +64,7 @@ const Choices = observer(function Choices({ s }: { s: MemberFormState }) {
     <>
       <DateOfBirthField s={s} />
       <FormSelect
+        field="gender"
         label="লিঙ্গ *"
         value={s.gender ?? ''}
         options={GENDERS}
@@ -70,6 +73,7 @@ const Choices = observer(function Choices({ s }: { s: MemberFormState }) {
         }}
       />
       <FormSelect
+        field="blood_group"
         label="রক্তের গ্রুপ"
         value={s.bloodGroup ?? ''}
         options={BLOOD_GROUPS.map((g) => ({ value: g, label: g }))}
