@@ -110,6 +110,13 @@ describe('what a KYC card shows', () => {
     ]);
   });
 
+  it('a text of thousands of characters is cut to what a card shows', () => {
+    const v = kycView({ id: 1, name: '👨‍👩‍👧 দীর্ঘ '.repeat(2000), area: 'a'.repeat(160) });
+    expect(Array.from(v.name)).toHaveLength(161);
+    expect(v.name.endsWith('…')).toBe(true);
+    expect(v.area).toBe(`এরিয়া: ${'a'.repeat(160)}`);
+  });
+
   it('the confirmation names the member by name alone', () => {
     expect(confirmTexts({ full_name: 'করিম' }, 'reject').text).toBe('এই সদস্য-এর KYC আবেদনটি প্রত্যাখ্যান করবেন?');
   });
