@@ -26,14 +26,16 @@ const MEMBER = {
 };
 
 let posts: [string, unknown][];
+let areasReply: ApiEnvelope | undefined;
 
 beforeEach(async () => {
   posts = [];
+  areasReply = { success: true, data: [{ id: 2, name: 'পল্লবী', staff_id: 7 }] };
   const box = await createMemoryPlatform().boxes.openBox('members');
   vi.spyOn(HiveCache, 'members', 'get').mockReturnValue(box);
   vi.spyOn(HiveCache, 'save').mockImplementation(async (b, key, value) => b.put(key, value));
   vi.spyOn(ApiClient, 'get').mockImplementation(async (path) => {
-    if (path === '/areas') return { success: true, data: [{ id: 2, name: 'পল্লবী', staff_id: 7 }] };
+    if (path === '/areas') return areasReply;
     if (path === '/staff') return { success: true, data: [{ id: 7, name: 'সাইফুল' }] };
     return { success: true, data: [] };
   });
@@ -115,5 +117,18 @@ describe('the member edit form', () => {
       staff_id: '7',
       _method: 'PUT',
     });
+  });
+});
+
+describe("the member forms' area choice", () => {
+  it('a refused area list says why under the choice, and its retry loads the areas', async () => {
+    areasReply = { success: false, status_code: 403, message: 'এই কাজের অনুমতি নেই' };
+    await openEdit(MEMBER);
+    expect(screen.getByRole('alert').textContent).toContain('এই কাজের অনুমতি নেই');
+    areasReply = { success: true, data: [{ id: 2, name: 'পল্লবী', staff_id: 7 }] };
+    fireEvent.click(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('option', { name: 'পল্লবী' })).toBeTruthy();
   });
 });

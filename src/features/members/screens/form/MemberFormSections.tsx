@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { readNumber, textOf } from '../../../../core/format';
 import type { AreaController } from '../../../area/controllers/AreaController';
@@ -17,6 +17,22 @@ import {
   PERSONAL_FIELDS,
   staffLabel,
 } from './memberFormModel';
+
+/**
+ * Under a drop-down whose list failed to load and holds nothing: why, and a retry, so that an empty
+ * choice never looks like a society without areas or staff.
+ */
+function ListFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <p className="mf-list-failure" role="alert">
+      <span>{message}</span>
+      <button type="button" className="member-button-outline" onClick={onRetry}>
+        <IonIcon icon={refresh} aria-hidden="true" />
+        আবার চেষ্টা করুন
+      </button>
+    </p>
+  );
+}
 
 const Pickers = observer(function Pickers({
   s,
@@ -38,6 +54,9 @@ const Pickers = observer(function Pickers({
         error={s.errors.area_id}
         onChange={(v) => s.chooseArea(readNumber(v), areas.areas, staff.staffList)}
       />
+      {areas.areas.length === 0 && areas.loadError !== '' && !areas.isLoading && (
+        <ListFailure message={areas.loadError} onRetry={() => void areas.loadAreas()} />
+      )}
       <FormSelect
         field="staff_id"
         label="কর্মী নির্বাচন করুন *"
@@ -49,6 +68,12 @@ const Pickers = observer(function Pickers({
         error={s.errors.staff_id}
         onChange={(v) => s.chooseStaff(readNumber(v))}
       />
+      {staff.staffList.length === 0 && (staff.errorMessage !== '' || staff.isOffline) && !staff.isLoading && (
+        <ListFailure
+          message={staff.errorMessage || 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না।'}
+          onRetry={() => void staff.loadStaff()}
+        />
+      )}
       {s.selectedStaffId !== undefined && (
         <p className="mf-staff-note">
           <IonIcon icon={checkmarkCircle} aria-hidden="true" />
