@@ -110,6 +110,8 @@ describe('DPS sheets', () => {
     ['', undefined],
     ['0', undefined],
     ['abc', undefined],
+    ['9999999999.99', 9999999999.99],
+    [`1${'0'.repeat(40)}`, undefined],
   ])('installment %j reads %s', (text, amount) => {
     expect(paymentAmount(text)).toBe(amount);
   });
@@ -119,6 +121,7 @@ describe('DPS sheets', () => {
     ['0', 0],
     ['250.5', 250.5],
     ['-3', undefined],
+    [`1${'0'.repeat(40)}`, undefined],
   ])('profit %j reads %s', (text, amount) => {
     expect(nonNegativeAmount(text)).toBe(amount);
   });
