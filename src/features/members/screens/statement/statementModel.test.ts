@@ -121,4 +121,30 @@ describe('which member the page shows', () => {
     await Promise.resolve();
     expect(s.statementData).toEqual({ total_in: 2 });
   });
+
+  it('an accepted reply whose data is no object is told in Bengali after the prefix', async () => {
+    vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [1, 2] });
+    const s = new MemberStatementState({ memberId: 42 }, staff);
+    await s.fetchStatement();
+    expect(s.errorMessage).toBe('তথ্য লোড করতে সমস্যা হয়েছে: সার্ভারের উত্তর পড়া যায়নি');
+  });
+});
+
+describe('the member picker', () => {
+  const staff = { isMember: false, memberId: 4 } as unknown as AuthService;
+  it.each([
+    ['no reply', undefined, 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না। ইন্টারনেট চেক করুন।'],
+    ['a 403', { success: false, status_code: 403, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
+    ['a broken list', { success: true, data: [{ id: 1 }, 7] }, 'সমস্যা হয়েছে: তালিকার একটি তথ্য পড়া যায়নি'],
+  ])('%s keeps the list shown before and says why', async (_name, reply, error) => {
+    const get = vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [{ id: 3 }] });
+    const s = new MemberStatementState({}, staff);
+    await s.fetchMemberList('');
+    get.mockResolvedValue(reply as never);
+    await s.fetchMemberList('x');
+    expect([s.memberList, s.memberListError]).toEqual([[{ id: 3 }], error]);
+    get.mockResolvedValue({ success: true, data: [] });
+    await s.fetchMemberList('');
+    expect([s.memberList, s.memberListError]).toEqual([[], '']);
+  });
 });
