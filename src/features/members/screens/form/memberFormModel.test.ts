@@ -45,6 +45,8 @@ describe('inline checks', () => {
     [5000, '5000.0'],
     [2500.5, '2500.5'],
     [0, '0.0'],
+    [1e-7, '0.0000001'],
+    [9999999999.99, '9999999999.99'],
   ])('income %s is sent as %s', (n, text) => {
     expect(decimalText(n)).toBe(text);
   });

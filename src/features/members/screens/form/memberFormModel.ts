@@ -1,4 +1,4 @@
-import { asciiDigits, MAX_AMOUNT, readNumber, textOf } from '../../../../core/format';
+import { asciiDigits, MAX_AMOUNT, plainNumber, readNumber, textOf } from '../../../../core/format';
 import type { AreaRecord } from '../../../area/controllers/AreaController';
 import type { StaffRecord } from '../../../staff/controllers/StaffController';
 import { isMap, type MemberRecord, positiveId, present } from '../../model/memberRecord';
@@ -106,7 +106,8 @@ export const editDefs = (defs: readonly TextFieldDef[]): TextFieldDef[] =>
 
 /** The shortest decimal form with at least one digit after the point: 5000 → "5000.0", 2500.50 → "2500.5". */
 export function decimalText(n: number): string {
-  const text = String(n);
+  // Never in exponent form: a typed "1e-7" goes as 0.0000001.
+  const text = plainNumber(n);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
