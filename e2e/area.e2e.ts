@@ -33,4 +33,22 @@ describe('field areas', () => {
     expect(await staff.locator('option:checked').textContent()).toBe('মোঃ আরিফুর রহমান (এরিয়া কর্মী)');
     await form.getByText('এই এরিয়ার দায়িত্বপ্রাপ্ত কর্মী: মোঃ আরিফুর রহমান').waitFor();
   });
+
+  it('a refused list (403) shows the reason with a retry, not "no areas"; the retry lists them', async () => {
+    await control.fault({
+      method: 'GET',
+      path: api('/areas'),
+      kind: 'json',
+      status: 403,
+      body: { success: false, message: 'এই কাজের অনুমতি নেই' },
+      times: 1,
+    });
+    const { page } = await openAs(ADMIN, { path: '/area' });
+    const layer = topLayer(page);
+    await layer.getByText('এই কাজের অনুমতি নেই').waitFor();
+    expect(await layer.getByText('কোনো এরিয়া পাওয়া যায়নি').count()).toBe(0);
+    await screenshot(page, 'area-refused');
+    await layer.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
+    await layer.getByText('মিরপুর').waitFor();
+  });
 });

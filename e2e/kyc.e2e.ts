@@ -76,4 +76,24 @@ describe('KYC review', () => {
     });
     expect(forced.status).toBe(403);
   });
+
+  it('a refused pending list (403) shows the reason with a retry, not "no pending KYC"', async () => {
+    await control.fault({
+      method: 'GET',
+      path: api('/kyc/pending'),
+      kind: 'json',
+      status: 403,
+      body: { success: false, message: 'এই কাজের অনুমতি নেই' },
+    });
+    const { page } = await openAs(ADMIN, { path: '/kyc' });
+    const kyc = await waitForRoute(page, '/kyc');
+    await kyc.getByText('এই কাজের অনুমতি নেই').waitFor();
+    expect(await kyc.getByText('কোনো পেন্ডিং KYC নেই').count()).toBe(0);
+    await kyc.getByRole('tab', { name: /অনুমোদিত সদস্য/ }).tap();
+    await kyc.getByText('এই কাজের অনুমতি নেই').waitFor();
+    expect(await kyc.getByText('কোনো অনুমোদিত KYC সদস্য নেই').count()).toBe(0);
+    await control.clearFaults();
+    await kyc.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
+    await kyc.locator('.kyc-card').first().waitFor();
+  });
 });

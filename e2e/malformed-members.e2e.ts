@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { beforeEach, describe, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
 import { control, waitForRoute } from './support';
 
@@ -13,6 +13,36 @@ beforeEach(async () => {
 });
 
 const tile = (title: string) => (page: Page) => tapButton(page, title);
+
+/** Lines of a page part that show a figure gone wrong or a reader's English text. */
+const BROKEN = /NaN|undefined|Infinity|\bnull\b|is not an? |TypeError|SyntaxError/;
+
+async function expectSound(part: Locator, what: string) {
+  const text = await part.innerText().catch(() => '');
+  expect(
+    text.split('\n').filter((line) => BROKEN.test(line)),
+    what,
+  ).toEqual([]);
+}
+
+/**
+ * The profile's other tabs, checked one by one (the walk itself looks at the first), then the DPS
+ * settlement sheet when an account offers it: its summary and payable compute from the reply.
+ */
+async function profileTabs(page: Page, layer: Locator): Promise<Locator | undefined> {
+  for (const tab of ['সঞ্চয়', 'DPS', 'ঋণ', 'ডকুমেন্টস']) {
+    await layer.getByRole('tab', { name: tab }).tap();
+    await page.waitForTimeout(100);
+    await expectSound(layer, tab);
+  }
+  await layer.getByRole('tab', { name: 'DPS' }).tap();
+  const settle = layer.getByRole('button', { name: 'উত্তোলন / সমাপ্তি' }).first();
+  if (!(await settle.isVisible()) || !(await settle.isEnabled())) return undefined;
+  await settle.tap();
+  const sheet = page.locator('.dps-sheet');
+  await sheet.waitFor();
+  return sheet;
+}
 
 /** Every seeded member's record path, so the one the tapped card opens answers the row too. */
 const MEMBER_RECORDS = Array.from({ length: 40 }, (_, i) => `/members/${i + 1}`);
@@ -32,6 +62,7 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
       const list = await waitForRoute(page, '/members');
       await list.locator('.member-card').first().getByRole('button', { name: 'প্রোফাইল' }).tap();
     },
+    sheet: profileTabs,
   },
   statement: {
     route: '/members/statement',
@@ -60,6 +91,11 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
     route: '/kyc',
     loads: ['/kyc/pending'],
     open: tile('সদস্য কেওয়াইসি'),
+    // The approved tab has its own list and its own failure state.
+    sheet: async (_page, layer) => {
+      await layer.getByRole('tab', { name: /অনুমোদিত সদস্য/ }).tap();
+      return layer;
+    },
   },
 };
 

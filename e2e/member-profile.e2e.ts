@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from './fake-server/png';
-import { api, control, openAs, screenshot, settle, topLayer, waitForRoute } from './support';
+import { api, control, FAKE_SERVER_URL, loginApi, openAs, screenshot, settle, topLayer, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
 const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Dhaka' });
@@ -105,5 +105,84 @@ describe('documents tab', () => {
     expect(await profile.locator('.doc-tile', { hasText: 'NID পেছনে' }).count()).toBe(0);
     const deletes = await control.requests({ method: 'DELETE', path: api('/members/7/documents/') });
     expect(deletes).toHaveLength(1);
+  });
+});
+
+/** GET "/members/{id}" as the server answers it, read with an administrator's token. */
+async function memberReply(id: number): Promise<Record<string, any>> {
+  const login = await fetch(`${FAKE_SERVER_URL}${loginApi('/auth/login')}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: ADMIN, password: '123456' }),
+  }).then((r) => r.json());
+  return fetch(`${login.tenant_url}/api/v1/members/${id}`, {
+    headers: { authorization: `Bearer ${login.token}` },
+  }).then((r) => r.json());
+}
+
+/** Member 7's record with every money figure of the four money tabs replaced by `money(key)`. */
+async function withMoney(money: (key: string) => unknown): Promise<Record<string, any>> {
+  const reply = await memberReply(7);
+  const data = reply.data;
+  data.savings_balance = money('savings_balance');
+  data.recent_savings = data.recent_savings.map((e: Record<string, unknown>) => ({ ...e, amount: money('amount') }));
+  data.dps_accounts = data.dps_accounts.map((a: Record<string, unknown>) => ({
+    ...a,
+    amount: money('amount'),
+    total_paid: money('total_paid'),
+  }));
+  data.active_loan = {
+    id: 31,
+    principal: money('principal'),
+    outstanding_principal: money('outstanding_principal'),
+    outstanding_interest: money('outstanding_interest'),
+    installment_amount: money('installment_amount'),
+    next_due_date: '2099-01-01',
+    status: 'active',
+  };
+  return reply;
+}
+
+const MONEY_TABS = ['প্রোফাইল', 'সঞ্চয়', 'DPS', 'ঋণ'];
+
+describe('money the server sends unreadable', () => {
+  const unreadable = ['', 'NaN', 'abc', 'Infinity'];
+  it('no tab shows it as a figure, and no payment, settlement or repayment is offered from it', async () => {
+    let n = 0;
+    await control.fault({
+      method: 'GET',
+      path: api('/members/7'),
+      kind: 'json',
+      body: await withMoney(() => unreadable[n++ % unreadable.length]),
+    });
+    const { page, profile } = await openProfile('প্রোফাইল');
+    for (const tab of MONEY_TABS) {
+      await profile.getByRole('tab', { name: tab }).tap();
+      await profile.getByText('৳ —').first().waitFor();
+      const text = await profile.locator('.pf-tab').innerText();
+      expect(text, tab).not.toMatch(/৳\s*0(?![\d,])|NaN|Infinity|undefined|abc/);
+      await screenshot(page, `member-profile-unreadable-${MONEY_TABS.indexOf(tab)}`);
+    }
+    await profile.getByRole('tab', { name: 'DPS' }).tap();
+    const card = profile.locator('.dps-card').first();
+    for (const name of ['কিস্তি পরিশোধ', 'উত্তোলন / সমাপ্তি']) {
+      expect(await card.getByRole('button', { name }).isDisabled(), name).toBe(true);
+    }
+    await card.getByText('সার্ভারের দেওয়া অঙ্কটি পড়া যায়নি, তাই এই কাজটি এখন করা যাবে না').waitFor();
+    await profile.getByRole('tab', { name: 'ঋণ' }).tap();
+    expect(await profile.getByRole('button', { name: 'কিস্তি পরিশোধ করুন' }).isDisabled()).toBe(true);
+    await profile.getByText('সার্ভারের দেওয়া অঙ্কটি পড়া যায়নি, তাই এই কাজটি এখন করা যাবে না').waitFor();
+    expect(await control.requests({ method: 'POST', path: api('/dps/') })).toEqual([]);
+  });
+
+  it('an amount of 1e21 shows as its digits, never in exponent form', async () => {
+    await control.fault({ method: 'GET', path: api('/members/7'), kind: 'json', body: await withMoney(() => 1e21) });
+    const { page, profile } = await openProfile('প্রোফাইল');
+    for (const tab of MONEY_TABS) {
+      await profile.getByRole('tab', { name: tab }).tap();
+      await profile.getByText('1000000000000000000000').first().waitFor();
+      expect(await profile.locator('.pf-tab').innerText(), tab).not.toMatch(/e\+|৳ —/);
+      await screenshot(page, `member-profile-huge-${MONEY_TABS.indexOf(tab)}`);
+    }
   });
 });

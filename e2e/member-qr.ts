@@ -79,3 +79,29 @@ export function qrHolds(
   }
   return { matches: wrong === 0, wrongModules: wrong };
 }
+
+/**
+ * The share of the `box` (in pixels) that is drawn in another colour than the box's top-left pixel,
+ * the background an icon stands on: an outline icon covers a fifth or so, while a solid square
+ * (the background pixel is then the ink itself) gives about 0 and a filled disc about 0.8.
+ */
+export function inkShare(
+  image: { width: number; rgba: Uint8Array },
+  box: { x: number; y: number; width: number; height: number },
+): number {
+  const at = (x: number, y: number) => {
+    const i = (Math.floor(y) * image.width + Math.floor(x)) * 4;
+    return [image.rgba[i], image.rgba[i + 1], image.rgba[i + 2]];
+  };
+  const background = at(box.x, box.y);
+  let ink = 0;
+  let all = 0;
+  for (let y = Math.ceil(box.y); y < box.y + box.height; y++) {
+    for (let x = Math.ceil(box.x); x < box.x + box.width; x++) {
+      const [r, g, b] = at(x, y);
+      all += 1;
+      if (Math.abs(r - background[0]) + Math.abs(g - background[1]) + Math.abs(b - background[2]) > 96) ink += 1;
+    }
+  }
+  return all === 0 ? 0 : ink / all;
+}

@@ -18,10 +18,10 @@ async function openForm() {
   return { ...app, form };
 }
 
-async function fillForm(page: Page, form: Locator, phone: string) {
+async function fillForm(page: Page, form: Locator, phone: string, name = 'মোঃ নতুন সদস্য') {
   await form.getByLabel('এলাকা নির্বাচন করুন *').selectOption({ label: 'পল্লবী' });
   const text: [string, string][] = [
-    ['নাম *', 'মোঃ নতুন সদস্য'],
+    ['নাম *', name],
     ['মোবাইল নম্বর *', phone],
     ['পাসওয়ার্ড *', ' pass 12 '],
     ['জাতীয় পরিচয়পত্র নম্বর *', '১৯৯০১২৩৪৫৬৭৮৯'],
@@ -110,6 +110,23 @@ describe('member registration', () => {
     await screenshot(page, 'member-registration-duplicate');
   });
 
+  it('a save with blank fields brings the first of them into view and focus', async () => {
+    const { page, form } = await openForm();
+    const save = form.getByRole('button', { name: 'সংরক্ষণ করুন' });
+    await save.scrollIntoViewIfNeeded();
+    await save.tap();
+    const area = form.getByLabel('এলাকা নির্বাচন করুন *');
+    await expect.poll(() => area.evaluate((n) => n === document.activeElement)).toBe(true);
+    await expect
+      .poll(() =>
+        area.evaluate((n) => n.getBoundingClientRect().top >= 0 && n.getBoundingClientRect().bottom <= innerHeight),
+      )
+      .toBe(true);
+    await form.getByText('এলাকা নির্বাচন করুন', { exact: true }).waitFor();
+    await screenshot(page, 'member-registration-first-error');
+    expect(await control.sentPosts(api('/members'))).toHaveLength(0);
+  });
+
   it('an unreadable income shows the field error and sends nothing', async () => {
     const { page, form } = await openForm();
     await fillForm(page, form, '01999000222');
@@ -118,6 +135,30 @@ describe('member registration', () => {
     await form.getByText('শুধুমাত্র সঠিক সংখ্যা (ইংরেজি অংকে) লিখুন').waitFor();
     await page.waitForTimeout(500);
     expect(await control.sentPosts(api('/members'))).toHaveLength(0);
+  });
+});
+
+describe('registration success dialog', () => {
+  it('a name of 200 letters wraps inside the dialog', async () => {
+    const { page, form } = await openForm();
+    await fillForm(page, form, '01999000333', 'ক'.repeat(120) + 'Abdur'.repeat(16));
+    await form.getByRole('button', { name: 'সংরক্ষণ করুন' }).tap();
+    const dialog = page.locator('.mf-success');
+    await dialog.waitFor();
+    await screenshot(page, 'member-registration-long-name');
+    const viewport = page.viewportSize()?.width ?? 412;
+    const [card, ...parts] = await Promise.all(
+      ['.dialog-card', '.mf-success-row', '.mf-success-actions'].map((s) =>
+        page
+          .locator(s)
+          .first()
+          .evaluate((n) => n.getBoundingClientRect().toJSON() as DOMRect),
+      ),
+    );
+    expect(card.left).toBeGreaterThanOrEqual(0);
+    expect(card.right).toBeLessThanOrEqual(viewport);
+    for (const part of parts) expect(part.right).toBeLessThanOrEqual(card.right);
+    expect(await page.locator('.dialog-card').evaluate((n) => n.scrollWidth <= n.clientWidth)).toBe(true);
   });
 });
 

@@ -52,6 +52,19 @@ describe('loadAreas', () => {
     await c.loadAreas();
     expect([c.areas, c.errorMessage, c.isOffline]).toEqual([[{ id: 1 }], 'এরিয়া তালিকা লোড করতে সমস্যা', false]);
   });
+
+  it.each<[string, ApiEnvelope | undefined, string]>([
+    ['no reply and nothing cached', undefined, 'সার্ভারের সাথে সংযোগ নেই'],
+    ['a 403', { success: false, status_code: 403, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
+    ['a refusal without message', { success: false }, 'এরিয়া তালিকা লোড করতে সমস্যা'],
+  ])('%s is a load error, not an empty list; the next good load clears it', async (_name, reply, error) => {
+    serve(reply, { success: true, data: [] });
+    const c = new AreaController();
+    await c.loadAreas();
+    expect([c.areas, c.loadError]).toEqual([[], error]);
+    await c.loadAreas();
+    expect([c.areas, c.loadError]).toEqual([[], '']);
+  });
 });
 
 describe('createArea', () => {

@@ -32,6 +32,11 @@ export class AreaController implements Controller {
   isOffline = false;
   errorMessage = '';
   areas: AreaRecord[] = [];
+  /**
+   * Why the last load brought no list, '' after one that did: with no areas to show, the page tells
+   * it with a retry, so a refusal or no reply never reads as "no areas".
+   */
+  loadError = '';
   private readonly gate = latestGate();
 
   constructor() {
@@ -52,6 +57,7 @@ export class AreaController implements Controller {
         runInAction(() => {
           if (!this.gate.isLatest(ticket)) return;
           this.isOffline = true;
+          this.loadError = 'সার্ভারের সাথে সংযোগ নেই';
           this.fillFromCache();
         });
       } else if (reply.success === true) {
@@ -61,11 +67,14 @@ export class AreaController implements Controller {
         runInAction(() => {
           if (!this.gate.isLatest(ticket)) return;
           this.isOffline = false;
+          this.loadError = '';
           this.areas = list;
         });
       } else {
         runInAction(() => {
-          if (this.gate.isLatest(ticket)) this.errorMessage = messageOr(reply, 'এরিয়া তালিকা লোড করতে সমস্যা');
+          if (!this.gate.isLatest(ticket)) return;
+          this.errorMessage = messageOr(reply, 'এরিয়া তালিকা লোড করতে সমস্যা');
+          this.loadError = this.errorMessage;
         });
       }
     } catch (error) {
@@ -73,6 +82,7 @@ export class AreaController implements Controller {
         if (!this.gate.isLatest(ticket)) return;
         this.isOffline = true;
         this.errorMessage = errorText(error);
+        this.loadError = this.errorMessage;
         this.fillFromCache();
       });
     }

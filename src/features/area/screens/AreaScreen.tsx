@@ -15,6 +15,7 @@ import {
 import { add, arrowBack, cloudOfflineOutline, mapOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { dialog, nav, useController, useRoute } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { AreaController } from '../controllers/AreaController';
 import { AddAreaDialog } from './AddAreaDialog';
@@ -55,6 +56,9 @@ const Bar = observer(function Bar({ c }: { c: AreaController }) {
 
 const Body = observer(function Body({ c }: { c: AreaController }) {
   if (c.isLoading) return <LoadingWidget />;
+  if (c.areas.length === 0 && c.loadError !== '') {
+    return <ErrorWidgetDisplay message={c.loadError} onRetry={() => void c.loadAreas()} />;
+  }
   if (c.areas.length === 0) {
     return (
       <div className="area-empty">

@@ -23,15 +23,18 @@ describe('KycController lists', () => {
   });
 
   it.each([
-    ['no reply', undefined],
-    ['a refusal', { success: false }],
-    ['an element that is no object', { success: true, data: [{ id: 3 }, 'x'] }],
-  ])('%s keeps the records shown before', async (_name, reply) => {
+    ['no reply', undefined, 'সার্ভারের সাথে সংযোগ নেই'],
+    ['a refusal', { success: false }, 'KYC তালিকা লোড করা যায়নি'],
+    ['a 403 with its message', { success: false, status_code: 403, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
+    ['an element that is no object', { success: true, data: [{ id: 3 }, 'x'] }, 'তালিকার একটি তথ্য পড়া যায়নি'],
+  ])('%s keeps the records shown before and tells why', async (_name, reply, error) => {
     const { c, get } = setUp({ lists: { pending: { success: true, data: [{ id: 1 }] } } });
     await c.loadPending();
+    expect(c.pendingError).toBe('');
     get.mockResolvedValue(reply as ApiEnvelope | undefined);
-    await c.loadPending();
+    await Promise.all([c.loadPending(), c.loadVerified()]);
     expect(c.pendingList).toEqual([{ id: 1 }]);
+    expect([c.pendingError, c.verifiedError]).toEqual([error, error]);
     expect(c.isLoading).toBe(false);
   });
 });
@@ -91,6 +94,8 @@ describe('what a KYC card shows', () => {
     [{ id: 1, member_no: 'A-17', name: 'রহিম' }, 'আইডি: A-17 • মোবাইল: ', 'র', 'এরিয়া: সদর'],
     [{ id: 42, full_name: 'করিম', mobile: '017', area_name: 'মিরপুর' }, 'আইডি: M-42 • মোবাইল: 017', 'ক', 'এরিয়া: মিরপুর'],
     [{ id: 3, name: '' }, 'আইডি: M-3 • মোবাইল: ', 'M', 'এরিয়া: সদর'],
+    [{ id: 4 }, 'আইডি: M-4 • মোবাইল: ', 'ন', 'এরিয়া: সদর'],
+    [{ id: 5, name: 'abdul' }, 'আইডি: M-5 • মোবাইল: ', 'A', 'এরিয়া: সদর'],
   ])('%o', (record, idLine, initial, area) => {
     expect(kycView(record)).toMatchObject({ idLine, initial, area });
   });
@@ -103,6 +108,13 @@ describe('what a KYC card shows', () => {
       { url: '', caption: 'ডকুমেন্ট' },
       { url: '', caption: 'ডকুমেন্ট' },
     ]);
+  });
+
+  it('a text of thousands of characters is cut to what a card shows', () => {
+    const v = kycView({ id: 1, name: '👨‍👩‍👧 দীর্ঘ '.repeat(2000), area: 'a'.repeat(160) });
+    expect(Array.from(v.name)).toHaveLength(161);
+    expect(v.name.endsWith('…')).toBe(true);
+    expect(v.area).toBe(`এরিয়া: ${'a'.repeat(160)}`);
   });
 
   it('the confirmation names the member by name alone', () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, isMap } from '../../../core/api/envelope';
+import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
 import { readInt } from '../../../core/format';
 import { type Controller, latestGate, registry, snackbar } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
@@ -19,10 +19,21 @@ const say = (title: string, message: string, background: string) =>
 /** The records of a list reply; throws on an element that is not an object. */
 function recordsOf(list: unknown): KycRecord[] {
   if (!Array.isArray(list)) return [];
-  return list.map((item) => {
-    if (!isMap(item)) throw new TypeError('a KYC record is not an object');
-    return copyRecord(item);
-  });
+  return list.map(copyRecord);
+}
+
+/** The records of an accepted list reply, or why there are none to take (a broken list is refused whole). */
+function listOutcome(
+  reply: ApiEnvelope | undefined,
+  list: (reply: ApiEnvelope) => unknown,
+): { records?: KycRecord[]; error: string } {
+  if (!reply) return { error: 'সার্ভারের সাথে সংযোগ নেই' };
+  if (reply.success !== true) return { error: messageOr(reply, 'KYC তালিকা লোড করা যায়নি') };
+  try {
+    return { records: recordsOf(list(reply)), error: '' };
+  } catch (error) {
+    return { error: errorText(error) };
+  }
 }
 
 const DECISIONS = {
@@ -45,6 +56,12 @@ export class KycController implements Controller {
   isLoading = false;
   pendingList: KycRecord[] = [];
   verifiedList: KycRecord[] = [];
+  /**
+   * Why the last load of each list brought nothing, '' after one that did. A tab without records
+   * shows it with a retry instead of its "none" text, so a refusal never reads as an empty list.
+   */
+  pendingError = '';
+  verifiedError = '';
   /** Ids whose decision is out: their buttons take no second tap. */
   deciding = new Set<number>();
 
@@ -74,7 +91,7 @@ export class KycController implements Controller {
     await Promise.all([this.loadPending(), this.loadVerified()]);
   }
 
-  /** A failed load leaves the list as it was and says nothing. */
+  /** A failed load leaves the list as it was. */
   async loadPending(): Promise<void> {
     const ticket = this.pendingGate.next();
     this.isLoading = true;
@@ -82,12 +99,9 @@ export class KycController implements Controller {
     runInAction(() => {
       if (!this.pendingGate.isLatest(ticket)) return;
       this.isLoading = false;
-      if (reply?.success !== true) return;
-      try {
-        this.pendingList = recordsOf(reply.data ?? reply.pending);
-      } catch {
-        // A broken list keeps the records shown before.
-      }
+      const outcome = listOutcome(reply, (r) => r.data ?? r.pending);
+      this.pendingError = outcome.error;
+      if (outcome.records) this.pendingList = outcome.records;
     });
   }
 
@@ -95,12 +109,10 @@ export class KycController implements Controller {
     const ticket = this.verifiedGate.next();
     const reply = await ApiClient.get('/kyc/pending', { status: 'verified' });
     runInAction(() => {
-      if (!this.verifiedGate.isLatest(ticket) || reply?.success !== true) return;
-      try {
-        this.verifiedList = recordsOf(reply.data);
-      } catch {
-        // A broken list keeps the records shown before.
-      }
+      if (!this.verifiedGate.isLatest(ticket)) return;
+      const outcome = listOutcome(reply, (r) => r.data);
+      this.verifiedError = outcome.error;
+      if (outcome.records) this.verifiedList = outcome.records;
     });
   }
 

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry, useController } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { PageBar } from '../../members/screens/parts/PageBar';
 import { KycController, type KycRecord } from '../controllers/KycController';
 import { KycCard } from './review/KycCard';
@@ -123,6 +124,9 @@ const PendingPanel = observer(function PendingPanel({ c, canApprove }: { c: KycC
       />
     );
   }
+  // A tab without records tells a failed load with a retry, never with its "none" text.
+  if (c.pendingError !== '')
+    return <ErrorWidgetDisplay message={c.pendingError} onRetry={() => void c.loadPending()} />;
   return (
     <EmptyState
       icon={shieldCheckmark}
@@ -137,6 +141,9 @@ const VerifiedPanel = observer(function VerifiedPanel({ c }: { c: KycController 
   if (c.verifiedList.length === 0 && c.isLoading) return <Spinner />;
   if (c.verifiedList.length > 0) {
     return <CardList list={c.verifiedList} c={c} canApprove={false} isVerified onRefresh={() => c.loadVerified()} />;
+  }
+  if (c.verifiedError !== '') {
+    return <ErrorWidgetDisplay message={c.verifiedError} onRetry={() => void c.loadVerified()} />;
   }
   return <EmptyState icon={person} title="কোনো অনুমোদিত KYC সদস্য নেই" onReload={() => void c.loadVerified()} />;
 });

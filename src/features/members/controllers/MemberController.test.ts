@@ -99,19 +99,19 @@ describe('list failures', () => {
     ['no reply on an empty list', undefined, true, 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না। ইন্টারনেট চেক করুন।'],
     ['a refusal', { success: false, message: 'নিষেধ' }, false, 'নিষেধ'],
     ['a refusal without message', { success: false }, false, 'সদস্য তালিকা লোড করতে ব্যর্থ হয়েছে'],
-    ['a broken item', { success: true, data: [1] }, true, 'সমস্যা হয়েছে: ডেটা লোড করতে ব্যর্থ।'],
+    ['a broken item', { success: true, data: [1] }, true, 'সমস্যা হয়েছে: তালিকার একটি তথ্য পড়া যায়নি'],
     [
       'a fractional page',
       { success: true, data: [], meta: { current_page: 1.5 } },
       true,
-      'সমস্যা হয়েছে: ডেটা লোড করতে ব্যর্থ।',
+      'সমস্যা হয়েছে: সার্ভারের উত্তর পড়া যায়নি',
     ],
   ])('%s', async (_name, reply, offline, message) => {
     serveGet(async () => reply);
     const c = new MemberController();
     await c.loadMembers({ refresh: true });
     expect(c.isOffline).toBe(offline);
-    expect(c.errorMessage.startsWith(message)).toBe(true);
+    expect(c.errorMessage).toBe(message);
     expect(c.isLoading).toBe(false);
   });
 
@@ -159,6 +159,13 @@ describe('member detail', () => {
     await c.loadMemberDetails('5');
     expect(c.memberDetail).toEqual({ id: 5, name: 'A' });
     expect(c.errorMessage).toBe('সদস্যের তথ্য লোড করতে ব্যর্থ হয়েছে');
+  });
+
+  it.each([[[{ id: 5 }]], ['x'], [null]])('an accepted reply whose data is %j is told in Bengali', async (data) => {
+    serveGet(async () => ({ success: true, data }));
+    const c = new MemberController();
+    await c.loadMemberDetails(5);
+    expect([c.isOffline, c.errorMessage]).toEqual([true, 'সার্ভারের উত্তর পড়া যায়নি']);
   });
 
   it("clears member A before B's reply comes, and a late reply for A is not shown", async () => {

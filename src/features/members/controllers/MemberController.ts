@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { Failure } from '../../../core/api/failure';
 import { type Controller, debounce, snackbar } from '../../../core/framework';
 import { latestGate } from '../../../core/framework/latest';
 import type { PickedImage } from '../../../platform/imagePicker';
@@ -139,10 +140,10 @@ export class MemberController implements Controller {
       this.listInFlight = false;
       try {
         this.acceptPage(reply, refresh);
-      } catch {
-        // A broken item or page count; the reader's own wording is not for the user.
+      } catch (error) {
+        // A broken item or page count, told by its kind: the reader's own wording is not for the user.
         this.isOffline = true;
-        this.errorMessage = 'সমস্যা হয়েছে: ডেটা লোড করতে ব্যর্থ।';
+        this.errorMessage = `সমস্যা হয়েছে: ${errorText(error)}`;
       }
       this.isLoading = false;
     });
@@ -202,7 +203,7 @@ export class MemberController implements Controller {
           this.memberDetail = { ...reply.data };
         } else {
           this.isOffline = true;
-          this.errorMessage = 'data is not an object';
+          this.errorMessage = errorText(new Failure('unreadable'));
         }
       } else {
         this.errorMessage = messageOr(reply, 'সদস্যের তথ্য লোড করতে ব্যর্থ হয়েছে');

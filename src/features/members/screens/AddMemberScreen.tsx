@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { callOutline, checkmarkCircle, personOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { dialog, nav, snackbar, useController } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { AreaController } from '../../area/controllers/AreaController';
@@ -9,6 +9,7 @@ import { MemberController } from '../controllers/MemberController';
 import { LoadingLayer, MemberFormSections } from './form/MemberFormSections';
 import { MemberFormState } from './form/MemberFormState';
 import { successValues } from './form/memberFormModel';
+import { revealField } from './form/revealField';
 import { PageBar } from './parts/PageBar';
 import './members.css';
 import './form/form.css';
@@ -74,8 +75,15 @@ function showSuccessDialog(record: Record<string, any>, s: MemberFormState) {
   );
 }
 
-async function submit(s: MemberFormState, members: MemberController, isMounted: () => boolean) {
-  if (!s.validate()) return;
+async function submit(
+  s: MemberFormState,
+  members: MemberController,
+  form: HTMLFormElement | null,
+  isMounted: () => boolean,
+) {
+  const valid = s.validate();
+  revealField(form, s.firstInvalidField);
+  if (!valid) return;
   if (!s.dateOfBirth) return formError('জন্ম তারিখ নির্বাচন করুন');
   if (!s.gender) return formError('লিঙ্গ নির্বাচন করুন');
   const body = s.request();
@@ -96,6 +104,7 @@ export default function AddMemberScreen() {
   const areas = useController(AreaController, () => new AreaController());
   const staff = useController(StaffController, () => new StaffController());
   const [s] = useState(() => new MemberFormState());
+  const form = useRef<HTMLFormElement>(null);
   const [mounted] = useState(() => ({ current: true }));
   useEffect(
     () => () => {
@@ -109,11 +118,12 @@ export default function AddMemberScreen() {
       <PageBar title="নতুন সদস্য যোগ করুন" />
       <IonContent className="member-content">
         <form
+          ref={form}
           className="mf-form"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void submit(s, members, () => mounted.current);
+            void submit(s, members, form.current, () => mounted.current);
           }}
         >
           <MemberFormSections s={s} areas={areas} staff={staff} />

@@ -22,13 +22,14 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { textOf } from '../../../core/format';
+import { textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { defaultDialog, nav, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { piggyBankOutline } from '../../../core/widgets/icons';
+import { takaAsReceived } from '../model/money';
 import { PageBar } from './parts/PageBar';
 import { PortalState } from './portal/PortalState';
-import { alertTone, isDepositEntry, portalFigures, portalTaka } from './portal/portalModel';
+import { alertTone, isDepositEntry, portalAmount, portalFigures, portalTaka } from './portal/portalModel';
 import './members.css';
 import './portal/portal.css';
 
@@ -136,7 +137,7 @@ const PortalBody = observer(function PortalBody({ s, auth }: { s: PortalState; a
                 <IonIcon icon={tone.overdue ? alertCircle : notifications} aria-hidden="true" />
                 <div className="portal-alert-text">
                   <strong>{`ডিপিএস কিস্তি নোটিশ (${textOf(a.account_no)})`}</strong>
-                  <span>{`কিস্তি: ৳ ${textOf(a.installment_amount)} • তারিখ: ${textOf(due)}`}</span>
+                  <span>{`কিস্তি: ${takaAsReceived(a.installment_amount, UNKNOWN_FIGURE)} • তারিখ: ${textOf(due)}`}</span>
                 </div>
                 <span className="portal-alert-badge" style={{ background: tone.color }}>
                   {a.badge === undefined || a.badge === null ? 'নোটিশ' : textOf(a.badge)}
@@ -150,14 +151,14 @@ const PortalBody = observer(function PortalBody({ s, auth }: { s: PortalState; a
       <div className="portal-pair">
         <FigureCard
           title="মোট সঞ্চয়"
-          amount={portalTaka(f.savings)}
+          amount={portalAmount(f.savings)}
           color="#2E7D32"
           icon={piggyBankOutline}
           caption="সক্রিয় ব্যালেন্স"
         />
         <FigureCard
           title="DPS মোট জমা"
-          amount={portalTaka(f.dpsTotal)}
+          amount={portalAmount(f.dpsTotal)}
           color="#EF6C00"
           icon={walletOutline}
           caption={`${f.dpsCount} টি অ্যাকাউন্ট`}
@@ -165,8 +166,8 @@ const PortalBody = observer(function PortalBody({ s, auth }: { s: PortalState; a
       </div>
       <FigureCard
         title="চলমান ঋণ বকেয়া"
-        amount={portalTaka(f.loanDue)}
-        color={f.loanDue > 0 ? '#C62828' : '#1565C0'}
+        amount={portalAmount(f.loanDue)}
+        color={f.loanDue !== undefined && f.loanDue > 0 ? '#C62828' : '#1565C0'}
         icon={cardOutline}
         caption={f.loanCaption}
       />

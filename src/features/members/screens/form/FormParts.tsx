@@ -3,8 +3,9 @@ import { calendarOutline, camera, checkmarkCircle, cloudUploadOutline, images } 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay, parseLocalDay } from '../../../../core/format';
-import { bottomSheet, snackbar } from '../../../../core/framework';
-import { pickImage } from '../../../../platform/imagePicker';
+import { bottomSheet } from '../../../../core/framework';
+import type { PickedImage } from '../../../../platform/imagePicker';
+import { pickMemberImage } from '../parts/pickMemberImage';
 import type { MemberFormState } from './MemberFormState';
 import { shortDate, type TextFieldDef } from './memberFormModel';
 
@@ -17,7 +18,7 @@ export const FormTextField = observer(function FormTextField({ s, def }: { s: Me
   const error = s.errors[def.key];
   const keyboard = def.keyboard ?? 'text';
   return (
-    <label className={error ? 'mf-field mf-field-error' : 'mf-field'}>
+    <label className={error ? 'mf-field mf-field-error' : 'mf-field'} data-field={def.key}>
       <span className="mf-label">{label}</span>
       <input
         aria-label={label}
@@ -32,14 +33,16 @@ export const FormTextField = observer(function FormTextField({ s, def }: { s: Me
   );
 });
 
-/** An outlined drop-down; the empty first choice reads "নির্বাচন করুন". */
+/** An outlined drop-down; the empty first choice reads "নির্বাচন করুন". `field` names it for `revealField`. */
 export function FormSelect({
+  field,
   label,
   value,
   options,
   error,
   onChange,
 }: {
+  field: string;
   label: string;
   value: string;
   options: readonly { value: string; label: string }[];
@@ -47,7 +50,7 @@ export function FormSelect({
   onChange: (value: string) => void;
 }) {
   return (
-    <label className={error ? 'mf-field mf-field-error' : 'mf-field'}>
+    <label className={error ? 'mf-field mf-field-error' : 'mf-field'} data-field={field}>
       <span className="mf-label">{label}</span>
       <select aria-label={label} value={value} onChange={(event) => onChange(event.target.value)}>
         <option value="" disabled>
@@ -110,7 +113,7 @@ export const DateOfBirthField = observer(function DateOfBirthField({ s }: { s: M
     if (date) s.dateOfBirth = date;
   };
   return (
-    <div className="mf-field">
+    <div className="mf-field" data-field="dob">
       <span className="mf-label">জন্ম তারিখ *</span>
       <button type="button" className="mf-date" aria-label="জন্ম তারিখ *" onClick={() => void open()}>
         <span>{s.dateOfBirth ? shortDate(s.dateOfBirth) : 'নির্বাচন করুন'}</span>
@@ -136,17 +139,12 @@ function SourceSheet({ onDone }: { onDone: (source?: 'gallery' | 'camera') => vo
 }
 
 /** Asks for the source, then one image from it (JPEG quality 85, no size limit). */
-export async function pickFromSource(): Promise<Awaited<ReturnType<typeof pickImage>>> {
+export async function pickFromSource(): Promise<PickedImage | undefined> {
   const source = await bottomSheet<'gallery' | 'camera'>((close) => <SourceSheet onDone={close} />, {
     label: 'ছবির উৎস',
   });
   if (!source) return undefined;
-  try {
-    return await pickImage({ source, quality: 85 });
-  } catch {
-    snackbar({ title: 'ত্রুটি', message: 'ছবি নেওয়া যায়নি', position: 'bottom', background: '#C62828', color: '#FFFFFF' });
-    return undefined;
-  }
+  return pickMemberImage({ source, quality: 85 });
 }
 
 /** One document row: label, the picked image's thumbnail, and "বেছে নিন". */

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { readNumber, textOf } from '../../../../core/format';
 import type { AreaController } from '../../../area/controllers/AreaController';
@@ -18,6 +18,22 @@ import {
   staffLabel,
 } from './memberFormModel';
 
+/**
+ * Under a drop-down whose list failed to load and holds nothing: why, and a retry, so that an empty
+ * choice never looks like a society without areas or staff.
+ */
+function ListFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <p className="mf-list-failure" role="alert">
+      <span>{message}</span>
+      <button type="button" className="member-button-outline" onClick={onRetry}>
+        <IonIcon icon={refresh} aria-hidden="true" />
+        আবার চেষ্টা করুন
+      </button>
+    </p>
+  );
+}
+
 const Pickers = observer(function Pickers({
   s,
   areas,
@@ -31,13 +47,18 @@ const Pickers = observer(function Pickers({
   return (
     <>
       <FormSelect
+        field="area_id"
         label="এলাকা নির্বাচন করুন *"
         value={s.selectedAreaId === undefined ? '' : String(s.selectedAreaId)}
         options={areas.areas.map((a) => ({ value: textOf(a.id), label: textOf(a.name) }))}
         error={s.errors.area_id}
         onChange={(v) => s.chooseArea(readNumber(v), areas.areas, staff.staffList)}
       />
+      {areas.areas.length === 0 && areas.loadError !== '' && !areas.isLoading && (
+        <ListFailure message={areas.loadError} onRetry={() => void areas.loadAreas()} />
+      )}
       <FormSelect
+        field="staff_id"
         label="কর্মী নির্বাচন করুন *"
         value={s.selectedStaffId === undefined ? '' : String(s.selectedStaffId)}
         options={staff.staffList.map((r) => ({
@@ -47,6 +68,12 @@ const Pickers = observer(function Pickers({
         error={s.errors.staff_id}
         onChange={(v) => s.chooseStaff(readNumber(v))}
       />
+      {staff.staffList.length === 0 && (staff.errorMessage !== '' || staff.isOffline) && !staff.isLoading && (
+        <ListFailure
+          message={staff.errorMessage || 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না।'}
+          onRetry={() => void staff.loadStaff()}
+        />
+      )}
       {s.selectedStaffId !== undefined && (
         <p className="mf-staff-note">
           <IonIcon icon={checkmarkCircle} aria-hidden="true" />
@@ -62,6 +89,7 @@ const Choices = observer(function Choices({ s }: { s: MemberFormState }) {
     <>
       <DateOfBirthField s={s} />
       <FormSelect
+        field="gender"
         label="লিঙ্গ *"
         value={s.gender ?? ''}
         options={GENDERS}
@@ -70,6 +98,7 @@ const Choices = observer(function Choices({ s }: { s: MemberFormState }) {
         }}
       />
       <FormSelect
+        field="blood_group"
         label="রক্তের গ্রুপ"
         value={s.bloodGroup ?? ''}
         options={BLOOD_GROUPS.map((g) => ({ value: g, label: g }))}

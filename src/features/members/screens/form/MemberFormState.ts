@@ -5,9 +5,10 @@ import type { AreaRecord } from '../../../area/controllers/AreaController';
 import type { StaffRecord } from '../../../staff/controllers/StaffController';
 import { firstPresent, type MemberRecord, present } from '../../model/memberRecord';
 import {
+  ASCII_FIELDS,
   BLOOD_GROUPS,
   decimalText,
-  editFieldError,
+  editDefs,
   fieldError,
   GENDERS,
   LATER_FIELDS,
@@ -18,6 +19,18 @@ import {
 } from './memberFormModel';
 
 const TEXT_FIELDS = [...PERSONAL_FIELDS, ...LATER_FIELDS, ...NOMINEE_FIELDS];
+
+/** Every field of the form in screen order, by the key its error is kept under. */
+export const FIELD_ORDER: readonly string[] = [
+  'area_id',
+  'staff_id',
+  ...PERSONAL_FIELDS.map((f) => f.key),
+  'dob',
+  'gender',
+  'blood_group',
+  ...LATER_FIELDS.map((f) => f.key),
+  ...NOMINEE_FIELDS.map((f) => f.key),
+];
 
 /** Where each text field of the edit form is read from in the member's record, first present key wins. */
 const RECORD_KEYS: Record<string, readonly string[]> = {
@@ -35,7 +48,8 @@ function choiceOf(value: unknown, choices: readonly string[]): string | undefine
 
 /**
  * What the registration and the edit form hold while they are open; nothing of it is stored on the
- * device. The edit form takes every field as typed and sends the password only when one is typed.
+ * device. Both forms check alike; the edit form sends every field as typed (phone, NID and income in
+ * ASCII digits) and the password only when one is typed.
  */
 export class MemberFormState {
   values: Record<string, string> = Object.fromEntries(TEXT_FIELDS.map((f) => [f.key, '']));
@@ -92,17 +106,31 @@ export class MemberFormState {
   /** Runs every inline check; true when all pass. */
   validate(): boolean {
     const errors: Record<string, string | undefined> = {};
-    const check = this.mode === 'edit' ? editFieldError : fieldError;
-    for (const def of TEXT_FIELDS) errors[def.key] = check(def, this.values[def.key]);
+    const defs = this.mode === 'edit' ? editDefs(TEXT_FIELDS) : TEXT_FIELDS;
+    for (const def of defs) errors[def.key] = fieldError(def, this.values[def.key]);
     errors.area_id = this.selectedAreaId === undefined ? 'এলাকা নির্বাচন করুন' : undefined;
     errors.staff_id = this.selectedStaffId === undefined ? 'কর্মী নির্বাচন করুন' : undefined;
     this.errors = errors;
     return Object.values(errors).every((e) => e === undefined);
   }
 
+  /**
+   * The first field, in screen order, that keeps the form from being sent: an inline error, else a
+   * missing date of birth or gender (which the save reports in a snackbar); undefined when none.
+   */
+  get firstInvalidField(): string | undefined {
+    const inline = FIELD_ORDER.find((key) => this.errors[key] !== undefined);
+    if (inline) return inline;
+    if (!this.dateOfBirth) return 'dob';
+    return this.gender ? undefined : 'gender';
+  }
+
   /** The registration body, in the order the server's form lists its fields. */
   request(): Record<string, string> {
-    const v = (key: string) => this.values[key].trim();
+    const v = (key: string) => {
+      const text = this.values[key].trim();
+      return ASCII_FIELDS.has(key) ? asciiDigits(text) : text;
+    };
     const income = v('monthly_income');
     const incomeValue = income === '' ? undefined : typedNumber(income);
     return {
@@ -112,7 +140,7 @@ export class MemberFormState {
       password: this.values.password,
       father_name: v('father_name'),
       mother_name: v('mother_name'),
-      nid: asciiDigits(v('nid')),
+      nid: v('nid'),
       dob: this.dateOfBirth ? isoDay(this.dateOfBirth) : '',
       gender: this.gender ?? '',
       blood_group: this.bloodGroup ?? '',
@@ -134,7 +162,7 @@ export class MemberFormState {
    * password goes only when one was typed, so that saving other changes never resets it.
    */
   updateRequest(id: unknown): Record<string, unknown> {
-    const typed = (key: string) => this.values[key];
+    const typed = (key: string) => (ASCII_FIELDS.has(key) ? asciiDigits(this.values[key]) : this.values[key]);
     const body: Record<string, unknown> = {
       name: typed('name'),
       phone: typed('phone'),

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemberFormState } from './MemberFormState';
 import {
   decimalText,
+  editableRecord,
   fieldError,
+  LATER_FIELDS,
   NEGATIVE,
   NOT_A_NUMBER,
   REQUIRED,
@@ -30,9 +32,21 @@ describe('inline checks', () => {
   });
 
   it.each([
+    ['9999999999.99', undefined],
+    ['10000000000', NOT_A_NUMBER],
+    [`1${'0'.repeat(40)}`, NOT_A_NUMBER],
+    ['1e400', NOT_A_NUMBER],
+  ])('the monthly income %s is bounded: %s', (text, error) => {
+    const income = LATER_FIELDS.find((f) => f.key === 'monthly_income');
+    expect(income && fieldError(income, text)).toBe(error);
+  });
+
+  it.each([
     [5000, '5000.0'],
     [2500.5, '2500.5'],
     [0, '0.0'],
+    [1e-7, '0.0000001'],
+    [9999999999.99, '9999999999.99'],
   ])('income %s is sent as %s', (n, text) => {
     expect(decimalText(n)).toBe(text);
   });
@@ -95,6 +109,17 @@ describe('registration body', () => {
       area_id: '2',
       staff_id: '7',
     });
+  });
+
+  it.each([
+    ['a loaded member', { id: 5, name: 'A' }, true],
+    ['a member whose id is text', { id: '5' }, true],
+    ['nothing: the page opened by its address', undefined, false],
+    ['an empty record: the profile still loading or failed', {}, false],
+    ['an id that is no id', { id: '5x', name: 'A' }, false],
+    ['a bare id', 5, false],
+  ])('the edit form opens with %s: %s', (_name, argument, opens) => {
+    expect(editableRecord(argument) !== undefined).toBe(opens);
   });
 
   it('the success dialog falls back to the typed name and phone and M-00000', () => {

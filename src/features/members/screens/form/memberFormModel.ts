@@ -1,7 +1,7 @@
-import { asciiDigits, readNumber, textOf } from '../../../../core/format';
+import { asciiDigits, MAX_AMOUNT, plainNumber, readNumber, textOf } from '../../../../core/format';
 import type { AreaRecord } from '../../../area/controllers/AreaController';
 import type { StaffRecord } from '../../../staff/controllers/StaffController';
-import { isMap, present } from '../../model/memberRecord';
+import { isMap, type MemberRecord, positiveId, present } from '../../model/memberRecord';
 
 export type Keyboard = 'text' | 'phone' | 'email' | 'number';
 
@@ -12,6 +12,8 @@ export interface TextFieldDef {
   required?: boolean;
   keyboard?: Keyboard;
   password?: boolean;
+  /** The largest number the field takes (a money field's bound). */
+  max?: number;
 }
 
 /** The text fields in screen order; the personal ones before the date of birth, then the rest. */
@@ -26,7 +28,7 @@ export const PERSONAL_FIELDS: readonly TextFieldDef[] = [
 ];
 export const LATER_FIELDS: readonly TextFieldDef[] = [
   { key: 'occupation', label: 'পেশা' },
-  { key: 'monthly_income', label: 'মাসিক আয়', keyboard: 'number' },
+  { key: 'monthly_income', label: 'মাসিক আয়', keyboard: 'number', max: MAX_AMOUNT },
   { key: 'present_address', label: 'বর্তমান ঠিকানা', required: true },
   { key: 'permanent_address', label: 'স্থায়ী ঠিকানা', required: true },
 ];
@@ -74,33 +76,38 @@ export function typedNumber(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The inline message of a field for its text, or undefined when it passes. */
+/**
+ * The inline message of a field for its text, or undefined when it passes; the registration and the
+ * edit form check alike. A number above the field's bound is no amount a member has.
+ */
 export function fieldError(def: TextFieldDef, text: string): string | undefined {
   const trimmed = text.trim();
   if (def.required && trimmed === '') return REQUIRED;
   if (def.keyboard === 'number' && trimmed !== '') {
     const n = typedNumber(trimmed);
-    if (n === undefined) return NOT_A_NUMBER;
+    if (n === undefined || (def.max !== undefined && n > def.max)) return NOT_A_NUMBER;
     if (n < 0) return NEGATIVE;
   }
   return undefined;
 }
 
-/**
- * The inline message of an edit-form field: only an empty required field fails (spaces pass, as
- * typed). The password stays optional: an empty one keeps the member's password.
- */
-export function editFieldError(def: TextFieldDef, text: string): string | undefined {
-  return def.required && !def.password && text === '' ? REQUIRED : undefined;
-}
+/** The fields whose digits go to the server in ASCII, whatever digits were typed. */
+export const ASCII_FIELDS: ReadonlySet<string> = new Set([
+  'phone',
+  'nid',
+  'monthly_income',
+  'nominee_nid',
+  'nominee_phone',
+]);
 
-/** The edit form's fields: the registration's, with the password optional. */
+/** The edit form's fields: the registration's, with the password optional (empty keeps the member's). */
 export const editDefs = (defs: readonly TextFieldDef[]): TextFieldDef[] =>
   defs.map((d) => (d.password ? { ...d, required: false } : d));
 
 /** The shortest decimal form with at least one digit after the point: 5000 → "5000.0", 2500.50 → "2500.5". */
 export function decimalText(n: number): string {
-  const text = String(n);
+  // Never in exponent form: a typed "1e-7" goes as 0.0000001.
+  const text = plainNumber(n);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
@@ -155,4 +162,13 @@ export function successValues(record: Record<string, any>, typedName: string, ty
     phone: present(record.phone) ? textOf(record.phone) : typedPhone,
     id: isMap(record) ? record.id : undefined,
   };
+}
+
+/**
+ * The record the edit form may open with: a member as its profile loaded it (a map with the
+ * member's id). Anything else (no argument, a member still loading, a load that failed) gives
+ * undefined, and the form shows no fields it could post over the member's record.
+ */
+export function editableRecord(argument: unknown): MemberRecord | undefined {
+  return isMap(argument) && positiveId(argument.id) !== undefined ? argument : undefined;
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   business,
   calendarOutline,
@@ -10,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { forwardRef, useEffect, useState } from 'react';
 import { assetUrl, ImageWithFallback } from '../../../../core/widgets/ImageWithFallback';
+import { InlineIcon } from '../parts/InlineIcon';
 import { MemberPhoto } from '../parts/MemberPhoto';
 import { formatCardDate, type IdCardTexts, initialOf, isCardVerified } from './idCardModel';
 
@@ -49,14 +49,17 @@ function QrCode({ text }: { text: string }) {
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="idc-row">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} className="idc-row-icon" />
       <span className="idc-row-label">{label}</span>
       <span className="idc-row-value">{value}</span>
     </div>
   );
 }
 
-/** The member's identity card as it is shared: header band, photo, rows, KYC chip, QR, footer. */
+/**
+ * The member's identity card as it is shared: header band, photo, rows, KYC chip, QR, footer. Its
+ * icons are inline SVG, which the PNG capture keeps.
+ */
 export const IdCard = forwardRef<HTMLDivElement, { texts: IdCardTexts }>(function IdCard({ texts }, ref) {
   const verified = isCardVerified(texts.kycStatus);
   return (
@@ -67,7 +70,7 @@ export const IdCard = forwardRef<HTMLDivElement, { texts: IdCardTexts }>(functio
             className="idc-app-icon"
             sources={[assetUrl('images/app_icon.png')]}
             alt=""
-            fallback={<IonIcon icon={business} aria-hidden="true" className="idc-app-icon" />}
+            fallback={<InlineIcon icon={business} className="idc-app-icon" />}
           />
           <span className="idc-society">{texts.organization}</span>
         </div>
@@ -92,7 +95,7 @@ export const IdCard = forwardRef<HTMLDivElement, { texts: IdCardTexts }>(functio
           )}
         </div>
         <span className={verified ? 'idc-kyc idc-kyc-ok' : 'idc-kyc idc-kyc-pending'}>
-          <IonIcon icon={verified ? checkmarkCircle : timeOutline} aria-hidden="true" />
+          <InlineIcon icon={verified ? checkmarkCircle : timeOutline} />
           {verified ? 'KYC যাচাই সম্পন্ন' : 'KYC পেন্ডিং'}
         </span>
         {texts.memberNo !== '' && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alertTone, isDepositEntry, portalFigures, portalTaka } from './portalModel';
+import { alertTone, isDepositEntry, portalAmount, portalFigures, portalTaka } from './portalModel';
 
 describe('portal figures', () => {
   it('sums total_paid of the DPS maps that carry it and counts every entry', () => {
@@ -19,6 +19,14 @@ describe('portal figures', () => {
   ])('%s', (_name, profile, due, caption) => {
     const f = portalFigures(profile, 'U', 7);
     expect([f.loanDue, f.loanCaption]).toEqual([due, caption]);
+  });
+
+  it.each([
+    ['savings', { savings_balance: 'abc' }, { savings: undefined }],
+    ['one DPS total', { dps_accounts: [{ total_paid: 1000 }, { total_paid: 'NaN' }] }, { dpsTotal: undefined }],
+    ['the loan due', { active_loan: { outstanding_principal: '' } }, { loanDue: undefined }],
+  ])('unreadable %s is not known, never 0', (_name, profile, figures) => {
+    expect(portalFigures(profile, 'U', 7)).toMatchObject(figures);
   });
 
   it('names and numbers fall back in order', () => {
@@ -43,7 +51,12 @@ describe('portal figures', () => {
   });
 
   it('amounts are whole taka without grouping, and notices are coloured by type', () => {
-    expect([portalTaka(12345.6), portalTaka(undefined)]).toEqual(['৳ 12346', '৳ 0']);
+    expect([portalTaka(12345.6), portalTaka(undefined), portalTaka('Infinity'), portalAmount(undefined)]).toEqual([
+      '৳ 12346',
+      '৳ 0',
+      '৳ —',
+      '৳ —',
+    ]);
     expect([alertTone('overdue').color, alertTone('due_today').color, alertTone('other').color]).toEqual([
       '#C62828',
       '#D97706',

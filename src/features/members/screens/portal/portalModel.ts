@@ -1,19 +1,21 @@
-import { formatFixed, readNumber, textOf } from '../../../../core/format';
+import { formatFixed, textOf } from '../../../../core/format';
 import { isMap, present } from '../../model/memberRecord';
+import { moneyValue, sumOf, taka } from '../../model/money';
 
-/** "৳ " + the amount rounded to whole taka, without grouping (12345.6 → "৳ 12346"). */
-export const portalTaka = (value: unknown): string => `৳ ${formatFixed(readNumber(value), 0)}`;
+/** "৳ " + an amount rounded to whole taka, without grouping (12345.6 → "৳ 12346"); undefined is not known. */
+export const portalAmount = (amount: number | undefined): string => taka(amount, (n) => formatFixed(n, 0));
+
+/** A reply's amount as `portalAmount` shows it: left out counts as 0, one that is no number is not known. */
+export const portalTaka = (value: unknown): string => portalAmount(moneyValue(value));
 
 /** The portal's figures, worked out from the member's own record. */
 export function portalFigures(profile: Record<string, any>, userName: string, ownId: unknown) {
   const user = isMap(profile.user) ? profile.user : {};
   const accounts: unknown[] = Array.isArray(profile.dps_accounts) ? profile.dps_accounts : [];
   const loan = isMap(profile.active_loan) ? profile.active_loan : undefined;
-  const dpsTotal = accounts.reduce<number>(
-    (sum, a) => sum + (isMap(a) && present(a.total_paid) ? readNumber(a.total_paid) : 0),
-    0,
-  );
-  const loanDue = loan ? readNumber(loan.outstanding_principal) : 0;
+  // One account whose deposits cannot be read leaves the total unknown rather than short.
+  const dpsTotal = sumOf(accounts.map((a) => (isMap(a) ? moneyValue(a.total_paid) : 0)));
+  const loanDue = loan ? moneyValue(loan.outstanding_principal) : 0;
   return {
     name: present(profile.name) ? textOf(profile.name) : present(user.name) ? textOf(user.name) : userName,
     memberNo: present(profile.member_no)
@@ -21,7 +23,7 @@ export function portalFigures(profile: Record<string, any>, userName: string, ow
       : present(profile.member_id)
         ? textOf(profile.member_id)
         : `M-${textOf(ownId)}`,
-    savings: readNumber(profile.savings_balance),
+    savings: moneyValue(profile.savings_balance),
     dpsTotal,
     dpsCount: accounts.length,
     loan,

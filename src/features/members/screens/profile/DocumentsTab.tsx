@@ -15,9 +15,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useRef, useState } from 'react';
 import { bottomSheet, defaultDialog, dialog, nav } from '../../../../core/framework';
-import { type PickedImage, pickImage } from '../../../../platform/imagePicker';
+import type { PickedImage } from '../../../../platform/imagePicker';
 import type { MemberController } from '../../controllers/MemberController';
 import { type MemberRecord, positiveId } from '../../model/memberRecord';
+import { pickMemberImage } from '../parts/pickMemberImage';
 import { type DocumentTile, deletableId, documentTiles, UPLOAD_TYPES } from './documentsModel';
 
 /** A network image with a spinner while it loads and the failure content when it does not. */
@@ -183,7 +184,8 @@ function UploadSheet({ onDone }: { onDone: (choice?: UploadChoice) => void }) {
           type="button"
           className="member-button-outline dps-small"
           onClick={async () => {
-            const picked = await pickImage({ source: 'gallery', quality: 85 });
+            // The sheet stands at the bottom: a failed pick is told at the top, like the uploads.
+            const picked = await pickMemberImage({ source: 'gallery', quality: 85 }, 'top');
             if (picked) setFile(picked);
           }}
         >

@@ -12,7 +12,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { isoDay, readInt, textOf } from '../../../../core/format';
+import { isoDay, readInt, textOf, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { bottomSheet, nav, registry } from '../../../../core/framework';
 import { piggyBankOutline } from '../../../../core/widgets/icons';
 import { TransactionLoadingOverlay } from '../../../../core/widgets/TransactionLoadingOverlay';
@@ -20,7 +20,16 @@ import { DashboardController } from '../../../dashboard/controllers/DashboardCon
 import { DpsController } from '../../../dps/controllers/DpsController';
 import type { MemberController } from '../../controllers/MemberController';
 import { isMap, type MemberRecord, present } from '../../model/memberRecord';
-import { DEFAULT_NOTE, dpsStatus, paymentAmount, statusColor, withdrawalFigures, withdrawalPayable } from './dpsModel';
+import {
+  DEFAULT_NOTE,
+  dpsActions,
+  dpsStatus,
+  paymentAmount,
+  paymentStartText,
+  statusColor,
+  withdrawalFigures,
+  withdrawalPayable,
+} from './dpsModel';
 import { lockedMemberArgs, takaAsReceived } from './profileModel';
 
 /** The registered DPS controller, or a new one registered now (its first loads start at once). */
@@ -53,7 +62,7 @@ function PaySheet({
   onSubmit: (amount: number, date: string) => Promise<void>;
   onClose: () => void;
 }) {
-  const [amount, setAmount] = useState(present(account.amount) ? textOf(account.amount) : '0');
+  const [amount, setAmount] = useState(() => paymentStartText(account));
   const [date, setDate] = useState(isoDay(new Date()));
   const [error, setError] = useState<string>();
   const [busy, submit] = useSubmit(async () => {
@@ -108,7 +117,7 @@ function WithdrawSheet({
   const [note, setNote] = useState(DEFAULT_NOTE);
   const payable = withdrawalPayable(summary.totalPaid, profit, deduction);
   const [busy, submit] = useSubmit(async () => {
-    if (payable.interest === undefined || payable.penalty === undefined) return;
+    if (payable.payable === undefined || payable.interest === undefined || payable.penalty === undefined) return;
     await onSubmit({ date, note: note === '' ? null : note, interest: payable.interest, penalty: payable.penalty });
     onClose();
   });
@@ -237,6 +246,7 @@ function AccountCard({
 }) {
   const status = dpsStatus(account);
   const color = statusColor(status);
+  const actions = dpsActions(account);
   return (
     <article className="dps-card">
       <button
@@ -268,16 +278,27 @@ function AccountCard({
       </button>
       {status === 'active' && (
         <div className="dps-actions">
-          <button type="button" className="dps-green" onClick={() => openPaySheet(account, memberId, members)}>
+          <button
+            type="button"
+            className="dps-green"
+            disabled={!actions.canPay}
+            onClick={() => openPaySheet(account, memberId, members)}
+          >
             <IonIcon icon={cardOutline} aria-hidden="true" />
             কিস্তি পরিশোধ
           </button>
-          <button type="button" className="dps-orange" onClick={() => openWithdrawSheet(account, memberId, members)}>
+          <button
+            type="button"
+            className="dps-orange"
+            disabled={!actions.canWithdraw}
+            onClick={() => openWithdrawSheet(account, memberId, members)}
+          >
             <IonIcon icon={walletOutline} aria-hidden="true" />
             উত্তোলন / সমাপ্তি
           </button>
         </div>
       )}
+      {status === 'active' && actions.unreadable && <p className="pf-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
     </article>
   );
 }

@@ -12,13 +12,14 @@ import {
   warning,
 } from 'ionicons/icons';
 import { AppConfig } from '../../../../core/config/AppConfig';
-import { textOf } from '../../../../core/format';
+import { textOf, UNKNOWN_FIGURE, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { nav } from '../../../../core/framework';
 import { piggyBankOutline } from '../../../../core/widgets/icons';
 import { isMap, type MemberRecord, present } from '../../model/memberRecord';
 import { MemberPhoto } from '../parts/MemberPhoto';
 import {
   balanceText,
+  canOpenRepay,
   isLoanOverdue,
   isProfileVerified,
   lockedMemberArgs,
@@ -165,7 +166,7 @@ export function SavingsTab({ record, memberId }: { record: MemberRecord; memberI
                 <strong>{deposit ? 'জমা' : 'উত্তোলন'}</strong>
                 <span>{rowText(entry.entry_date)}</span>
               </span>
-              <strong style={{ color }}>{`৳ ${textOf(entry.amount)}`}</strong>
+              <strong style={{ color }}>{takaAsReceived(entry.amount, UNKNOWN_FIGURE)}</strong>
             </div>
           );
         })
@@ -222,11 +223,13 @@ export function LoanTab({ record, memberId }: { record: MemberRecord; memberId: 
       <button
         type="button"
         className="member-button-filled pf-green pf-full"
+        disabled={!canOpenRepay(record)}
         onClick={() => void nav.toNamed('/loans/repay', repayArgs(record))}
       >
         <IonIcon icon={cardOutline} aria-hidden="true" />
         কিস্তি পরিশোধ করুন
       </button>
+      {!canOpenRepay(record) && <p className="pf-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
       <button type="button" className="member-button-outline pf-full" onClick={apply}>
         <IonIcon icon={add} aria-hidden="true" />
         নতুন ঋণ আবেদন

@@ -1,5 +1,14 @@
-import { asciiDigits, formatFixed, parseAmount, readNumber, textOf } from '../../../../core/format';
+import {
+  amountInputText,
+  asciiDigits,
+  formatFixed,
+  numericText,
+  parseAmount,
+  textOf,
+  UNKNOWN_FIGURE,
+} from '../../../../core/format';
 import { present } from '../../model/memberRecord';
+import { isUnreadableMoney, moneyValue } from '../../model/money';
 
 export const DEFAULT_NOTE = 'DPS মেয়াদপূর্তি / উত্তোলন পরিশোধ';
 
@@ -24,25 +33,48 @@ export function nonNegativeAmount(text: string): number | undefined {
   return parseAmount(trimmed) ?? undefined;
 }
 
-/** Half rounds up, as the shown figures do. */
-const wholeText = (n: number) => formatFixed(Math.floor(n + 0.5), 0);
+/** Half rounds up, as the shown figures do; an amount that is not known shows the unknown-figure mark. */
+const wholeText = (n: number | undefined) => (n === undefined ? UNKNOWN_FIGURE : formatFixed(Math.floor(n + 0.5), 0));
 
-/** The withdrawal summary, fixed when the sheet opens. */
+/** A count as received (never exponent form), 0 when left out, the unknown-figure mark when it is no number. */
+const countText = (value: unknown) => (present(value) ? numericText(value, UNKNOWN_FIGURE) : '0');
+
+/**
+ * What the account card offers. The payment sheet starts from the installment and the settlement
+ * computes its payable from the total paid, so a figure that does not read as a number keeps its
+ * operation closed.
+ */
+export function dpsActions(account: Record<string, any>) {
+  const canPay = !isUnreadableMoney(account.amount);
+  const canWithdraw = !isUnreadableMoney(account.total_paid);
+  return { canPay, canWithdraw, unreadable: !canPay || !canWithdraw };
+}
+
+/** The payment sheet's first amount: the installment for editing (two decimals at most), "0" when left out. */
+export function paymentStartText(account: Record<string, any>): string {
+  const amount = moneyValue(account.amount);
+  return amount === undefined ? '' : amountInputText(amount);
+}
+
+/** The withdrawal summary, fixed when the sheet opens; `totalPaid` is undefined when it does not read. */
 export function withdrawalFigures(account: Record<string, any>) {
-  const totalPaid = present(account.total_paid) ? readNumber(textOf(account.total_paid)) : 0;
+  const totalPaid = moneyValue(account.total_paid);
   return {
     plan: present(account.plan) ? textOf(account.plan) : 'DPS একাউন্ট',
-    paid: present(account.paid_installments) ? textOf(account.paid_installments) : '0',
-    duration: present(account.duration_months) ? textOf(account.duration_months) : '0',
+    paid: countText(account.paid_installments),
+    duration: countText(account.duration_months),
     totalPaid,
     totalPaidText: wholeText(totalPaid),
   };
 }
 
-/** The payable of a settlement, max(0, total + profit − deduction), from the unrounded total. */
-export function withdrawalPayable(totalPaid: number, profitText: string, deductionText: string) {
+/**
+ * The payable of a settlement, max(0, total + profit − deduction), from the unrounded total; not
+ * known (and not sendable) while the total paid is not.
+ */
+export function withdrawalPayable(totalPaid: number | undefined, profitText: string, deductionText: string) {
   const interest = nonNegativeAmount(profitText);
   const penalty = nonNegativeAmount(deductionText);
-  const payable = Math.max(0, totalPaid + (interest ?? 0) - (penalty ?? 0));
+  const payable = totalPaid === undefined ? undefined : Math.max(0, totalPaid + (interest ?? 0) - (penalty ?? 0));
   return { interest, penalty, payable, text: wholeText(payable) };
 }

@@ -1,5 +1,8 @@
-import { formatFixed, parseServerDate, readNumber, textOf } from '../../../../core/format';
+import { formatFixed, parseServerDate, textOf } from '../../../../core/format';
 import { isMap, type MemberRecord, positiveId, present } from '../../model/memberRecord';
+import { isUnreadableMoney, moneyValue, taka } from '../../model/money';
+
+export { takaAsReceived } from '../../model/money';
 
 /** The route argument that opens another feature's form for this member, with the member fixed. */
 export function lockedMemberArgs(memberId: unknown, record: MemberRecord, extra: Record<string, unknown> = {}) {
@@ -24,11 +27,18 @@ export function repayArgs(record: MemberRecord) {
   };
 }
 
-/** "৳ " + a balance with exactly two decimals (a text balance is read as a number). */
-export const balanceText = (value: unknown): string => `৳ ${formatFixed(readNumber(value), 2)}`;
+/**
+ * "৳ " + a balance with exactly two decimals (a text balance is read as a number); 0.00 when the
+ * server left it out, the unknown-figure mark when it does not read as a number.
+ */
+export const balanceText = (value: unknown): string => taka(moneyValue(value), (n) => formatFixed(n, 2));
 
-/** "৳ " + a value as the server sent it, "৳ 0" when it is missing. */
-export const takaAsReceived = (value: unknown): string => `৳ ${present(value) ? textOf(value) : '0'}`;
+/**
+ * Whether the repayment shortcut may open: it fills the amount from the loan's installment, so an
+ * installment that does not read as a number keeps it closed (a left-out one opens it empty).
+ */
+export const canOpenRepay = (record: MemberRecord): boolean =>
+  !isMap(record.active_loan) || !isUnreadableMoney(record.active_loan.installment_amount);
 
 /** A row value: its text form, "-" when missing. */
 export const rowText = (value: unknown): string => (present(value) ? textOf(value) : '-');

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { takaAsReceived } from '../../model/money';
 import { deletableId, documentTiles } from './documentsModel';
-import { nonNegativeAmount, paymentAmount, statusColor, withdrawalFigures, withdrawalPayable } from './dpsModel';
+import {
+  dpsActions,
+  nonNegativeAmount,
+  paymentAmount,
+  paymentStartText,
+  statusColor,
+  withdrawalFigures,
+  withdrawalPayable,
+} from './dpsModel';
 import {
   balanceText,
+  canOpenRepay,
   isLoanOverdue,
   isProfileVerified,
   lockedMemberArgs,
@@ -14,8 +24,37 @@ describe('profile figures and shortcuts', () => {
   it.each([
     ['1500.5', '৳ 1500.50'],
     [undefined, '৳ 0.00'],
+    [null, '৳ 0.00'],
+    [1e21, '৳ 1000000000000000000000.00'],
+    ['', '৳ —'],
+    ['NaN', '৳ —'],
+    ['abc', '৳ —'],
+    [Number.POSITIVE_INFINITY, '৳ —'],
+    [{ amount: 5 }, '৳ —'],
   ])('balance %j shows %s', (value, text) => {
     expect(balanceText(value)).toBe(text);
+  });
+
+  it.each([
+    [50000, '৳ 50000'],
+    ['1500.50', '৳ 1500.50'],
+    [1e21, '৳ 1000000000000000000000'],
+    [undefined, '৳ 0'],
+    ['', '৳ —'],
+    ['Infinity', '৳ —'],
+    ['abc', '৳ —'],
+  ])('a loan or DPS figure %j shows %s', (value, text) => {
+    expect(takaAsReceived(value)).toBe(text);
+  });
+
+  it.each([
+    ['no loan', {}, true],
+    ['an installment', { active_loan: { installment_amount: 916.67 } }, true],
+    ['no installment: the form opens empty', { active_loan: {} }, true],
+    ['an unreadable installment', { active_loan: { installment_amount: 'NaN' } }, false],
+    ['an empty installment', { active_loan: { installment_amount: '' } }, false],
+  ])('repayment with %s opens: %s', (_name, record, opens) => {
+    expect(canOpenRepay(record)).toBe(opens);
   });
 
   it.each([
@@ -71,6 +110,8 @@ describe('DPS sheets', () => {
     ['', undefined],
     ['0', undefined],
     ['abc', undefined],
+    ['9999999999.99', 9999999999.99],
+    [`1${'0'.repeat(40)}`, undefined],
   ])('installment %j reads %s', (text, amount) => {
     expect(paymentAmount(text)).toBe(amount);
   });
@@ -80,6 +121,7 @@ describe('DPS sheets', () => {
     ['0', 0],
     ['250.5', 250.5],
     ['-3', undefined],
+    [`1${'0'.repeat(40)}`, undefined],
   ])('profit %j reads %s', (text, amount) => {
     expect(nonNegativeAmount(text)).toBe(amount);
   });
@@ -90,6 +132,29 @@ describe('DPS sheets', () => {
     [4999.5, '0', '0', 4999.5, '5000'],
   ])('total %s + %s − %s pays %s', (total, profit, deduction, payable, text) => {
     expect(withdrawalPayable(total, profit, deduction)).toMatchObject({ payable, text });
+  });
+
+  it.each([
+    ['readable figures', { amount: 500, total_paid: '4000' }, { canPay: true, canWithdraw: true, unreadable: false }],
+    ['figures left out', {}, { canPay: true, canWithdraw: true, unreadable: false }],
+    ['an unreadable installment', { amount: 'abc', total_paid: 1 }, { canPay: false, canWithdraw: true }],
+    ['an unreadable total paid', { amount: 1, total_paid: '' }, { canPay: true, canWithdraw: false }],
+  ])('an account with %s offers %j', (_name, account, actions) => {
+    expect(dpsActions(account)).toMatchObject({ unreadable: true, ...actions });
+  });
+
+  it('a total paid that does not read gives no payable and nothing to send', () => {
+    const figures = withdrawalFigures({ total_paid: 'NaN', paid_installments: 'x', duration_months: 12 });
+    expect(figures).toMatchObject({ totalPaid: undefined, totalPaidText: '—', paid: '—', duration: '12' });
+    expect(withdrawalPayable(figures.totalPaid, '250', '0')).toMatchObject({ payable: undefined, text: '—' });
+  });
+
+  it.each([
+    [{ amount: 500 }, '500'],
+    [{ amount: 916.6666666666666 }, '916.67'],
+    [{}, '0'],
+  ])('the payment sheet of %j starts at %s', (account, text) => {
+    expect(paymentStartText(account)).toBe(text);
   });
 
   it('the summary reads a text total and fills the defaults', () => {

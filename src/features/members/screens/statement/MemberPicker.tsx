@@ -1,8 +1,9 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { bookOutline, chevronForward, people, search } from 'ionicons/icons';
+import { alertCircle, bookOutline, chevronForward, people, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatMoney, readNumber, textOf } from '../../../../core/format';
+import { formatMoney, textOf } from '../../../../core/format';
 import { present } from '../../model/memberRecord';
+import { moneyValue, taka } from '../../model/money';
 import type { MemberStatementState } from './MemberStatementState';
 
 function PickerCard({ record, onPick }: { record: Record<string, any>; onPick: () => void }) {
@@ -17,7 +18,7 @@ function PickerCard({ record, onPick }: { record: Record<string, any>; onPick: (
         <span>{`নং: ${number} • মোবাইল: ${present(record.phone) ? textOf(record.phone) : ''}`}</span>
         <span className="stmt-pick-row">
           <span className="stmt-pick-area">{present(record.area) ? textOf(record.area) : 'সদর'}</span>
-          <span className="stmt-pick-savings">{`সঞ্চয়: ৳ ${formatMoney(readNumber(record.savings_balance))}`}</span>
+          <span className="stmt-pick-savings">{`সঞ্চয়: ${taka(moneyValue(record.savings_balance), formatMoney)}`}</span>
         </span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="stmt-pick-arrow" />
@@ -30,6 +31,18 @@ const PickerList = observer(function PickerList({ s }: { s: MemberStatementState
     return (
       <div className="member-state">
         <span className="member-spinner" role="progressbar" aria-busy="true" />
+      </div>
+    );
+  }
+  if (s.memberList.length === 0 && s.memberListError !== '') {
+    return (
+      <div className="member-state member-state-error">
+        <IonIcon icon={alertCircle} aria-hidden="true" />
+        <p>{s.memberListError}</p>
+        <button type="button" className="member-button-filled" onClick={() => void s.fetchMemberList(s.memberSearch)}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+          আবার চেষ্টা করুন
+        </button>
       </div>
     );
   }

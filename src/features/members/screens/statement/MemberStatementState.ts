@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
-import { copyRecord, isMap } from '../../../../core/api/envelope';
+import { copyRecord, errorText, isMap, messageOr } from '../../../../core/api/envelope';
+import { Failure } from '../../../../core/api/failure';
 import { isoDay } from '../../../../core/format';
 import { latestGate } from '../../../../core/framework/latest';
 import type { AuthService } from '../../../../core/services/AuthService';
@@ -27,6 +28,8 @@ export class MemberStatementState {
   selectedMemberId: unknown = undefined;
   memberList: Record<string, any>[] = [];
   isMemberListLoading = false;
+  /** Why the last member-list load brought no list; a failed first load is never shown as "no members". */
+  memberListError = '';
   memberSearch = '';
   fromDate: Date;
   toDate: Date;
@@ -99,7 +102,7 @@ export class MemberStatementState {
       if (reply?.success === true) {
         if (reply.data === undefined || reply.data === null) this.statementData = {};
         else if (isMap(reply.data)) this.statementData = { ...reply.data };
-        else this.errorMessage = 'তথ্য লোড করতে সমস্যা হয়েছে: data is not an object';
+        else this.errorMessage = `তথ্য লোড করতে সমস্যা হয়েছে: ${errorText(new Failure('unreadable'))}`;
         return;
       }
       this.errorMessage =
@@ -110,17 +113,26 @@ export class MemberStatementState {
   async fetchMemberList(search: string): Promise<void> {
     const ticket = this.listGate.next();
     this.isMemberListLoading = true;
+    this.memberListError = '';
     const query: Record<string, unknown> = { per_page: 100 };
     if (search !== '') query.search = search;
     const reply = await ApiClient.get('/members', query);
     runInAction(() => {
       if (!this.listGate.isLatest(ticket)) return;
       this.isMemberListLoading = false;
-      if (reply?.success !== true) return;
+      // Each failure keeps the list shown before; the error only shows while there is none.
+      if (!reply) {
+        this.memberListError = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না। ইন্টারনেট চেক করুন।';
+        return;
+      }
+      if (reply.success !== true) {
+        this.memberListError = messageOr(reply, 'সদস্য তালিকা লোড করতে ব্যর্থ হয়েছে');
+        return;
+      }
       try {
         this.memberList = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
-      } catch {
-        // A broken list keeps the one shown before.
+      } catch (error) {
+        this.memberListError = `সমস্যা হয়েছে: ${errorText(error)}`;
       }
     });
   }

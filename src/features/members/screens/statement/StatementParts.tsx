@@ -86,7 +86,17 @@ export const PeriodBar = observer(function PeriodBar({ s }: { s: MemberStatement
   );
 });
 
-function SummaryCard({ label, value, color, icon }: { label: string; value: number; color: string; icon: string }) {
+function SummaryCard({
+  label,
+  value,
+  color,
+  icon,
+}: {
+  label: string;
+  value: number | undefined;
+  color: string;
+  icon: string;
+}) {
   return (
     <div className="stmt-summary" style={{ color, background: `${color}14` }}>
       <IonIcon icon={icon} aria-hidden="true" />

@@ -37,8 +37,24 @@ describe('summary', () => {
     });
   });
 
-  it('figures are whole taka without grouping', () => {
-    expect([wholeTaka(1234.5), wholeTaka(1250000)]).toEqual(['৳ 1235', '৳ 1250000']);
+  it('figures are whole taka without grouping, never in exponent form', () => {
+    expect([wholeTaka(1234.5), wholeTaka(1250000), wholeTaka(1e21)]).toEqual([
+      '৳ 1235',
+      '৳ 1250000',
+      '৳ 1000000000000000000000',
+    ]);
+  });
+
+  it.each([
+    ['a total that is no number', { total_in: 'abc', total_out: '' }, { totalIn: undefined, totalOut: undefined }],
+    [
+      'an unreadable closing balance is not replaced by net',
+      { closing_balance: 'NaN', net: 500 },
+      { balance: undefined },
+    ],
+    ['totals as text', { total_in: '1234.5', total_out: 10 }, { totalIn: 1234.5, totalOut: 10, balance: 0 }],
+  ])('%s', (_name, data, figures) => {
+    expect(statementSummary(data, 'U', 42)).toMatchObject(figures);
   });
 });
 
@@ -54,6 +70,9 @@ describe('entry cards', () => {
     ['a balance that is no number', { balance: 'NaN' }, { balance: undefined }],
     ['an empty balance', { balance: '' }, { balance: undefined }],
     ['the first recorder present', { staff: 'S', user_name: 'U' }, { recorder: 'S' }],
+    ['a credit that is no number', { credit: 'NaN', debit: 50 }, { isCredit: false, amount: '৳ —' }],
+    ['a debit that is no number', { credit: 0, debit: 'abc' }, { isCredit: false, amount: '৳ —' }],
+    ['a credit beside an unreadable debit', { credit: 20, debit: '' }, { isCredit: true, amount: '+ ৳ 20.00' }],
   ])('%s', (_name, entry, expected) => {
     expect(entryView(entry)).toMatchObject(expected);
   });
@@ -101,5 +120,31 @@ describe('which member the page shows', () => {
     await first;
     await Promise.resolve();
     expect(s.statementData).toEqual({ total_in: 2 });
+  });
+
+  it('an accepted reply whose data is no object is told in Bengali after the prefix', async () => {
+    vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [1, 2] });
+    const s = new MemberStatementState({ memberId: 42 }, staff);
+    await s.fetchStatement();
+    expect(s.errorMessage).toBe('তথ্য লোড করতে সমস্যা হয়েছে: সার্ভারের উত্তর পড়া যায়নি');
+  });
+});
+
+describe('the member picker', () => {
+  const staff = { isMember: false, memberId: 4 } as unknown as AuthService;
+  it.each([
+    ['no reply', undefined, 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না। ইন্টারনেট চেক করুন।'],
+    ['a 403', { success: false, status_code: 403, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
+    ['a broken list', { success: true, data: [{ id: 1 }, 7] }, 'সমস্যা হয়েছে: তালিকার একটি তথ্য পড়া যায়নি'],
+  ])('%s keeps the list shown before and says why', async (_name, reply, error) => {
+    const get = vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [{ id: 3 }] });
+    const s = new MemberStatementState({}, staff);
+    await s.fetchMemberList('');
+    get.mockResolvedValue(reply as never);
+    await s.fetchMemberList('x');
+    expect([s.memberList, s.memberListError]).toEqual([[{ id: 3 }], error]);
+    get.mockResolvedValue({ success: true, data: [] });
+    await s.fetchMemberList('');
+    expect([s.memberList, s.memberListError]).toEqual([[], '']);
   });
 });

@@ -1,5 +1,6 @@
-import { formatFixed, numericText, readNumber, textOf } from '../../../../core/format';
+import { formatFixed, numericText, textOf, UNKNOWN_FIGURE } from '../../../../core/format';
 import { isMap, present } from '../../model/memberRecord';
+import { moneyValue, taka } from '../../model/money';
 
 /** The statement categories in chip order: key sent as `category`, chip label, colour. */
 export const CATEGORIES = [
@@ -27,38 +28,42 @@ export function presetPeriod(index: number, now: Date): { from: Date; to: Date }
 
 export type StatementPayload = Record<string, any>;
 
-/** The figures of the member card and the three summary cards. */
+/**
+ * The figures of the member card and the three summary cards. A figure the server left out is 0; one
+ * that does not read as a number is undefined (not known), and a closing balance that does not read
+ * is not replaced by `net`.
+ */
 export function statementSummary(data: StatementPayload, userName: string, targetId: unknown) {
   const member = isMap(data.member) ? data.member : {};
-  const balance = present(data.closing_balance)
-    ? readNumber(data.closing_balance)
-    : present(data.net)
-      ? readNumber(data.net)
-      : 0;
+  const balance = present(data.closing_balance) ? moneyValue(data.closing_balance) : moneyValue(data.net);
   return {
     name: present(member.name) ? textOf(member.name) : userName,
     memberNo: present(member.member_id) ? textOf(member.member_id) : `M-${textOf(targetId)}`,
-    totalIn: readNumber(data.total_in),
-    totalOut: readNumber(data.total_out),
+    totalIn: moneyValue(data.total_in),
+    totalOut: moneyValue(data.total_out),
     balance,
     entries: Array.isArray(data.statement) ? data.statement.filter(isMap) : [],
   };
 }
 
-/** "৳ " + a figure rounded to whole taka, without grouping. */
-export const wholeTaka = (value: number): string => `৳ ${formatFixed(value, 0)}`;
+/** "৳ " + a figure rounded to whole taka, without grouping; undefined is not known. */
+export const wholeTaka = (value: number | undefined): string => taka(value, (n) => formatFixed(n, 0));
 
-/** What one entry card shows. */
+/**
+ * What one entry card shows. An entry whose credit does not read as a number cannot be told credit
+ * or debit, and its amount is not known; so is a debit entry's amount when its debit does not read.
+ */
 export function entryView(entry: Record<string, any>) {
-  const credit = readNumber(entry.credit);
-  const debit = readNumber(entry.debit);
-  const isCredit = credit > 0;
+  const credit = moneyValue(entry.credit);
+  const debit = moneyValue(entry.debit);
+  const isCredit = credit !== undefined && credit > 0;
+  const shown = credit === undefined ? undefined : isCredit ? credit : debit;
   const recorderKey = ['collector', 'staff', 'user_name'].find((k) => present(entry[k]));
   const reference = entry.reference;
   return {
     isCredit,
     description: present(entry.type) ? textOf(entry.type) : isCredit ? 'জমা' : 'উত্তোলন',
-    amount: `${isCredit ? '+' : '-'} ৳ ${formatFixed(isCredit ? credit : debit, 2)}`,
+    amount: shown === undefined ? `৳ ${UNKNOWN_FIGURE}` : `${isCredit ? '+' : '-'} ৳ ${formatFixed(shown, 2)}`,
     // A balance that is no number is left out rather than shown as a figure.
     balance: numericText(entry.balance, '') !== '' ? `জের: ৳ ${numericText(entry.balance)}` : undefined,
     date: textOf(entry.date),
