@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { twoDecimals } from '../records/investorRecord';
 import { registrationErrors } from '../screens/AddInvestorScreen';
-import { detailKind, twoDecimals } from '../screens/InvestorDetailScreen';
+import { detailKind } from '../screens/InvestorDetailScreen';
 import { fieldErrorsText } from './InvestorController';
 
 describe('investor register', () => {

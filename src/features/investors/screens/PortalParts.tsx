@@ -16,6 +16,7 @@ import {
   type InvestorFigures,
   type InvestorRecord,
   type InvestorTransactionRecord,
+  rateText,
   transactionAmount,
   transactionDate,
   transactionLook,
@@ -131,7 +132,7 @@ export function SummaryCard({ record }: { record: InvestorRecord }) {
   return (
     <section className="inv-card">
       <h3 className="inv-card-title">বিনিয়োগ ও অংশীদারিত্ব সারসংক্ষেপ</h3>
-      <InfoRow label="মাসিক মুনাফা হার:" value={`${orDash(record, 'profit_rate', '0')}% (স্থির/মুনাফা চুক্তি)`} />
+      <InfoRow label="মাসিক মুনাফা হার:" value={`${rateText(record.profit_rate)} (স্থির/মুনাফা চুক্তি)`} />
       <InfoRow label="যোগদানের তারিখ:" value={orDash(record, 'joined_at', '—')} />
       <InfoRow label="জাতীয় পরিচয়পত্র (NID):" value={orDash(record, 'nid', '—')} />
       <InfoRow label="ঠিকানা:" value={orDash(record, 'address', 'ঠিকানা সংরক্ষিত নেই')} />
