@@ -28,6 +28,14 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       start: '/investors',
       loads: IDS.map((id) => `/investors/${id}`),
       open: openFirstInvestor,
+      // The transactions tab shows the amounts of the same reply.
+      sheet: async (_page, layer) => {
+        const tab = layer.getByRole('tab', { name: 'লেনদেন' });
+        if (!(await tab.isVisible())) return undefined;
+        await tab.tap();
+        await layer.locator('.inv-txn, .inv-empty-text').first().waitFor();
+        return layer;
+      },
     },
   ],
   certificate: [
@@ -48,7 +56,8 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
     {
       route: '/investor/portal',
       start: '/investor/portal',
-      loads: ['/investor/profile'],
+      // The investor login carries its investor id: the portal asks for that record.
+      loads: ['/investors/3', '/investor/profile'],
       shows: (layer) => layer.locator('[class*="card"], [class*="inv-"]'),
     },
   ],

@@ -43,6 +43,7 @@ import {
   twoDecimals,
 } from '../records/investorRecord';
 import { InvestorEditProfileScreen } from './InvestorEditProfileScreen';
+import { metricValueClass } from './PortalParts';
 import { openPage } from './pageOverlay';
 import './investors.css';
 
@@ -124,7 +125,7 @@ function StatCard({ label, value, color, icon }: { label: string; value: string;
         <span className="inv-metric-label">{label}</span>
         <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
       </div>
-      <span className="inv-metric-value inv-metric-small" style={{ color }}>
+      <span className={metricValueClass(value, 'inv-metric-value inv-metric-small')} style={{ color }}>
         {value}
       </span>
     </div>

@@ -80,6 +80,10 @@ export function PortalHeader({
   );
 }
 
+/** A figure too long for the tile's type is set smaller and may break anywhere: never a letter a line. */
+export const metricValueClass = (value: string, base = 'inv-metric-value'): string =>
+  value.length > 14 ? `${base} inv-metric-long` : base;
+
 export function MetricCard({
   label,
   value,
@@ -97,7 +101,7 @@ export function MetricCard({
         <span className="inv-metric-label">{label}</span>
         <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
       </div>
-      <span className="inv-metric-value" style={{ color }}>
+      <span className={metricValueClass(value)} style={{ color }}>
         {value}
       </span>
     </div>
