@@ -20,7 +20,16 @@ const openFirstInvestor = async (page: Page) => {
 };
 
 const TARGETS: Record<string, [string, MalformedTarget]> = {
-  list: [ADMIN, { route: '/investors', start: '/investors', loads: ['/investors'] }],
+  list: [
+    ADMIN,
+    {
+      route: '/investors',
+      start: '/investors',
+      loads: ['/investors'],
+      // The cards by their class: a text search over cards of 10,000-letter names outlasts the wait.
+      shows: (layer) => layer.locator('.inv-list-card, .inv-empty-text'),
+    },
+  ],
   detail: [
     ADMIN,
     {
