@@ -85,6 +85,10 @@ describe('investor portal', () => {
     const page = await openPortal();
     await topLayer(page).getByRole('button', { name: 'নতুন বিনিয়োগ', exact: true }).tap();
     const sheet = page.getByRole('dialog', { name: 'নতুন বিনিয়োগ' });
+    await sheet.getByPlaceholder('উদা: 50000').fill(`1${'0'.repeat(40)}`);
+    await sheet.getByRole('button', { name: 'বিনিয়োগ নিশ্চিত করুন' }).tap();
+    await page.getByRole('status').getByText('সঠিক বিনিয়োগের পরিমাণ লিখুন').waitFor();
+    expect(await control.sentPosts(api('/investor/invest'))).toHaveLength(0);
     await sheet.getByPlaceholder('উদা: 50000').fill(' ২৫০০ ');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: 'গ্যালারি' }).tap();
@@ -100,6 +104,10 @@ describe('investor portal', () => {
     await topLayer(page).getByRole('button', { name: 'উত্তোলন আবেদন' }).tap();
     const dialog = page.getByRole('dialog', { name: 'উত্তোলনের আবেদন' });
     await dialog.getByLabel('উত্তোলনের ধরন').selectOption('capital');
+    await dialog.getByLabel('টাকার পরিমাণ (৳)').fill(`1${'0'.repeat(40)}`);
+    await dialog.getByRole('button', { name: 'আবেদন পাঠান' }).tap();
+    await page.getByRole('status').getByText('সঠিক পরিমাণ দিন').waitFor();
+    expect(await control.sentPosts(api('/investor/withdraw-request'))).toHaveLength(0);
     await dialog.getByLabel('টাকার পরিমাণ (৳)').fill('1000');
     await dialog.getByLabel('বিবরণ / ব্যাংক অ্যাকাউন্ট নম্বর').fill('ডাচ-বাংলা 123');
     await dialog.getByRole('button', { name: 'আবেদন পাঠান' }).tap();
@@ -147,18 +155,89 @@ describe('investor portal', () => {
     await certificate.getByText('প্রধান কার্যালয়, সদর').waitFor();
   });
 
-  it('saves an edited name, and the portal shows it', async () => {
-    const page = await openPortal();
-    await topLayer(page).getByRole('button', { name: 'প্রোফাইল পরিবর্তন' }).first().tap();
+  it('edits only a record it loaded: after a failed load nothing can be saved, after a load the untouched fields go back as loaded', async () => {
+    await control.fault({
+      method: 'GET',
+      path: api('/investors/3'),
+      kind: 'json',
+      status: 500,
+      body: { success: false, message: 'সার্ভার ত্রুটি' },
+      times: 1,
+    });
+    const { page } = await openApp();
+    await loginAs(page, INVESTOR);
+    const layer = topLayer(page);
+    await layer.getByText('সার্ভার ত্রুটি').waitFor();
+    const editButton = layer.locator('ion-button[title="প্রোফাইল পরিবর্তন"]');
+    await expect.poll(() => editButton.getAttribute('disabled')).not.toBeNull();
+    await editButton.tap({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog', { name: 'প্রোফাইল পরিবর্তন ও আপডেট' }).count()).toBe(0);
+
+    await layer.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
+    await layer.getByText('বিনিয়োগকৃত মূলধন').waitFor();
+    await expect.poll(() => editButton.getAttribute('disabled')).toBeNull();
+    await editButton.tap();
     const editor = page.getByRole('dialog', { name: 'প্রোফাইল পরিবর্তন ও আপডেট' });
     await editor.getByLabel('পুরো নাম *').fill('মোঃ আনোয়ার হোসেন খান');
     await screenshot(page, 'investor profile editor');
     await editor.getByRole('button', { name: 'তথ্য সংরক্ষণ করুন' }).tap();
     await page.getByRole('dialog', { name: 'প্রোফাইল আপডেট সফল!' }).getByRole('button', { name: 'ঠিক আছে' }).tap();
-    const [update] = await control.sentPosts(api('/investors/3/update'));
-    expect(update.body).toMatchObject({ name: 'মোঃ আনোয়ার হোসেন খান', show_on_public: false });
-    expect(update.body).not.toHaveProperty('photo_base64');
+    const posts = await control.sentPosts(api('/investors/3/update'));
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({
+      name: 'মোঃ আনোয়ার হোসেন খান',
+      phone: '01700000011',
+      email: 'investor3@example.test',
+      address: 'বাড়ি ১২, রোড ৫, মিরপুর, ঢাকা',
+      nid: '198801237900',
+      nominee_name: 'সালমা হোসেন',
+      nominee_phone: '01800000033',
+      nominee_relation: 'স্ত্রী',
+      nominee_nid: '',
+      bank_name: 'ডাচ-বাংলা ব্যাংক',
+      account_number: '123-456-7890',
+      branch_name: 'মিরপুর শাখা',
+      show_on_public: false,
+      designation: '',
+      public_phone: '',
+      bio: '',
+    });
     await topLayer(page).locator('.inv-name', { hasText: 'মোঃ আনোয়ার হোসেন খান' }).waitFor();
+  });
+
+  it('writes a huge figure in digits and an unreadable one as unknown', async () => {
+    await control.fault({
+      method: 'GET',
+      path: api('/investors/3'),
+      kind: 'json',
+      body: {
+        success: true,
+        data: {
+          id: 3,
+          name: 'মোঃ আনোয়ার হোসেন',
+          total_invested: 1e21,
+          profit_balance: 'NaN',
+          master_vault_balance: 1254300.75,
+          profit_rate: 'abc',
+          transactions: [
+            { type: 'profit', amount: 1e21, transaction_date: '2026-01-05' },
+            { type: 'investment', amount: 'Infinity', transaction_date: '2026-01-04' },
+          ],
+        },
+      },
+    });
+    const { page } = await openApp();
+    await loginAs(page, INVESTOR);
+    await expect.poll(() => figures(page)).toEqual(['৳ 1000000000000000000000', '—', '—', '৳ 1254301']);
+    const layer = topLayer(page);
+    expect(await layer.locator('.inv-txn-amount').allTextContents()).toEqual(['+ ৳ 1000000000000000000000', '—']);
+    const text = await layer.innerText();
+    expect(text).not.toMatch(/e\+\d|NaN|Infinity|abc/);
+    await screenshot(page, 'investor portal huge figures');
+    // The long figure stays on its tile: at most two lines, not a letter a line.
+    const box = await layer.locator('.inv-metric-value').first().boundingBox();
+    expect(box?.height ?? 0).toBeLessThan(70);
   });
 });
 

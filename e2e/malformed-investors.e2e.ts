@@ -20,7 +20,16 @@ const openFirstInvestor = async (page: Page) => {
 };
 
 const TARGETS: Record<string, [string, MalformedTarget]> = {
-  list: [ADMIN, { route: '/investors', start: '/investors', loads: ['/investors'] }],
+  list: [
+    ADMIN,
+    {
+      route: '/investors',
+      start: '/investors',
+      loads: ['/investors'],
+      // The cards by their class: a text search over cards of 10,000-letter names outlasts the wait.
+      shows: (layer) => layer.locator('.inv-list-card, .inv-empty-text'),
+    },
+  ],
   detail: [
     ADMIN,
     {
@@ -28,6 +37,14 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       start: '/investors',
       loads: IDS.map((id) => `/investors/${id}`),
       open: openFirstInvestor,
+      // The transactions tab shows the amounts of the same reply.
+      sheet: async (_page, layer) => {
+        const tab = layer.getByRole('tab', { name: 'লেনদেন' });
+        if (!(await tab.isVisible())) return undefined;
+        await tab.tap();
+        await layer.locator('.inv-txn, .inv-empty-text').first().waitFor();
+        return layer;
+      },
     },
   ],
   certificate: [
@@ -48,7 +65,8 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
     {
       route: '/investor/portal',
       start: '/investor/portal',
-      loads: ['/investor/profile'],
+      // The investor login carries its investor id: the portal asks for that record.
+      loads: ['/investors/3', '/investor/profile'],
       shows: (layer) => layer.locator('[class*="card"], [class*="inv-"]'),
     },
   ],

@@ -16,7 +16,13 @@ const TARGETS: Record<string, MalformedTarget> = {
     loads: ['/settings/full'],
     shows: (layer) => layer.locator('form, ion-input, input, [class*="card"], .empty-widget'),
   },
-  users: { route: '/users-management', start: '/users-management', loads: ['/users', '/users/roles'] },
+  users: {
+    route: '/users-management',
+    start: '/users-management',
+    loads: ['/users', '/users/roles'],
+    // The rows by their class: a text search over rows of 10,000-letter names outlasts the wait.
+    shows: (layer) => layer.locator('.user-card, .users-empty'),
+  },
 };
 
 describe('settings pages under malformed replies', () => {

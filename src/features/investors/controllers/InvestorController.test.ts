@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { twoDecimals } from '../records/investorRecord';
 import { registrationErrors } from '../screens/AddInvestorScreen';
-import { detailKind, twoDecimals } from '../screens/InvestorDetailScreen';
-import { fieldErrorsText } from './InvestorController';
+import { detailKind } from '../screens/InvestorDetailScreen';
+import { fieldErrorsText, InvestorController } from './InvestorController';
 
 describe('investor register', () => {
   it('joins a refusal’s field messages, one line per field', () => {
@@ -36,5 +38,29 @@ describe('investor register', () => {
       '৳ 0.00',
       '৳ 1234567.46',
     ]);
+  });
+});
+
+describe('the investor list load', () => {
+  it.each<[string, () => Promise<ApiEnvelope | undefined>, string | null, boolean]>([
+    ['an accepted list', async () => ({ success: true, data: [{ id: 1 }, 42] }), null, false],
+    ['a refusal', async () => ({ success: false, message: 'অনুমতি নেই' }), 'অনুমতি নেই', false],
+    ['a list that is no list', async () => ({ success: true, data: {} }), 'বিনিয়োগকারী তালিকা লোড করা যায়নি', false],
+    ['no reply', async () => undefined, 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না', true],
+    [
+      'an exception',
+      async () => {
+        throw new TypeError('x is not a function');
+      },
+      'বিনিয়োগকারী তালিকা লোড করা যায়নি: সার্ভারের উত্তর পড়া যায়নি',
+      true,
+    ],
+  ])('%s: a failure is said, never shown as an empty register', async (_, answer, error, offline) => {
+    vi.spyOn(ApiClient, 'get').mockImplementation(answer);
+    const c = new InvestorController();
+    await c.loadInvestors();
+    expect(c.loadError).toBe(error);
+    expect(c.isOffline).toBe(offline);
+    expect(c.investors).toHaveLength(error === null ? 1 : 0);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { textOf } from '../../../core/format';
 import { type Controller, snackbar } from '../../../core/framework';
 import { latestGate } from '../../../core/framework/latest';
 import type { PickedImage } from '../../../platform/imagePicker';
@@ -17,7 +18,7 @@ export type RegistrationFields = Record<(typeof REGISTRATION_FIELDS)[number], st
 export function fieldErrorsText(errors: unknown): string | undefined {
   if (!isMap(errors)) return undefined;
   const lines = Object.values(errors)
-    .map((texts) => (Array.isArray(texts) ? texts.map(String).join(', ') : String(texts)))
+    .map((texts) => (Array.isArray(texts) ? texts.map(textOf).join(', ') : textOf(texts)))
     .filter((line) => line !== '');
   return lines.length > 0 ? lines.join('\n') : undefined;
 }
@@ -27,6 +28,8 @@ export class InvestorController implements Controller {
   isLoading = false;
   isOffline = false;
   investors: InvestorRecord[] = [];
+  /** Why the last list load failed; null after an accepted one. A failed load is no empty register. */
+  loadError: string | null = null;
 
   private readonly gate = latestGate();
 
@@ -46,6 +49,7 @@ export class InvestorController implements Controller {
     const ticket = this.gate.next();
     this.isLoading = true;
     this.investors = [];
+    this.loadError = null;
     try {
       const reply = await ApiClient.get('/investors');
       if (!this.gate.isLatest(ticket)) return;
@@ -53,10 +57,18 @@ export class InvestorController implements Controller {
         this.isOffline = reply === undefined;
         if (reply?.success === true && Array.isArray(reply.data)) {
           this.investors = reply.data.filter(isMap).map(copyRecord);
+        } else {
+          this.loadError =
+            reply === undefined ? 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না' : messageOr(reply, 'বিনিয়োগকারী তালিকা লোড করা যায়নি');
         }
       });
-    } catch {
-      if (this.gate.isLatest(ticket)) runInAction(() => (this.isOffline = true));
+    } catch (error) {
+      if (this.gate.isLatest(ticket)) {
+        runInAction(() => {
+          this.isOffline = true;
+          this.loadError = `বিনিয়োগকারী তালিকা লোড করা যায়নি: ${errorText(error)}`;
+        });
+      }
     } finally {
       if (this.gate.isLatest(ticket)) runInAction(() => (this.isLoading = false));
     }

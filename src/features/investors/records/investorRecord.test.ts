@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { errorText, Failure } from '../../../core/api/failure';
 import { certificateFileName, certificateStatement } from '../screens/certificatePdf';
 import { isShownOnPublic, profileUpdateRequest } from '../screens/InvestorEditProfileScreen';
 import {
+  asReceivedFigure,
   certificateFromProfile,
   investorFigures,
   investorNumber,
+  rateText,
+  takaAsReceived,
   transactionAmount,
   transactionLook,
+  twoDecimals,
   webCertificateUrl,
   wholeTaka,
 } from './investorRecord';
@@ -31,17 +36,33 @@ describe('investor figures', () => {
       [100, 10, 50, 1],
     ],
     ['nothing known is zero', {}, [0, 0, 0, 0]],
+    ['numeric text is read', { total_invested: '500', profit_balance: ' 20.5 ' }, [500, 20.5, 520.5, 0]],
+    // A broken figure is unknown, and so is every figure computed from it; no later key stands in.
+    [
+      'an unreadable capital',
+      { investment_amount: 'NaN', total_invested: 900, total_profit: 5 },
+      [undefined, 5, undefined, 0],
+    ],
+    [
+      'an unreadable profit',
+      { amount: 100, total_profit: '', vault_balance: 'abc' },
+      [100, undefined, undefined, undefined],
+    ],
+    ['an unreadable balance', { amount: 100, current_balance: 'Infinity' }, [100, 0, undefined, 0]],
   ])('%s', (_name, record, [invested, profit, portfolio, vault]) => {
     expect(investorFigures(record)).toEqual({ invested, profit, portfolio, vault });
   });
 
-  it('shows whole taka, halves away from zero, without grouping', () => {
-    expect([wholeTaka(50000.5), wholeTaka(10250.4), wholeTaka(-2.5), wholeTaka(1234567)]).toEqual([
+  it('shows whole taka, halves away from zero, without grouping or exponent', () => {
+    expect([wholeTaka(50000.5), wholeTaka(10250.4), wholeTaka(-2.5), wholeTaka(1234567), wholeTaka(-0.2)]).toEqual([
       '৳ 50001',
       '৳ 10250',
       '৳ -3',
       '৳ 1234567',
+      '৳ 0',
     ]);
+    expect(wholeTaka(1e21)).toBe('৳ 1000000000000000000000');
+    expect(wholeTaka(undefined)).toBe('—');
     expect([investorNumber({}), investorNumber({ id: 7 }), investorNumber({ id: 7, investor_no: 'X' })]).toEqual([
       'INV-',
       'INV-7',
@@ -54,9 +75,39 @@ describe('investor figures', () => {
     [{ type: 'investment', amount: 200 }, 'মূলধন সমন্বয়', '+ ৳ 200'],
     [{ type: 'withdrawal', amount: 20000 }, 'মূলধন সমন্বয়', '- ৳ 20000'],
     [{ type: 'profit_withdrawal', amount: '75.5' }, 'মুনাফা উত্তোলন', '- ৳ 76'],
+    [{ type: 'profit' }, 'মাসিক লভ্যাংশ পরিশোধ', '+ ৳ 0'],
+    [{ type: 'profit', amount: 'NaN' }, 'মাসিক লভ্যাংশ পরিশোধ', '—'],
+    [{ type: 'investment', amount: 1e22 }, 'মূলধন সমন্বয়', '+ ৳ 10000000000000000000000'],
   ])('money out is shown as out: %o', (transaction, label, amount) => {
     expect(transactionLook(transaction).label).toBe(label);
     expect(transactionAmount(transaction)).toBe(amount);
+  });
+});
+
+describe('figures the office pages show as received', () => {
+  it.each<[unknown, string, string, string, string]>([
+    [50000.5, '50000.5', '৳ 50000.5', '৳ 50000.50', '50000.5%'],
+    [undefined, '0', '৳ 0', '৳ 0.00', '0%'],
+    [null, '0', '৳ 0', '৳ 0.00', '0%'],
+    [' 1500 ', '1500', '৳ 1500', '৳ 1500.00', '1500%'],
+    [
+      1e21,
+      '1000000000000000000000',
+      '৳ 1000000000000000000000',
+      '৳ 1000000000000000000000.00',
+      '1000000000000000000000%',
+    ],
+    ['', '—', '—', '—', '—'],
+    ['NaN', '—', '—', '—', '—'],
+    ['abc', '—', '—', '—', '—'],
+    [{}, '—', '—', '—', '—'],
+  ])('%o: as received %s, list %s, detail %s, rate %s', (value, received, list, detail, rate) => {
+    expect([asReceivedFigure(value), takaAsReceived(value), twoDecimals(value), rateText(value)]).toEqual([
+      received,
+      list,
+      detail,
+      rate,
+    ]);
   });
 });
 
@@ -74,9 +125,26 @@ describe('certificate', () => {
     expect(certificateFromProfile({}, society)).toMatchObject({ total_invested_bn: '৳ 0', profit_rate_text: '0%' });
   });
 
-  it('refuses a rate or capital that is not a number', () => {
-    expect(() => certificateFromProfile({ profit_rate: '12.50' }, society)).toThrow(/profit_rate/);
-    expect(() => certificateFromProfile({ total_invested: '1000' }, society)).toThrow(/total_invested/);
+  it.each([{ profit_rate: '12.50' }, { total_invested: '1000' }, { total_invested: Number.NaN }])(
+    'refuses a rate or capital that is not a JSON number, in words the user can read: %o',
+    (profile) => {
+      let thrown: unknown;
+      try {
+        certificateFromProfile(profile, society);
+      } catch (error) {
+        thrown = error;
+      }
+      expect(thrown).toBeInstanceOf(Failure);
+      expect(errorText(thrown)).toBe('সার্ভারের উত্তর পড়া যায়নি');
+    },
+  );
+
+  it('writes a huge capital in digits, never in exponent form', () => {
+    expect(certificateFromProfile({ total_invested: 1e21, profit_rate: 1e-7 }, society)).toMatchObject({
+      total_invested_bn: '৳ 1000000000000000000000',
+      amount_in_words: '1000000000000000000000 টাকা মাত্র',
+      profit_rate_text: '0.0000001%',
+    });
   });
 
   it('prints what is not known as not applicable, never as verified', () => {

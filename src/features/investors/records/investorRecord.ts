@@ -1,4 +1,14 @@
-import { isoDay, readInt, readNumber, textOf } from '../../../core/format';
+import { Failure } from '../../../core/api/failure';
+import {
+  formatFixed,
+  isoDay,
+  numericText,
+  plainNumber,
+  readInt,
+  readMoney,
+  textOf,
+  UNKNOWN_FIGURE,
+} from '../../../core/format';
 
 /** An investor as the server sends it: a plain map, read with each reader's fallbacks. */
 export type InvestorRecord = Record<string, any>;
@@ -25,26 +35,70 @@ export function textWithUser(record: InvestorRecord, key: string, fallback: stri
   return has(user, key) ? textOf(user[key]) : fallback;
 }
 
+/** A figure of the record; undefined when the record gives it in a form that is no number. */
+export type Figure = number | undefined;
+
 export interface InvestorFigures {
-  invested: number;
-  profit: number;
-  portfolio: number;
-  vault: number;
+  invested: Figure;
+  profit: Figure;
+  portfolio: Figure;
+  vault: Figure;
+}
+
+/**
+ * The first present key's money value: 0 when none is present, as the server leaves out what is
+ * nothing yet; undefined when the present one does not read as a number (never a guessed 0, and
+ * never a later key's value standing in for a broken one).
+ */
+export function moneyOf(record: InvestorRecord, keys: readonly string[]): Figure {
+  for (const key of keys) if (has(record, key)) return readMoney(record[key]);
+  return 0;
 }
 
 export function investorFigures(record: InvestorRecord): InvestorFigures {
-  const invested = readNumber(firstOf(record, ['investment_amount', 'total_invested', 'amount'], 0));
-  const profit = readNumber(firstOf(record, ['total_profit', 'profit_paid', 'profit_balance'], 0));
-  const portfolio = has(record, 'current_balance') ? readNumber(record.current_balance) : invested + profit;
-  const vault = readNumber(firstOf(record, ['master_vault_balance', 'vault_balance'], 0));
+  const invested = moneyOf(record, ['investment_amount', 'total_invested', 'amount']);
+  const profit = moneyOf(record, ['total_profit', 'profit_paid', 'profit_balance']);
+  const sum = invested === undefined || profit === undefined ? undefined : invested + profit;
+  const portfolio = has(record, 'current_balance') ? readMoney(record.current_balance) : sum;
+  const vault = moneyOf(record, ['master_vault_balance', 'vault_balance']);
   return { invested, profit, portfolio, vault };
 }
 
 /** Rounded to a whole number, halves away from zero. */
 export const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
-/** "৳ " and whole taka without grouping, as the investor pages show money: 50000.5 → "৳ 50001". */
-export const wholeTaka = (value: number): string => `৳ ${roundHalfAway(value)}`;
+/**
+ * "৳ " and whole taka without grouping, as the investor pages show money: 50000.5 → "৳ 50001";
+ * digits however large (never "1e+21"); the unknown-figure mark for a figure that could not be read.
+ */
+export const wholeTaka = (value: Figure): string =>
+  value === undefined ? UNKNOWN_FIGURE : `৳ ${plainNumber(roundHalfAway(value) + 0)}`;
+
+/** "৳ " and exactly two decimals without grouping: 50000 → "৳ 50000.00"; a missing value is 0. */
+export const twoDecimals = (value: unknown): string => {
+  if (value === undefined || value === null) return '৳ 0.00';
+  const n = readMoney(value);
+  return n === undefined ? UNKNOWN_FIGURE : `৳ ${formatFixed(n, 2)}`;
+};
+
+/**
+ * A figure as the server wrote it, for the pages that show it unformatted: missing is "0", a value
+ * that is no number the unknown-figure mark.
+ */
+export const asReceivedFigure = (value: unknown): string =>
+  value === undefined || value === null ? '0' : numericText(value, UNKNOWN_FIGURE);
+
+/** "৳ " and the figure as received; the unknown-figure mark alone when it cannot be read. */
+export const takaAsReceived = (value: unknown): string => {
+  const figure = asReceivedFigure(value);
+  return figure === UNKNOWN_FIGURE ? figure : `৳ ${figure}`;
+};
+
+/** A rate in percent as received ("1.75%"); missing is 0, a rate that is no number the unknown-figure mark. */
+export const rateText = (value: unknown): string => {
+  const figure = asReceivedFigure(value);
+  return figure === UNKNOWN_FIGURE ? figure : `${figure}%`;
+};
 
 export const investorNumber = (record: InvestorRecord): string =>
   has(record, 'investor_no') ? textOf(record.investor_no) : `INV-${has(record, 'id') ? textOf(record.id) : ''}`;
@@ -85,9 +139,12 @@ export function transactionLook(transaction: InvestorTransactionRecord): Transac
 export const transactionDate = (transaction: InvestorTransactionRecord): string =>
   textOf(firstOf(transaction, ['transaction_date', 'date', 'created_at'], ''));
 
-/** "+ ৳ 500" for money in, "- ৳ 500" for money out. */
-export const transactionAmount = (transaction: InvestorTransactionRecord): string =>
-  `${transactionLook(transaction).isOut ? '-' : '+'} ${wholeTaka(readNumber(transaction.amount))}`;
+/** "+ ৳ 500" for money in, "- ৳ 500" for money out; a missing amount is 0, an unreadable one unknown. */
+export function transactionAmount(transaction: InvestorTransactionRecord): string {
+  const amount = has(transaction, 'amount') ? readMoney(transaction.amount) : 0;
+  if (amount === undefined) return UNKNOWN_FIGURE;
+  return `${transactionLook(transaction).isOut ? '-' : '+'} ${wholeTaka(amount)}`;
+}
 
 export const transactionsOf = (record: InvestorRecord): InvestorTransactionRecord[] =>
   Array.isArray(record.transactions)
@@ -107,9 +164,8 @@ export interface SocietyContact {
 export function certificateFromProfile(profile: InvestorRecord, society: SocietyContact, today = new Date()) {
   const numberKey = (key: string): number => {
     if (!has(profile, key)) return 0;
-    if (typeof profile[key] !== 'number' || !Number.isFinite(profile[key])) {
-      throw new TypeError(`${key} is not a number: ${textOf(profile[key])}`);
-    }
+    // The server sends JSON numbers; anything else is a reply that cannot be read.
+    if (typeof profile[key] !== 'number' || !Number.isFinite(profile[key])) throw new Failure('unreadable');
     return profile[key];
   };
   const text = (key: string, fallback = '') => (has(profile, key) ? textOf(profile[key]) : fallback);
@@ -126,9 +182,9 @@ export function certificateFromProfile(profile: InvestorRecord, society: Society
     joined_at: text('joined_at'),
     total_invested: invested,
     total_invested_bn: wholeTaka(invested),
-    amount_in_words: `${roundHalfAway(invested)} টাকা মাত্র`,
+    amount_in_words: `${plainNumber(roundHalfAway(invested) + 0)} টাকা মাত্র`,
     profit_rate: rate,
-    profit_rate_text: `${rate}%`,
+    profit_rate_text: `${plainNumber(rate)}%`,
     investor_photo: photo === null ? null : textOf(photo),
     nominee_name: text('nominee_name'),
     nominee_relation: text('nominee_relation'),

@@ -11,10 +11,12 @@ import {
 } from '@ionic/react';
 import { arrowBack, cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { nav, useController } from '../../../core/framework';
 import { type PickedImage, pickImage } from '../../../platform/imagePicker';
 import { InvestorController, REGISTRATION_FIELDS, type RegistrationFields } from '../controllers/InvestorController';
+import { reportPickFailure } from './pickFailure';
+import { useRevealFirstError } from './revealFirstError';
 import './investors.css';
 
 const REQUIRED = 'এই ঘরটি পূরণ করা আবশ্যক';
@@ -70,6 +72,7 @@ function TextField({
           type={def.isPassword ? 'password' : def.type === 'number' ? 'text' : (def.type ?? 'text')}
           inputMode={def.type === 'number' ? 'decimal' : undefined}
           autoComplete={def.isPassword ? 'new-password' : 'off'}
+          aria-invalid={error ? true : undefined}
           value={value}
           onChange={(e) => onChange(e.target.value)}
         />
@@ -95,17 +98,27 @@ export default function AddInvestorScreen() {
   );
   const [errors, setErrors] = useState<Partial<Record<keyof RegistrationFields, string>>>({});
   const [photo, setPhoto] = useState<PickedImage | undefined>();
+  const [refused, setRefused] = useState(0);
+  const form = useRef<HTMLDivElement>(null);
+  useRevealFirstError(form, refused);
 
   const pick = async () => {
-    const picked = await pickImage({ source: 'gallery' });
-    if (picked) setPhoto(picked);
+    try {
+      const picked = await pickImage({ source: 'gallery' });
+      if (picked) setPhoto(picked);
+    } catch (error) {
+      reportPickFailure(error);
+    }
   };
 
   const submit = async () => {
     if (controller.isLoading) return;
     const found = registrationErrors(values);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setRefused((n) => n + 1);
+      return;
+    }
     if (await controller.addInvestor(values, photo)) nav.back();
   };
 
@@ -122,7 +135,7 @@ export default function AddInvestorScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="inv-content">
-        <div className="inv-form">
+        <div className="inv-form" ref={form}>
           <h2 className="inv-form-heading">সাধারণ তথ্য</h2>
           {FIELDS.map((def) => (
             <TextField

@@ -9,11 +9,12 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
-import { parseAmount } from '../../../core/format';
+import { formatFixed, parseAmount } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
 import { type PickedImage, pickImage } from '../../../platform/imagePicker';
+import { reportPickFailure } from './pickFailure';
 
 const RED = '#C62828';
 const GREEN = '#2E7D32';
@@ -31,7 +32,7 @@ export const PAYMENT_METHODS: ReadonlyArray<readonly [shown: string, value: stri
 const SLIP_OPTIONS = { quality: 75, maxWidth: 1280, maxHeight: 1280 } as const;
 
 /** "48.7": bytes in KB with one decimal. */
-export const sizeInKb = (bytes: number): string => (bytes / 1024).toFixed(1);
+export const sizeInKb = (bytes: number): string => formatFixed(bytes / 1024, 1);
 
 /**
  * The new-investment sheet. Its input lives only while it is open; a refused investment keeps it,
@@ -46,8 +47,12 @@ export function InvestSheet({ onClose, onInvested }: { onClose: () => void; onIn
   const [submitting, setSubmitting] = useState(false);
 
   const pick = async (source: 'camera' | 'gallery') => {
-    const picked = await pickImage({ source, ...SLIP_OPTIONS });
-    if (picked) setSlip(picked);
+    try {
+      const picked = await pickImage({ source, ...SLIP_OPTIONS });
+      if (picked) setSlip(picked);
+    } catch (error) {
+      reportPickFailure(error);
+    }
   };
 
   const submit = async () => {
@@ -58,14 +63,18 @@ export function InvestSheet({ onClose, onInvested }: { onClose: () => void; onIn
       return;
     }
     setSubmitting(true);
-    const reply = await ApiClient.post('/investor/invest', {
-      amount: value,
-      payment_method: method,
-      reference: reference.trim(),
-      note: note.trim(),
-      ...(slip ? { document_file: slip.dataUrl } : {}),
-    });
-    setSubmitting(false);
+    let reply: ApiEnvelope | undefined;
+    try {
+      reply = await ApiClient.post('/investor/invest', {
+        amount: value,
+        payment_method: method,
+        reference: reference.trim(),
+        note: note.trim(),
+        ...(slip ? { document_file: slip.dataUrl } : {}),
+      });
+    } finally {
+      setSubmitting(false);
+    }
     if (reply?.success === true) {
       onClose();
       snackbar({ title: 'সফল!', message: messageOr(reply, 'বিনিয়োগ সফলভাবে জমা হয়েছে।'), background: GREEN });

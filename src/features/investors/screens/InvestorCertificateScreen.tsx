@@ -15,22 +15,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { errorText, isMap } from '../../../core/api/envelope';
 import { textOf } from '../../../core/format';
-import { nav, snackbar, useRoute } from '../../../core/framework';
-import { buildPdf } from '../../../core/pdf/pdf';
+import { nav, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
-import { openExternal } from '../../../platform/links';
-import { printPdf } from '../../../platform/print';
-import {
-  type CertificateRecord,
-  certificateFromProfile,
-  has,
-  positiveId,
-  webCertificateUrl,
-} from '../records/investorRecord';
-import { certificateDocument, certificateFileName } from './certificatePdf';
+import { type CertificateRecord, certificateFromProfile, has, positiveId } from '../records/investorRecord';
+import { openWebCertificate, printCertificate } from './certificateActions';
 import './investors.css';
-
-const RED = '#C62828';
 
 /** The society's contact a built certificate carries (not shown); a build setting, empty when unset. */
 const SOCIETY_CONTACT = {
@@ -202,31 +191,8 @@ export default function InvestorCertificateScreen() {
   const { state, load } = useCertificate(rawId);
   const hasCertificate = !state.isLoading && Object.keys(state.certificate).length > 0;
 
-  const printCertificate = async () => {
-    if (!hasCertificate) return;
-    try {
-      const pdf = await buildPdf(certificateDocument(state.certificate, AuthService.to.tovaneName));
-      await printPdf(pdf, certificateFileName(state.certificate));
-    } catch (error) {
-      snackbar({
-        title: 'পিডিএফ ত্রুটি',
-        message: `সার্টিফিকেট প্রিন্ট করতে সমস্যা হয়েছে: ${errorText(error)}`,
-        background: RED,
-      });
-    }
-  };
-
-  const openWebCertificate = async () => {
-    const url = webCertificateUrl(state.certificate, await ApiClient.getBaseUrl(), rawId ?? AuthService.to.investorId);
-    if (url === '') {
-      snackbar({
-        title: 'লিঙ্ক ত্রুটি',
-        message: 'ওয়েব সার্টিফিকেট সরাসরি ওপেন করা যাচ্ছে না। অনুগ্রহ করে ব্রাউজার চেক করুন।',
-        background: RED,
-      });
-      return;
-    }
-    await openExternal(url);
+  const print = () => {
+    if (hasCertificate) void printCertificate(state.certificate);
   };
 
   let body: React.ReactNode;
@@ -263,7 +229,7 @@ export default function InvestorCertificateScreen() {
               title="প্রিন্ট / PDF ডাউনলোড"
               aria-label="প্রিন্ট / PDF ডাউনলোড"
               disabled={!hasCertificate}
-              onClick={() => void printCertificate()}
+              onClick={print}
             >
               <IonIcon slot="icon-only" icon={printOutline} />
             </IonButton>
@@ -279,17 +245,12 @@ export default function InvestorCertificateScreen() {
           type="button"
           className="cert-web-button"
           disabled={state.isLoading}
-          onClick={() => void openWebCertificate()}
+          onClick={() => void openWebCertificate(state.certificate, rawId ?? AuthService.to.investorId)}
         >
           <IonIcon icon={globeOutline} aria-hidden="true" />
           ওয়েব A4 সনদপত্র
         </button>
-        <button
-          type="button"
-          className="cert-pdf-button"
-          disabled={!hasCertificate}
-          onClick={() => void printCertificate()}
-        >
+        <button type="button" className="cert-pdf-button" disabled={!hasCertificate} onClick={print}>
           <IonIcon icon={documentOutline} aria-hidden="true" />
           PDF প্রিন্ট / সেভ
         </button>

@@ -30,16 +30,20 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { errorText, isMap } from '../../../core/api/envelope';
-import { numericText, readNumber, textOf } from '../../../core/format';
+import { textOf } from '../../../core/format';
 import { nav, useRoute } from '../../../core/framework';
 import {
   has,
   type InvestorRecord,
   type InvestorTransactionRecord,
   positiveId,
+  rateText,
+  takaAsReceived,
   transactionsOf,
+  twoDecimals,
 } from '../records/investorRecord';
 import { InvestorEditProfileScreen } from './InvestorEditProfileScreen';
+import { metricValueClass } from './PortalParts';
 import { openPage } from './pageOverlay';
 import './investors.css';
 
@@ -52,9 +56,6 @@ interface DetailState {
   errorText: string;
   record: InvestorRecord | undefined;
 }
-
-/** Two decimals without grouping: 50000 → "৳ 50000.00". */
-export const twoDecimals = (value: unknown): string => `৳ ${readNumber(value).toFixed(2)}`;
 
 const shown = (record: InvestorRecord, key: string) => (has(record, key) ? textOf(record[key]) : '-');
 
@@ -124,7 +125,7 @@ function StatCard({ label, value, color, icon }: { label: string; value: string;
         <span className="inv-metric-label">{label}</span>
         <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
       </div>
-      <span className="inv-metric-value inv-metric-small" style={{ color }}>
+      <span className={metricValueClass(value, 'inv-metric-value inv-metric-small')} style={{ color }}>
         {value}
       </span>
     </div>
@@ -178,7 +179,7 @@ function ProfileTab({ record, onEdit }: { record: InvestorRecord; onEdit: () => 
       <div className="inv-metrics">
         <StatCard label="মোট বিনিয়োগ" value={twoDecimals(record.total_invested)} color="#1976D2" icon={walletOutline} />
         <StatCard label="মুনাফা ব্যালেন্স" value={twoDecimals(record.profit_balance)} color="#388E3C" icon={trendingUp} />
-        <StatCard label="মুনাফার হার" value={`${numericText(record.profit_rate)}%`} color="#F57C00" icon={percentIcon} />
+        <StatCard label="মুনাফার হার" value={rateText(record.profit_rate)} color="#F57C00" icon={percentIcon} />
         <StatCard label="যোগদানের তারিখ" value={joined === '' ? '-' : joined} color="#7B1FA2" icon={calendarOutline} />
       </div>
       <section className="inv-card">
@@ -219,7 +220,7 @@ function TransactionsTab({ record }: { record: InvestorRecord }) {
               {note !== '' && <small className="inv-txn-date">{note}</small>}
             </span>
             <span className="inv-txn-amount" style={{ color: kind.color }}>
-              {`৳ ${numericText(t.amount)}`}
+              {takaAsReceived(t.amount)}
             </span>
           </li>
         );

@@ -12,7 +12,7 @@ import {
   saveOutline,
 } from 'ionicons/icons';
 import { runInAction } from 'mobx';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { errorText, messageOr } from '../../../core/api/envelope';
 import { textOf } from '../../../core/format';
@@ -21,6 +21,8 @@ import { AuthService } from '../../../core/services/AuthService';
 import { pickImage } from '../../../platform/imagePicker';
 import { has, type InvestorRecord, investorPhoto, positiveId, textWithUser } from '../records/investorRecord';
 import { InvestorPhoto } from './PortalParts';
+import { reportPickFailure } from './pickFailure';
+import { useRevealFirstError } from './revealFirstError';
 
 const RED = '#C62828';
 
@@ -150,9 +152,21 @@ function Field({
       </label>
       <span className={error ? 'inv-field-box inv-field-invalid' : 'inv-field-box'}>
         {def.lines ? (
-          <textarea id={id} rows={def.lines} value={value} onChange={(e) => onChange(e.target.value)} />
+          <textarea
+            id={id}
+            rows={def.lines}
+            value={value}
+            aria-invalid={error ? true : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          />
         ) : (
-          <input id={id} type={def.type ?? 'text'} value={value} onChange={(e) => onChange(e.target.value)} />
+          <input
+            id={id}
+            type={def.type ?? 'text'}
+            value={value}
+            aria-invalid={error ? true : undefined}
+            onChange={(e) => onChange(e.target.value)}
+          />
         )}
       </span>
       {error && <span className="inv-field-error">{error}</span>}
@@ -182,6 +196,9 @@ export function InvestorEditProfileScreen({
   const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
   const [isSaving, setIsSaving] = useState(false);
   const [photo, setPhoto] = useState<string | undefined>();
+  const [refused, setRefused] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  useRevealFirstError(body, refused);
   const currentPhoto = photo ?? investorPhoto(record);
 
   const set = (key: FieldKey) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
@@ -191,7 +208,7 @@ export function InvestorEditProfileScreen({
       const picked = await pickImage({ source, quality: 80, maxWidth: 720, maxHeight: 720 });
       if (picked) setPhoto(picked.dataUrl);
     } catch (error) {
-      snackbar({ title: 'ছবি ত্রুটি', message: `ছবি নির্বাচন করা যায়নি: ${errorText(error)}`, background: RED });
+      reportPickFailure(error);
     }
   };
 
@@ -223,7 +240,10 @@ export function InvestorEditProfileScreen({
       if (def.required && values[def.key].trim() === '') found[def.key] = def.required;
     }
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setRefused((n) => n + 1);
+      return;
+    }
 
     const hasId = has(record, 'id') || has(record, 'investor_id');
     const id = positiveId(record.id ?? record.investor_id);
@@ -275,7 +295,7 @@ export function InvestorEditProfileScreen({
         </button>
         <h1>প্রোফাইল পরিবর্তন ও আপডেট</h1>
       </header>
-      <div className="inv-editor-body">
+      <div className="inv-editor-body" ref={body}>
         <div className="inv-editor-photo">
           <InvestorPhoto src={currentPhoto} className="inv-photo inv-photo-large" />
           <button type="button" className="inv-photo-camera" aria-label="ছবি পরিবর্তন" onClick={showPhotoOptions}>

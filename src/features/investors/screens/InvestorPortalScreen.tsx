@@ -145,8 +145,12 @@ const PortalContent = observer(function PortalContent({
 const InvestorPortalScreen = observer(function InvestorPortalScreen() {
   const auth = AuthService.to;
   const { state, load } = useInvestorRecord();
+  // Only a record the server gave may be edited: an editor over an empty one would save blanks
+  // over the investor's NID, address, nominee and bank details.
+  const hasRecord = Object.keys(state.record).length > 0;
 
   const openEditProfile = async () => {
+    if (!hasRecord) return;
     await openPage<unknown>(
       (close) => <InvestorEditProfileScreen record={state.record} onClose={close} />,
       'প্রোফাইল পরিবর্তন ও আপডেট',
@@ -176,7 +180,7 @@ const InvestorPortalScreen = observer(function InvestorPortalScreen() {
         <IonSpinner name="circular" className="inv-spinner" aria-label="লোড হচ্ছে" />
       </div>
     );
-  } else if (state.errorText !== '' && Object.keys(state.record).length === 0) {
+  } else if (state.errorText !== '' && !hasRecord) {
     body = (
       <div className="inv-center inv-error">
         <IonIcon icon={alertCircle} aria-hidden="true" />
@@ -194,7 +198,12 @@ const InvestorPortalScreen = observer(function InvestorPortalScreen() {
         <IonToolbar className="inv-toolbar">
           <IonTitle>{textOf(auth.tovaneName)}</IonTitle>
           <IonButtons slot="end">
-            <IonButton title="প্রোফাইল পরিবর্তন" aria-label="প্রোফাইল পরিবর্তন" onClick={() => void openEditProfile()}>
+            <IonButton
+              title="প্রোফাইল পরিবর্তন"
+              aria-label="প্রোফাইল পরিবর্তন"
+              disabled={!hasRecord}
+              onClick={() => void openEditProfile()}
+            >
               <IonIcon slot="icon-only" icon={personCircleOutline} />
             </IonButton>
             <IonButton title="লগ আউট" aria-label="লগ আউট" onClick={() => void confirmLogout()}>
@@ -204,7 +213,7 @@ const InvestorPortalScreen = observer(function InvestorPortalScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="inv-content">
-        {!state.isLoading && Object.keys(state.record).length > 0 && (
+        {!state.isLoading && hasRecord && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
           </IonRefresher>

@@ -16,10 +16,11 @@ import {
 } from '@ionic/react';
 import { add, arrowBack, callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { numericText, textOf } from '../../../core/format';
+import { textOf } from '../../../core/format';
 import { nav, useController } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { InvestorController } from '../controllers/InvestorController';
-import { has, type InvestorRecord } from '../records/investorRecord';
+import { has, type InvestorRecord, rateText, takaAsReceived } from '../records/investorRecord';
 import './investors.css';
 
 const asReceived = (record: InvestorRecord, key: string, fallback: string) =>
@@ -49,9 +50,9 @@ function InvestorCard({ record }: { record: InvestorRecord }) {
       </span>
       <hr className="inv-divider" />
       <span className="inv-list-stats">
-        <StatColumn label="মোট বিনিয়োগ" value={`৳ ${numericText(record.total_invested)}`} />
-        <StatColumn label="মুনাফা ব্যালেন্স" value={`৳ ${numericText(record.profit_balance)}`} color="#2E7D32" />
-        <StatColumn label="মুনাফার হার" value={`${numericText(record.profit_rate)}%`} />
+        <StatColumn label="মোট বিনিয়োগ" value={takaAsReceived(record.total_invested)} />
+        <StatColumn label="মুনাফা ব্যালেন্স" value={takaAsReceived(record.profit_balance)} color="#2E7D32" />
+        <StatColumn label="মুনাফার হার" value={rateText(record.profit_rate)} />
       </span>
     </button>
   );
@@ -66,6 +67,9 @@ const InvestorList = observer(function InvestorList({ controller }: { controller
     );
   }
   if (controller.investors.length === 0) {
+    if (controller.loadError !== null) {
+      return <ErrorWidgetDisplay message={controller.loadError} onRetry={() => void controller.loadInvestors()} />;
+    }
     return <p className="inv-center inv-empty-text">কোনো বিনিয়োগকারী পাওয়া যায়নি</p>;
   }
   return (

@@ -16,6 +16,7 @@ import {
   type InvestorFigures,
   type InvestorRecord,
   type InvestorTransactionRecord,
+  rateText,
   transactionAmount,
   transactionDate,
   transactionLook,
@@ -79,6 +80,10 @@ export function PortalHeader({
   );
 }
 
+/** A figure too long for the tile's type is set smaller and may break anywhere: never a letter a line. */
+export const metricValueClass = (value: string, base = 'inv-metric-value'): string =>
+  value.length > 14 ? `${base} inv-metric-long` : base;
+
 export function MetricCard({
   label,
   value,
@@ -96,7 +101,7 @@ export function MetricCard({
         <span className="inv-metric-label">{label}</span>
         <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
       </div>
-      <span className="inv-metric-value" style={{ color }}>
+      <span className={metricValueClass(value)} style={{ color }}>
         {value}
       </span>
     </div>
@@ -131,7 +136,7 @@ export function SummaryCard({ record }: { record: InvestorRecord }) {
   return (
     <section className="inv-card">
       <h3 className="inv-card-title">বিনিয়োগ ও অংশীদারিত্ব সারসংক্ষেপ</h3>
-      <InfoRow label="মাসিক মুনাফা হার:" value={`${orDash(record, 'profit_rate', '0')}% (স্থির/মুনাফা চুক্তি)`} />
+      <InfoRow label="মাসিক মুনাফা হার:" value={`${rateText(record.profit_rate)} (স্থির/মুনাফা চুক্তি)`} />
       <InfoRow label="যোগদানের তারিখ:" value={orDash(record, 'joined_at', '—')} />
       <InfoRow label="জাতীয় পরিচয়পত্র (NID):" value={orDash(record, 'nid', '—')} />
       <InfoRow label="ঠিকানা:" value={orDash(record, 'address', 'ঠিকানা সংরক্ষিত নেই')} />

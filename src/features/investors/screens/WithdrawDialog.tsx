@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, documentTextOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
 import { parseAmount } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
@@ -28,12 +28,16 @@ export function WithdrawDialog({ onClose }: { onClose: () => void }) {
       return;
     }
     setSending(true);
-    const reply = await ApiClient.post('/investor/withdraw-request', {
-      type: kind,
-      amount: value,
-      description: description.trim(),
-    });
-    setSending(false);
+    let reply: ApiEnvelope | undefined;
+    try {
+      reply = await ApiClient.post('/investor/withdraw-request', {
+        type: kind,
+        amount: value,
+        description: description.trim(),
+      });
+    } finally {
+      setSending(false);
+    }
     if (reply?.success === true) {
       onClose();
       snackbar({ title: 'সফল', message: messageOr(reply, 'উত্তোলনের আবেদন পাঠানো হয়েছে।'), background: '#2E7D32' });

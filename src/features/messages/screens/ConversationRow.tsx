@@ -1,4 +1,4 @@
-import { textOf } from '../../../core/format';
+import { formatWhole, textOf } from '../../../core/format';
 import { type ConversationRecord, memberName, unreadCount } from './messagesState';
 
 /** One conversation of the inbox: the member's letter, name, last message and time, and the unread badge. */
@@ -17,7 +17,7 @@ export function ConversationRow({ conversation, onOpen }: { conversation: Conver
       </span>
       <span className="msg-row-side">
         <span className="msg-row-time">{textOf(conversation.last_time)}</span>
-        {isUnread && <span className="msg-badge">{String(unread)}</span>}
+        {isUnread && <span className="msg-badge">{formatWhole(unread)}</span>}
       </span>
     </button>
   );

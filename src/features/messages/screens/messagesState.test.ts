@@ -54,6 +54,7 @@ describe('the inbox', () => {
     [{}, 'বার্তা', 0],
     [{ member_name: 'করিম', unread_count: 3 }, 'করিম', 3],
     [{ member_name: 'করিম', unread_count: 'x' }, 'করিম', 0],
+    [{ member_name: 'করিম', unread_count: true }, 'করিম', 0],
   ])('reads %j as name %s with %i unread', (row, name, unread) => {
     expect(memberName(row, 'বার্তা')).toBe(name);
     expect(unreadCount(row)).toBe(unread);
@@ -112,6 +113,8 @@ describe('a new message', () => {
     ['১২', 12],
     ['12a', null],
     ['1.5', null],
+    ['12.0', null],
+    [`1${'0'.repeat(40)}`, null],
     ['0', null],
     ['-3', null],
     ['', null],

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { parseAmount, readInt, textOf } from '../../../core/format';
+import { parseWholeNumber, readInt, readNumber, textOf } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
 import { LoadedList } from './loadedList';
 
@@ -26,10 +26,8 @@ function warn(title: string, message: string, background: string) {
 export const memberName = (c: ConversationRecord, fallback: string): string =>
   c.member_name === undefined || c.member_name === null ? fallback : textOf(c.member_name);
 
-export const unreadCount = (c: ConversationRecord): number => {
-  const n = Number(c.unread_count);
-  return Number.isFinite(n) ? n : 0;
-};
+/** A count of the reply: a number or numeric text, anything else 0 (a badge shows no made-up count). */
+export const unreadCount = (c: ConversationRecord): number => readNumber(c.unread_count);
 
 /**
  * The inbox, made once per page.
@@ -141,8 +139,7 @@ export class ComposeForm {
 
   /** The typed id when it is a positive whole number, else null. */
   get chosenMember(): number | null {
-    const n = parseAmount(this.memberId);
-    return n !== null && Number.isSafeInteger(n) ? n : null;
+    return parseWholeNumber(this.memberId, Number.MAX_SAFE_INTEGER);
   }
 
   async send(reloadInbox: () => Promise<void>): Promise<boolean> {

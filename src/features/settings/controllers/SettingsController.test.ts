@@ -1,6 +1,9 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { snackbar } from '../../../core/framework';
+import { registry, snackbar } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
+import { PermissionService } from '../../../core/services/PermissionService';
 import { SettingsController } from './SettingsController';
 
 vi.mock('../../../core/framework', async (original) => ({
@@ -31,8 +34,24 @@ async function loaded(reply: ApiEnvelope | undefined): Promise<SettingsControlle
   return c;
 }
 
+function signIn(role: string, permissions: string[] = []) {
+  registry.reset();
+  const auth = new AuthService();
+  vi.spyOn(auth, 'onInit').mockImplementation(() => {});
+  registry.put(auth, { permanent: true });
+  const perms = new PermissionService();
+  vi.spyOn(perms, 'onInit').mockImplementation(() => {});
+  registry.put(perms, { permanent: true });
+  runInAction(() => {
+    auth.user = { name: 'রহিম', role };
+    perms.role = role;
+    perms.permissions = permissions;
+  });
+}
+
 beforeEach(() => {
   vi.mocked(snackbar).mockClear();
+  signIn('admin');
 });
 
 describe('loading the settings', () => {
@@ -117,7 +136,7 @@ describe('saving the settings', () => {
       async () => {
         throw new Error('boom');
       },
-      ['Error', 'boom'],
+      ['Error', 'অপ্রত্যাশিত সমস্যা হয়েছে'],
     ],
   ])('reports %s and keeps the fields', async (_, answer, expected) => {
     const c = await loaded({ success: true, data: FULL });
@@ -126,6 +145,20 @@ describe('saving the settings', () => {
     expect(shown()).toEqual([expected]);
     expect(c.orgName).toBe('সোনালী সমিতি');
     expect(c.isLoading).toBe(false);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['super_admin', [], true],
+    ['manager', ['settings.view'], false],
+    ['viewer', ['settings.edit'], true],
+    ['member', [], false],
+  ])('a %s holding %j may save: %s', async (role, permissions, may) => {
+    signIn(role, permissions);
+    const c = await loaded({ success: true, data: FULL });
+    const post = vi.spyOn(ApiClient, 'post').mockResolvedValue({ success: true });
+    expect(c.canSave).toBe(may);
+    await c.saveSettings();
+    expect(post).toHaveBeenCalledTimes(may ? 1 : 0);
   });
 
   it('sends nothing after a failed load: blank fields must not overwrite the server', async () => {

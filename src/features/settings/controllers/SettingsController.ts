@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { errorText, Failure } from '../../../core/api/failure';
 import type { Controller } from '../../../core/framework';
-import { errorText, GREEN, notify } from '../screens/notify';
+import { mayAdminister } from '../administration';
+import { GREEN, notify } from '../screens/notify';
 
 /** The `data` of GET "/settings/full": the groups `general`, `sms` and `telegram`, each a map of texts. */
 export type SystemSettingsRecord = Record<string, unknown>;
@@ -48,8 +50,13 @@ export class SettingsController implements Controller {
     makeAutoObservable<SettingsController, 'loadSeq'>(this, { loadSeq: false });
   }
 
+  /** Only administrators change the society's settings, however the page was reached. */
+  get mayEdit(): boolean {
+    return mayAdminister('settings.edit');
+  }
+
   get canSave(): boolean {
-    return this.isLoaded;
+    return this.isLoaded && this.mayEdit;
   }
 
   onInit(): void {
@@ -86,13 +93,14 @@ export class SettingsController implements Controller {
 
   /** Fills the fields in order; a value of the wrong form stops there (the fields before it keep theirs). */
   private fill(data: unknown): void {
-    if (!isMap(data)) throw new Error('settings data is not a map');
+    // A reply of another form is told as unreadable: no key or value of it reaches the screen.
+    if (!isMap(data)) throw new Failure('unreadable');
     this.settings = data;
     for (const [field, group, key] of FIELDS) {
       const values = data[group] ?? {};
-      if (!isMap(values)) throw new Error(`settings group "${group}" is not a map`);
+      if (!isMap(values)) throw new Failure('unreadable');
       const value = values[key] ?? '';
-      if (typeof value !== 'string') throw new Error(`setting "${key}" is not a text`);
+      if (typeof value !== 'string') throw new Failure('unreadable');
       this[field] = value;
     }
   }

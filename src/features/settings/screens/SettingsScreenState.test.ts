@@ -4,8 +4,16 @@ import { registry, snackbar } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { setPlatform } from '../../../platform';
+import { ImagePickError, pickImage } from '../../../platform/imagePicker';
+import { openExternal } from '../../../platform/links';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
 import { SettingsScreenState } from './SettingsScreenState';
+
+vi.mock('../../../platform/links', () => ({ openExternal: vi.fn() }));
+vi.mock('../../../platform/imagePicker', async (original) => ({
+  ...(await original<typeof import('../../../platform/imagePicker')>()),
+  pickImage: vi.fn(),
+}));
 
 vi.mock('../../../core/framework', async (original) => ({
   ...(await original<typeof import('../../../core/framework')>()),
@@ -140,5 +148,41 @@ describe('links', () => {
     const { state } = await pageState(undefined);
     await state.launchUrl(url);
     expect(shown()).toEqual([message]);
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    ['opened', async () => true, []],
+    ['taken by no app', async () => false, ['তথ্য / লিংক: https://wa.me/8801711223344']],
+    [
+      'failing on the phone',
+      async () => {
+        throw new TypeError('Cannot read properties of undefined');
+      },
+      ['ত্রুটি / ওপেন করা সম্ভব হয়নি: সার্ভারের উত্তর পড়া যায়নি'],
+    ],
+  ])('tells the user when the chat link is %s', async (_, outcome, expected) => {
+    vi.mocked(openExternal).mockImplementation(outcome);
+    const { state } = await pageState(undefined);
+    await state.launchUrl('https://wa.me/8801711223344');
+    expect(openExternal).toHaveBeenCalledWith('https://wa.me/8801711223344');
+    expect(shown()).toEqual(expected);
+  });
+});
+
+describe('the profile photo', () => {
+  it('reports a failed pick, sends nothing and leaves the badge idle; a cancel says nothing', async () => {
+    const upload = vi.spyOn(AuthService.to, 'updateAvatar');
+    const { state } = await pageState(undefined);
+    vi.mocked(pickImage).mockRejectedValueOnce(new ImagePickError());
+    await state.pickAndUploadAvatar('camera');
+    expect(shown()).toEqual(['ত্রুটি / ছবিটি পড়া যায়নি']);
+    expect(state.avatarBusy).toBe(false);
+
+    vi.mocked(snackbar).mockClear();
+    vi.mocked(pickImage).mockResolvedValueOnce(undefined);
+    await state.pickAndUploadAvatar('gallery');
+    expect(shown()).toEqual([]);
+    expect(upload).not.toHaveBeenCalled();
   });
 });

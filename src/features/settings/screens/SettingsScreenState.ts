@@ -149,13 +149,10 @@ export class SettingsScreenState {
     return false;
   }
 
+  /** Opens a support link; when nothing on the phone took it, the link is shown to be copied by hand. */
   async launchUrl(url: string): Promise<void> {
     try {
-      if (!OPENABLE.test(url)) {
-        notify('তথ্য', `লিংক: ${url}`, TEAL);
-        return;
-      }
-      await openExternal(url);
+      if (!OPENABLE.test(url) || !(await openExternal(url))) notify('তথ্য', `লিংক: ${url}`, TEAL);
     } catch (error) {
       notify('ত্রুটি', `ওপেন করা সম্ভব হয়নি: ${errorText(error)}`, RED);
     }

@@ -20,24 +20,54 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const SettingsForm = observer(function SettingsForm({ c }: { c: SettingsController }) {
+  // Shown to whoever reached the page; changed only by those who may save it.
+  const readOnly = !c.mayEdit;
   return (
     <>
       <Section title="সাধারণ সেটিংস">
-        <FormField label="প্রতিষ্ঠানের নাম" value={c.orgName} onChange={(v) => c.setField('orgName', v)} />
-        <FormField label="ঠিকানা" value={c.orgAddress} onChange={(v) => c.setField('orgAddress', v)} />
+        <FormField
+          label="প্রতিষ্ঠানের নাম"
+          readOnly={readOnly}
+          value={c.orgName}
+          onChange={(v) => c.setField('orgName', v)}
+        />
+        <FormField
+          label="ঠিকানা"
+          readOnly={readOnly}
+          value={c.orgAddress}
+          onChange={(v) => c.setField('orgAddress', v)}
+        />
       </Section>
       <Section title="SMS সেটিংস">
-        <FormField label="API URL" inputMode="url" value={c.smsApiUrl} onChange={(v) => c.setField('smsApiUrl', v)} />
-        <FormField label="API Key" masked value={c.smsApiKey} onChange={(v) => c.setField('smsApiKey', v)} />
+        <FormField
+          label="API URL"
+          readOnly={readOnly}
+          inputMode="url"
+          value={c.smsApiUrl}
+          onChange={(v) => c.setField('smsApiUrl', v)}
+        />
+        <FormField
+          label="API Key"
+          readOnly={readOnly}
+          masked
+          value={c.smsApiKey}
+          onChange={(v) => c.setField('smsApiKey', v)}
+        />
       </Section>
       <Section title="টেলিগ্রাম সেটিংস">
         <FormField
           label="Bot Token"
+          readOnly={readOnly}
           masked
           value={c.telegramBotToken}
           onChange={(v) => c.setField('telegramBotToken', v)}
         />
-        <FormField label="Chat ID" value={c.telegramChatId} onChange={(v) => c.setField('telegramChatId', v)} />
+        <FormField
+          label="Chat ID"
+          readOnly={readOnly}
+          value={c.telegramChatId}
+          onChange={(v) => c.setField('telegramChatId', v)}
+        />
       </Section>
     </>
   );
@@ -53,9 +83,11 @@ const SystemSettingsBody = observer(function SystemSettingsBody({ c }: { c: Sett
         <ErrorWidgetDisplay message={c.loadError ?? 'সেটিংস লোড করা যায়নি'} onRetry={() => void c.fetchSettings()} />
       )}
       {/* Without a complete load there is nothing safe to send. */}
-      <button type="button" className="form-submit" disabled={!c.canSave} onClick={() => void c.saveSettings()}>
-        সেভ করুন
-      </button>
+      {c.mayEdit && (
+        <button type="button" className="form-submit" disabled={!c.canSave} onClick={() => void c.saveSettings()}>
+          সেভ করুন
+        </button>
+      )}
     </div>
   );
 });

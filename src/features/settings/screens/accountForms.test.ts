@@ -69,7 +69,7 @@ describe('the password change', () => {
       async () => {
         throw new Error('unexpected');
       },
-      'ত্রুটি / unexpected',
+      'ত্রুটি / অপ্রত্যাশিত সমস্যা হয়েছে',
     ],
   ])('keeps the dialog open on %s', async (_, answer, message) => {
     vi.spyOn(ApiClient, 'post').mockImplementation(answer);

@@ -10,5 +10,5 @@ export function notify(title: string, message: string, background?: string): voi
   snackbar({ title, message, background, color: '#FFFFFF', position: 'top', durationMs: 3000 });
 }
 
-/** An exception's own text, for the snackbars that show it. */
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** The Bengali text of a failure, for the snackbars that tell "the error's text". */
+export { errorText } from '../../../core/api/failure';

@@ -1,6 +1,8 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope, ApiRequestError } from '../../../core/api/ApiClient';
-import { snackbar } from '../../../core/framework';
+import { registry, snackbar } from '../../../core/framework';
+import { AuthService } from '../../../core/services/AuthService';
 import { UserFormState } from '../screens/UserFormSheet';
 import { statusLabel, UserManagementController } from './UserManagementController';
 
@@ -17,7 +19,18 @@ const LIST = [
 
 let getReplies: ApiEnvelope | undefined;
 
+function signIn(role: string) {
+  registry.reset();
+  const auth = new AuthService();
+  vi.spyOn(auth, 'onInit').mockImplementation(() => {});
+  registry.put(auth, { permanent: true });
+  runInAction(() => {
+    auth.user = { name: 'রহিম', role };
+  });
+}
+
 beforeEach(() => {
+  signIn('admin');
   vi.mocked(snackbar).mockClear();
   getReplies = { success: true, data: LIST };
   vi.spyOn(ApiClient, 'get').mockImplementation(async () => getReplies);
@@ -95,7 +108,7 @@ describe('creating and editing', () => {
       async () => {
         throw new ApiRequestError('Request failed with status code 502', 502);
       },
-      'ত্রুটি / Request failed with status code 502',
+      'ত্রুটি / সার্ভার অনুরোধটি গ্রহণ করেনি (502)',
     ],
   ])('an update meeting %s keeps the sheet open', async (_, answer, message) => {
     vi.spyOn(ApiClient, 'put').mockImplementation(answer);
@@ -109,6 +122,18 @@ describe('creating and editing', () => {
     const put = vi.spyOn(ApiClient, 'put');
     const c = new UserManagementController();
     expect(await c.updateUser(id, { name: 'ক', role: 'staff' })).toBe(false);
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  it.each(['staff', 'manager', 'member', 'viewer'])('sends nothing for a %s', async (role) => {
+    signIn(role);
+    const post = vi.spyOn(ApiClient, 'post');
+    const put = vi.spyOn(ApiClient, 'put');
+    const c = new UserManagementController();
+    const body = { name: 'ক', role: 'staff', status: 'active', phone: '01812345678', password: 'secret1' };
+    expect(await c.createUser(body)).toBe(false);
+    expect(await c.updateUser(4, { name: 'ক', role: 'manager' })).toBe(false);
+    expect(post).not.toHaveBeenCalled();
     expect(put).not.toHaveBeenCalled();
   });
 

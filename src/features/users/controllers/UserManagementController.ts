@@ -1,7 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { errorText } from '../../../core/api/failure';
 import { readInt } from '../../../core/format';
 import { type Controller, snackbar } from '../../../core/framework';
+import { mayAdminister } from '../../settings/administration';
 
 /** One account as GET "/users" lists it: `id`, `name`, `phone`, `role`, `status`, `avatar`, as received. */
 export type UserAccountRecord = Record<string, unknown>;
@@ -70,6 +72,16 @@ export class UserManagementController implements Controller {
     makeAutoObservable<UserManagementController, 'loadSeq'>(this, { loadSeq: false });
   }
 
+  /** Only administrators create accounts, however the page was reached. */
+  get mayCreate(): boolean {
+    return mayAdminister('staff.create');
+  }
+
+  /** Only administrators change accounts, however the page was reached. */
+  get mayEdit(): boolean {
+    return mayAdminister('staff.edit');
+  }
+
   onInit(): void {
     void this.loadUsers();
     void this.loadRoles();
@@ -102,6 +114,7 @@ export class UserManagementController implements Controller {
 
   /** A new account needs a phone and a password that is not blank (it is sent as typed). */
   async createUser(body: CreateUserBody): Promise<boolean> {
+    if (!this.mayCreate) return false;
     if (body.phone.trim() === '' || body.password.trim() === '') {
       say('ত্রুটি', 'ফোন নম্বর ও পাসওয়ার্ড দিন', RED);
       return false;
@@ -110,6 +123,7 @@ export class UserManagementController implements Controller {
   }
 
   async updateUser(id: unknown, body: UpdateUserBody): Promise<boolean> {
+    if (!this.mayEdit) return false;
     const userId = readInt(id);
     if (userId === null || userId < 1) {
       say('ত্রুটি', 'ইউজারের আইডি সঠিক নয়', RED);
@@ -133,7 +147,8 @@ export class UserManagementController implements Controller {
         say('ত্রুটি', replyMessage(reply, 'ব্যর্থ হয়েছে'), RED);
       }
     } catch (error) {
-      say('ত্রুটি', error instanceof Error ? error.message : String(error), RED);
+      // A reply that is no JSON at all fails the PUT: the user reads its kind, never the transport's text.
+      say('ত্রুটি', errorText(error), RED);
     }
     runInAction(() => {
       this.isSaving = false;

@@ -4,8 +4,8 @@ import { textOf } from '../../../core/format';
 import { ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
 import { statusLabel, type UserAccountRecord } from '../controllers/UserManagementController';
 
-/** One account: photo, name, the role code as received with the status, and the edit button. */
-export function UserCard({ user, onEdit }: { user: UserAccountRecord; onEdit: () => void }) {
+/** One account: photo, name, the role code as received with the status, and the edit button when given. */
+export function UserCard({ user, onEdit }: { user: UserAccountRecord; onEdit?: () => void }) {
   const name = textOf(user.name);
   const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   const icon = <IonIcon icon={person} aria-hidden="true" />;
@@ -18,9 +18,11 @@ export function UserCard({ user, onEdit }: { user: UserAccountRecord; onEdit: ()
         <h3>{name}</h3>
         <p>{`${textOf(user.role)} • ${statusLabel(user.status)}`}</p>
       </div>
-      <button type="button" className="user-edit" aria-label={`${name} সম্পাদনা`} onClick={onEdit}>
-        <IonIcon icon={createOutline} aria-hidden="true" />
-      </button>
+      {onEdit && (
+        <button type="button" className="user-edit" aria-label={`${name} সম্পাদনা`} onClick={onEdit}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+      )}
     </div>
   );
 }

@@ -38,9 +38,25 @@ const UsersBody = observer(function UsersBody({ c }: { c: UserManagementControll
   return (
     <div className="users-list">
       {c.users.map((user, i) => (
-        <UserCard key={String(user.id ?? `row-${i}`)} user={user} onEdit={() => void showUserForm(c, user)} />
+        <UserCard
+          key={String(user.id ?? `row-${i}`)}
+          user={user}
+          onEdit={c.mayEdit ? () => void showUserForm(c, user) : undefined}
+        />
       ))}
     </div>
+  );
+});
+
+/** The new-account button, for those who may create accounts only. */
+const AddButton = observer(function AddButton({ c }: { c: UserManagementController }) {
+  if (!c.mayCreate) return null;
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton aria-label="নতুন ইউজার" onClick={() => void showUserForm(c)}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
   );
 });
 
@@ -67,11 +83,7 @@ export default function UserManagementScreen() {
           <IonRefresherContent />
         </IonRefresher>
         <UsersBody c={c} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="নতুন ইউজার" onClick={() => void showUserForm(c)}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <AddButton c={c} />
       </IonContent>
     </IonPage>
   );
