@@ -29,6 +29,9 @@ export function moneyAt(record: Rec, ...keys: string[]): number | undefined {
   return keys.some((key) => record[key] === null) ? undefined : 0;
 }
 
+/** `moneyAt` of one value: absent is 0, anything there that is no number (null included) is unknown. */
+export const moneyOf = (value: unknown): number | undefined => (value === undefined ? 0 : readMoney(value));
+
 /** The sum of money figures; unknown as soon as one of them is. */
 export function sumOf(values: Iterable<number | undefined>): number | undefined {
   let total = 0;

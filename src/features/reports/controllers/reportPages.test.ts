@@ -68,9 +68,9 @@ describe('balance sheet', () => {
     ['a sheet', { success: true, data: { equity: -1500 } }, { report: true, empty: '', error: '' }],
     ['success without data', { success: true }, { report: false, empty: 'কোনো রিপোর্ট ডেটা নেই।', error: '' }],
     [
-      'success without data, with a message',
-      { success: true, message: 'আজকের হিসাব নেই' },
-      { report: false, empty: 'আজকের হিসাব নেই', error: '' },
+      "success without data: the reply's message is not the empty view's text",
+      { success: true, message: 'Report generated successfully' },
+      { report: false, empty: 'কোনো রিপোর্ট ডেটা নেই।', error: '' },
     ],
     ['no reply', undefined, { report: false, empty: '', error: 'ব্যালেন্স শিট লোড করতে ব্যর্থ হয়েছে।' }],
     [
@@ -90,7 +90,10 @@ describe('balance sheet', () => {
     [-1500, '৳ -1,500'],
     [1234567.891, '৳ 12,34,567.89'],
     [undefined, '৳ 0'],
-  ])('%s is shown as %s', (value, text) => {
+    [1e21, '৳ 1,00,00,00,00,00,00,00,00,00,000'],
+    ['', '৳ —'],
+    [null, '৳ —'],
+  ])('%j is shown as %s', (value, text) => {
     expect(sheetMoney(value)).toBe(text);
   });
 });
