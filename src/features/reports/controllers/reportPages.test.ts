@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { actionLook, actionOf } from '../screens/AuditLogScreen';
+import { actionLook, actionOf, shortText } from '../screens/AuditLogScreen';
 import { sheetMoney } from '../screens/BalanceSheetScreen';
 import { AuditLogController, formatAuditTime, matchesAudit } from './AuditLogController';
 import { BalanceSheetController } from './BalanceSheetController';
@@ -43,6 +43,15 @@ describe('audit log', () => {
     ['গতকাল', 'গতকাল'],
   ])('the time %j reads %j', (text, shown) => {
     expect(formatAuditTime(text)).toBe(shown);
+  });
+
+  it('a text of thousands of characters is cut to its first ones, whole characters only, with an ellipsis', () => {
+    const long = '👨‍👩‍👧 দীর্ঘ '.repeat(2000);
+    const cut = shortText(long, 300);
+    expect(Array.from(cut)).toHaveLength(301);
+    expect(cut.endsWith('…')).toBe(true);
+    expect(long.startsWith(cut.slice(0, -1))).toBe(true);
+    expect(shortText('ছোট', 300)).toBe('ছোট');
   });
 
   it('the filter follows at once and keeps counting every entry', async () => {
