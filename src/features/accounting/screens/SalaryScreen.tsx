@@ -27,7 +27,7 @@ import { Choice, Field, SheetFrame } from '../register/SheetParts';
 
 const nameOf = (salary: Rec) => textAt(salary, 'staff_name', 'name');
 /** The amount shown on the card and in the confirmation: `net_salary`, else `amount`; undefined when it is no number. */
-export const shownAmount = (salary: Rec) =>
+const shownAmount = (salary: Rec) =>
   hasAny(salary, 'net_salary') ? moneyAt(salary, 'net_salary') : moneyAt(salary, 'amount');
 
 /** The current month and the five before it as "MMMM yyyy", newest first. */

@@ -195,7 +195,7 @@ export class StaffCashController implements Controller {
       const reply = await ApiClient.get('/staff-cash');
       if (!this.gate.isLatest(ticket)) return;
       if (!reply) {
-        this.fillFromCacheOr(LOAD_FAILED);
+        this.fillFromCache();
       } else if (reply.success === true) {
         const view = readView(reply, false);
         this.apply(view);
@@ -204,15 +204,15 @@ export class StaffCashController implements Controller {
         runInAction(() => (this.errorMessage = messageOr(reply, LOAD_FAILED)));
       }
     } catch {
-      if (this.gate.isLatest(ticket)) this.fillFromCacheOr(LOAD_FAILED);
+      if (this.gate.isLatest(ticket)) this.fillFromCache();
     } finally {
       if (this.gate.isLatest(ticket)) runInAction(() => (this.isLoading = false));
     }
   }
 
-  /** The cached reply on show; when none reads, `message` is the load's failure. */
-  private fillFromCacheOr(message: string): void {
-    if (!this.loadFromCache()) this.errorMessage = message;
+  /** The cached reply on show; when none reads, the load has failed with nothing to show. */
+  private fillFromCache(): void {
+    if (!this.loadFromCache()) this.errorMessage = LOAD_FAILED;
   }
 
   /** The last cached reply on show (true); nothing changes when none is stored or it does not read. */
