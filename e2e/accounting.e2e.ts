@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, control, loginAs, openApp, screenshot, topLayer, waitForRoute } from './support';
+import { api, control, loginAs, openApp, openAs, screenshot, topLayer, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
 
@@ -65,6 +65,20 @@ describe('vouchers', () => {
     await expect.poll(() => layer.locator('article').count()).toBe(3);
     expect(await layer.getByText('ভল্ট তহবিল সংযোজন').count()).toBe(0);
     await screenshot(page, 'vouchers-debit');
+  });
+
+  it('an amount of 1 followed by 40 zeros is refused in the sheet and nothing is sent', async () => {
+    const { page } = await openAs(ADMIN);
+    await dashboardOf(page).getByRole('button', { name: 'ভাউচার', exact: true }).tap();
+    const layer = await waitForRoute(page, '/accounting/vouchers');
+    await layer.getByRole('button', { name: 'নতুন ভাউচার এন্ট্রি', exact: true }).tap();
+    const sheet = sheetOf(page, 'নতুন ভাউচার এন্ট্রি');
+    await sheet.getByLabel('টাকার পরিমাণ (৳) *').fill(`1${'0'.repeat(40)}`);
+    await sheet.getByLabel('বিবরণ / খাতের নাম *').fill('অফিস আসবাব ক্রয়');
+    await sheet.getByRole('button', { name: 'ক্রেডিট ভাউচার জমা করুন' }).tap();
+    await expect.poll(() => snackbarText(page).innerText()).toContain('সঠিক টাকার পরিমাণ লিখুন');
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await control.sentPosts(api('/accounting/vouchers'))).toEqual([]);
   });
 });
 

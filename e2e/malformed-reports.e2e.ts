@@ -1,3 +1,4 @@
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
 import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
 import { control } from './support';
@@ -9,12 +10,21 @@ beforeEach(async () => {
   await control.reset();
 });
 
+/** Selects a tab of the page and hands back the page for the walk to read. */
+const showTab = (name: string) => async (_page: Page, layer: Locator) => {
+  const tab = layer.getByRole('tab', { name });
+  if (!(await tab.isVisible())) return undefined;
+  await tab.tap();
+  await layer.getByRole('tabpanel', { name }).waitFor();
+  return layer;
+};
+
+const FINANCIAL_LOADS = ['/reports/summary', '/reports/monthly', '/reports/ledger'];
+
 const TARGETS: Record<string, MalformedTarget> = {
-  financial: {
-    route: '/reports',
-    start: '/reports',
-    loads: ['/reports/summary', '/reports/monthly', '/reports/ledger'],
-  },
+  financial: { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS },
+  'financial, chart': { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS, sheet: showTab('মাসিক চার্ট') },
+  'financial, ledger': { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS, sheet: showTab('লেজার') },
   audit: { route: '/reports/audit', loads: ['/reports/audit'], open: (p) => tapButton(p, 'অডিট ও রিপোর্ট') },
   balanceSheet: {
     route: '/reports/balance-sheet',

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, control, loginAs, openApp, screenshot, waitForRoute } from './support';
+import { api, control, loginAs, openApp, openAs, screenshot, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
 const STAFF = '01700000004'; // মোঃ সাইফুল ইসলাম, hand cash 15,250.5
 const STAFF_NAME = 'মোঃ সাইফুল ইসলাম';
+const VIEWER = '01700000003';
 
 beforeEach(async () => {
   await control.reset();
@@ -131,5 +132,74 @@ describe('staff cash, two-party consent', () => {
     await layer.getByText('বাতিল / অসম্মতি').first().waitFor();
     const state = (await control.state()) as { users: { id: number; handCash: number }[] };
     expect(state.users.find((u) => u.id === 4)?.handCash).toBe(15250.5);
+  });
+});
+
+describe('staff cash, refusals and bounds', () => {
+  /** The staff-cash page from the dashboard tile, after the fast login. */
+  async function openFast(phone: string) {
+    const app = await openAs(phone);
+    await app.page.getByRole('tabpanel', { name: 'হোম' }).getByRole('button', { name: 'স্টাফ ক্যাশ' }).tap();
+    return { ...app, layer: await waitForRoute(app.page, '/staff/cash') };
+  }
+  const staffCashGets = async () => (await control.requests({ method: 'GET', path: api('/staff-cash') })).length;
+
+  it('a viewer refused with 403 gets the error with a retry, not the empty lists; the retry asks again', async () => {
+    const { page, layer } = await openFast(VIEWER);
+    await layer.locator('.error-widget').getByText('অনুমতি নেই').waitFor();
+    await screenshot(page, 'staff-cash-refused');
+    expect(await layer.getByText('কোনো ক্যাশ হ্যান্ডওভার বা উত্তোলন রেকর্ড নেই।').count()).toBe(0);
+    expect(await layer.locator('.sc-hero').count()).toBe(0);
+    const before = await staffCashGets();
+    await layer.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }).tap();
+    await expect.poll(staffCashGets).toBe(before + 1);
+    await layer.locator('.error-widget').getByText('অনুমতি নেই').waitFor();
+  });
+
+  it('a disbursement of 1 followed by 40 zeros is refused in the sheet and nothing is sent', async () => {
+    const { page, layer } = await openFast(ADMIN);
+    await layer.getByText('এডমিন ভিউ').waitFor();
+    await layer.getByRole('button', { name: 'স্টাফকে ক্যাশ ফ্লোট প্রদান করুন' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'স্টাফকে ক্যাশ ফ্লোট প্রদান' });
+    await sheet.getByLabel('প্রদানের পরিমাণ (৳) *').fill(`1${'0'.repeat(40)}`);
+    await sheet.getByRole('button', { name: 'ক্যাশ প্রদান নিশ্চিত করুন' }).tap();
+    await snack(page, 'সঠিক টাকার পরিমাণ দিন').waitFor();
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await control.sentPosts(api('/staff-cash/disburse'))).toEqual([]);
+  });
+
+  it('a server figure of 1e21 shows as grouped digits, never in exponent form, and the cards keep their shape', async () => {
+    const huge = 1e21;
+    await control.fault({
+      method: 'GET',
+      path: api('/staff-cash'),
+      kind: 'json',
+      body: {
+        success: true,
+        is_admin: true,
+        data: {
+          total_staff_cash_in_hand: huge,
+          total_today_collected: huge,
+          total_pending_handovers: 0,
+          staffs: [{ staff_id: 4, staff_name: STAFF_NAME, cash_in_hand: huge, today_collected: huge, handed_over: 0 }],
+          recent_handovers: [{ id: 9, receipt_no: 'CSH-9', status: 'confirmed', amount: huge, staff_id: 4 }],
+          pending_my_consent: [],
+        },
+      },
+    });
+    const { page, layer } = await openFast(ADMIN);
+    const grouped = '৳ 1,00,00,00,00,00,00,00,00,00,000';
+    await layer.locator('.sc-hero-figure', { hasText: grouped }).waitFor();
+    await layer.getByRole('article', { name: 'CSH-9' }).getByText(grouped).waitFor();
+    await screenshot(page, 'staff-cash-huge');
+    await layer.getByRole('tab', { name: 'কর্মী তালিকা' }).tap();
+    const card = staffCard(page);
+    await card.getByText(grouped).first().waitFor();
+    expect(await layer.innerText()).not.toMatch(/e\+\d/);
+    // The name keeps a line of its own: a long figure wraps instead of squeezing it to a letter a line.
+    const name = card.getByText(STAFF_NAME, { exact: true });
+    const box = await name.boundingBox();
+    expect(box?.width ?? 0).toBeGreaterThan(80);
+    await screenshot(page, 'staff-cash-huge-staff');
   });
 });

@@ -42,36 +42,42 @@ describe('the accounting hub', () => {
     expect([...c.loadingTabs]).toEqual([]);
   });
 
-  it('reads figures leniently: totals sum what the cards show, numeric text included', async () => {
+  it('totals sum what the cards show, numeric text included; one figure that is no number makes the total unknown', async () => {
+    const salaries = [{ amount: 20000, net_salary: 18000 }, { amount: '1500.00' }, { amount: 7, net_salary: null }];
     get.mockImplementation(async (path) => {
-      if (path === '/accounting/salaries') {
-        return {
-          success: true,
-          data: [{ amount: 20000, net_salary: 18000 }, { amount: '1500.00' }, { net_salary: 'x' }],
-        };
-      }
+      if (path === '/accounting/salaries') return { success: true, data: salaries };
       if (path === '/accounting/expenses') return { success: true, data: [{ amount: '250.5' }, { amount: 100 }, {}] };
       return { success: true, data: [] };
     });
     const c = new AccountingController();
     await c.loadAll();
-    expect(c.salaries).toHaveLength(3);
-    expect([c.totalSalaries, c.totalExpenses]).toEqual([19500, 350.5]);
+    expect([c.totalSalaries, c.totalExpenses]).toEqual([19507, 350.5]);
     expect(c.isOffline).toBe(false);
+
+    salaries.push({ amount: 5, net_salary: 'x' } as never);
+    await c.loadSalaries();
+    expect(c.totalSalaries).toBeUndefined();
   });
 
-  it.each<[string, Reply, boolean, number]>([
-    ['no reply raises the offline flag and keeps the list', undefined, true, 1],
-    ['a refusal changes nothing', { success: false }, false, 1],
-    ['data that is no list changes nothing', { success: true, data: {} }, false, 1],
-  ])('%s', async (_label, reply, offline, count) => {
+  it.each<[string, Reply, boolean, string]>([
+    ['no reply raises the offline flag and keeps the list', undefined, true, 'ডেটা লোড করতে ব্যর্থ।'],
+    ['a refusal keeps the list and holds its message', { success: false, message: 'অনুমতি নেই' }, false, 'অনুমতি নেই'],
+    ['data that is no list keeps the list', { success: true, data: {} }, false, 'ডেটা লোড করতে ব্যর্থ।'],
+  ])('%s for the tab to show', async (_label, reply, offline, error) => {
     get.mockResolvedValue({ success: true, data: [{ amount: 1 }] });
     const c = new AccountingController();
     await c.loadExpenses();
     get.mockResolvedValue(reply);
     await c.loadExpenses();
-    expect(c.isOffline).toBe(offline);
-    expect(c.expenses).toHaveLength(count);
+    expect([c.isOffline, c.expenses.length, c.tabError('expenses'), c.tabError('banks')]).toEqual([
+      offline,
+      1,
+      error,
+      '',
+    ]);
+    get.mockResolvedValue({ success: true, data: [] });
+    await c.loadTab('expenses');
+    expect(c.tabError('expenses')).toBe('');
   });
 
   it('an accepted expense reports at the top and reloads the expenses', async () => {

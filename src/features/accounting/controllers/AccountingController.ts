@@ -2,7 +2,8 @@ import { makeAutoObservable, observable, observableShallow, runInAction } from '
 import { ApiClient } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
-import { GREEN, hasAny, numberAt, RED, type Rec } from '../register/records';
+import { GREEN, hasAny, moneyAt, RED, type Rec, sumOf } from '../register/records';
+import { LOAD_FAILED } from '../register/registerOps';
 
 export type HubTab = 'expenses' | 'salaries' | 'banks' | 'assets' | 'vouchers';
 
@@ -14,9 +15,9 @@ const PATHS: Record<HubTab, string> = {
   vouchers: '/accounting/vouchers',
 };
 
-/** The figure a salary card of the hub shows: the net salary, else the amount. */
+/** The figure a salary card of the hub shows: the net salary, else the amount; undefined when it is no number. */
 export const hubSalaryFigure = (salary: Rec) =>
-  hasAny(salary, 'net_salary') ? numberAt(salary, 'net_salary') : numberAt(salary, 'amount');
+  hasAny(salary, 'net_salary') ? moneyAt(salary, 'net_salary') : moneyAt(salary, 'amount');
 
 const topSnack = (ok: boolean, message: string) =>
   snackbar({
@@ -48,6 +49,8 @@ export class AccountingController implements Controller {
   directors: Rec[] = [];
   /** The tabs whose load has not ended yet: each shows its own spinner, never its empty text. */
   readonly loadingTabs = observable.set<HubTab>();
+  /** Why a tab's last load brought no list: refused, no reply or unreadable. A tab with nothing held shows it with a retry. */
+  readonly tabErrors = observable.map<HubTab, string>();
 
   private readonly gates = {
     expenses: latestGate(),
@@ -66,6 +69,7 @@ export class AccountingController implements Controller {
       vouchers: observableShallow,
       directors: observableShallow,
       loadingTabs: false,
+      tabErrors: false,
       gates: false,
     });
   }
@@ -78,18 +82,22 @@ export class AccountingController implements Controller {
     for (const gate of Object.values(this.gates)) gate.cancel();
   }
 
-  /** The sum of what the expense cards show. */
-  get totalExpenses(): number {
-    return this.expenses.reduce((sum, e) => sum + numberAt(e, 'amount'), 0);
+  /** The sum of what the expense cards show; unknown when one of them is. */
+  get totalExpenses(): number | undefined {
+    return sumOf(this.expenses.map((e) => moneyAt(e, 'amount')));
   }
 
-  /** The sum of what the salary cards show. */
-  get totalSalaries(): number {
-    return this.salaries.reduce((sum, s) => sum + hubSalaryFigure(s), 0);
+  /** The sum of what the salary cards show; unknown when one of them is. */
+  get totalSalaries(): number | undefined {
+    return sumOf(this.salaries.map(hubSalaryFigure));
   }
 
   isTabLoading(tab: HubTab): boolean {
     return this.loadingTabs.has(tab);
+  }
+
+  tabError(tab: HubTab): string {
+    return this.tabErrors.get(tab) ?? '';
   }
 
   async loadAll(): Promise<void> {
@@ -121,23 +129,32 @@ export class AccountingController implements Controller {
     }
   }
 
-  private async loadTab(tab: HubTab): Promise<void> {
+  /** One tab's list. Every tab is loaded on its own, so a retry asks only for the tab that failed. */
+  loadTab = async (tab: HubTab): Promise<void> => {
     const gate = this.gates[tab];
     const ticket = gate.next();
-    runInAction(() => this.loadingTabs.add(tab));
+    runInAction(() => {
+      this.loadingTabs.add(tab);
+      this.tabErrors.delete(tab);
+    });
     try {
       const reply = await ApiClient.get(PATHS[tab]);
       if (!gate.isLatest(ticket)) return;
       runInAction(() => {
         this.isOffline = !reply;
         if (reply?.success === true && Array.isArray(reply.data)) this[tab] = reply.data.map(copyRecord);
+        else this.tabErrors.set(tab, reply?.success === true ? LOAD_FAILED : messageOr(reply, LOAD_FAILED));
       });
     } catch {
-      if (gate.isLatest(ticket)) runInAction(() => (this.isOffline = true));
+      if (gate.isLatest(ticket))
+        runInAction(() => {
+          this.isOffline = true;
+          this.tabErrors.set(tab, LOAD_FAILED);
+        });
     } finally {
       if (gate.isLatest(ticket)) runInAction(() => this.loadingTabs.delete(tab));
     }
-  }
+  };
 
   /** Sends one expense; on success the expenses and their total reload. */
   async addExpense(body: ExpenseBody): Promise<boolean> {

@@ -1,16 +1,22 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { type Controller, latestGate } from '../../../core/framework';
-import { hasAny, numberAt, type Rec } from '../register/records';
+import { hasAny, moneyAt, type Rec, sumOf } from '../register/records';
 import { registerCreate, registerFetch } from '../register/registerOps';
 
 const PATH = '/accounting/assets';
 
-export const purchasePriceOf = (asset: Rec) => numberAt(asset, 'purchase_price');
+/** The purchase price; undefined when the record's value is no number. */
+export const purchasePriceOf = (asset: Rec) => moneyAt(asset, 'purchase_price');
 /** The present value; the purchase price when the record has none. */
 export const currentValueOf = (asset: Rec) =>
-  hasAny(asset, 'current_value') ? numberAt(asset, 'current_value') : purchasePriceOf(asset);
-export const depreciationOf = (asset: Rec) => purchasePriceOf(asset) - currentValueOf(asset);
+  hasAny(asset, 'current_value') ? moneyAt(asset, 'current_value') : purchasePriceOf(asset);
+/** Purchase price less present value; undefined when either does not read. */
+export function depreciationOf(asset: Rec): number | undefined {
+  const price = purchasePriceOf(asset);
+  const current = currentValueOf(asset);
+  return price === undefined || current === undefined ? undefined : price - current;
+}
 
 export interface AssetInput {
   name: string;
@@ -43,12 +49,13 @@ export class AssetController implements Controller {
     this.gate.cancel();
   }
 
-  get totalPurchaseValue(): number {
-    return this.assets.reduce((sum, a) => sum + purchasePriceOf(a), 0);
+  /** Unknown when one price does not read: a total without it would be a made-up figure. */
+  get totalPurchaseValue(): number | undefined {
+    return sumOf(this.assets.map(purchasePriceOf));
   }
 
-  get totalCurrentValue(): number {
-    return this.assets.reduce((sum, a) => sum + currentValueOf(a), 0);
+  get totalCurrentValue(): number | undefined {
+    return sumOf(this.assets.map(currentValueOf));
   }
 
   fetchAssets({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {

@@ -154,6 +154,16 @@ describe('fixed assets', () => {
     expect(assets.map(depreciationOf)).toEqual([5000, 0, -500]);
   });
 
+  it('a value that is there but no number is unknown: no depreciation from it, and no total over it', async () => {
+    const broken = [...assets, { purchase_price: 100, current_value: 'NaN' }];
+    get.mockResolvedValue({ success: true, data: broken });
+    const c = new AssetController();
+    await c.fetchAssets();
+    expect([c.totalPurchaseValue, c.totalCurrentValue]).toEqual([76100, undefined]);
+    expect(depreciationOf(broken[3])).toBeUndefined();
+    expect(depreciationOf({ purchase_price: '', current_value: 5 })).toBeUndefined();
+  });
+
   it.each([
     ['', '{"name":"টেবিল","category":"furniture","purchase_price":500,"current_value":0,"purchased_at":"2025-01-02"}'],
     [

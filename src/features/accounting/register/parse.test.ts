@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseTypedDecimal, typedAmount } from './parse';
+import { typedAmount, typedSignedAmount } from './parse';
+
+const HUGE = `1${'0'.repeat(40)}`;
 
 describe('typed numbers', () => {
   it.each([
@@ -7,11 +9,17 @@ describe('typed numbers', () => {
     ['৫০০০', 5000, 5000],
     ['0', 0, 0],
     ['-5', 0, -5],
-    ['abc', 0, undefined],
-    ['', 0, undefined],
-    ['1,000', 0, undefined],
+    ['abc', 0, 'fallback'],
+    ['', 0, 'fallback'],
+    ['1,000', 0, 'fallback'],
+    ['9999999999.99', 9_999_999_999.99, 9_999_999_999.99],
+    ['-9999999999.99', 0, -9_999_999_999.99],
+    ['10000000000', 0, 'invalid'],
+    [HUGE, 0, 'invalid'],
+    [`-${HUGE}`, 0, 'invalid'],
+    ['100.125', 0, 'invalid'],
   ])('%j is the amount %s and the signed value %s', (text, amount, signed) => {
     expect(typedAmount(text)).toBe(amount);
-    expect(parseTypedDecimal(text)).toBe(signed);
+    expect(typedSignedAmount(text, -1)).toBe(signed === 'fallback' ? -1 : signed);
   });
 });

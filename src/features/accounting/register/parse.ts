@@ -1,19 +1,20 @@
-import { parseAmount } from '../../../core/format';
-
-const BENGALI_DIGITS = /[০-৯]/g;
-
-/** Bengali digits as ASCII ones, for typed numbers. */
-export const asciiDigits = (text: string) =>
-  text.replace(BENGALI_DIGITS, (d) => String(d.charCodeAt(0) - '০'.charCodeAt(0)));
+import { asciiDigits, MAX_AMOUNT, parseAmount } from '../../../core/format';
 
 const SIGNED_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** A typed decimal, signed or not (Bengali digits accepted, spaces around ignored); undefined when it does not read. */
-export function parseTypedDecimal(text: string): number | undefined {
+/**
+ * A typed amount that may be 0 or negative (an opening balance, a present value), Bengali digits
+ * accepted and spaces around ignored: the number; `fallback` for a blank field or text that is no
+ * number; "invalid" for a number beyond ৳ 9,99,99,99,999.99 either way or finer than paisa, which
+ * the field refuses rather than send.
+ */
+export function typedSignedAmount(text: string, fallback: number): number | 'invalid' {
   const trimmed = asciiDigits(text.trim());
-  if (!SIGNED_DECIMAL.test(trimmed)) return undefined;
+  if (!SIGNED_DECIMAL.test(trimmed)) return fallback;
+  const dot = trimmed.indexOf('.');
+  if (dot >= 0 && trimmed.length - dot - 1 > 2) return 'invalid';
   const n = Number(trimmed);
-  return Number.isFinite(n) ? n : undefined;
+  return Number.isFinite(n) && Math.abs(n) <= MAX_AMOUNT ? n : 'invalid';
 }
 
 /** A typed amount that must be greater than 0 (the app's strict parser); 0 when it does not read or is not positive. */

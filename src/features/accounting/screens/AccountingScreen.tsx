@@ -12,11 +12,12 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { formatMoney, isoDay } from '../../../core/format';
+import { isoDay } from '../../../core/format';
 import { bottomSheet, nav, useController } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { PermissionService } from '../../../core/services/PermissionService';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { bankBuilding } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
@@ -30,7 +31,7 @@ import { voucherKind } from '../controllers/VoucherController';
 import { warnTop } from '../register/notify';
 import { typedAmount } from '../register/parse';
 import { AddFab, PageBar, SubmitButton } from '../register/RegisterPage';
-import { BLUE, GREEN, GREY, numberAt, RED, type Rec, TEAL, textAt, tint, withKeys } from '../register/records';
+import { BLUE, GREEN, GREY, moneyAt, RED, type Rec, TEAL, takaText, textAt, tint, withKeys } from '../register/records';
 import { Choice, DateField, Field, SheetFrame } from '../register/SheetParts';
 import './hub.css';
 
@@ -68,7 +69,7 @@ export const isFieldExpense = (expense: Rec) => {
   return text.includes('স্টাফ:') || text.includes('মাঠ খরচ');
 };
 
-const money = (value: number) => `৳${formatMoney(value)}`;
+const money = (value: number | undefined) => takaText(value);
 
 function FlatCard({
   icon,
@@ -112,11 +113,11 @@ function FlatCard({
   );
 }
 
-function Header({ label, value, color }: { label: string; value: number; color: string }) {
+function Header({ label, value, color }: { label: string; value: number | undefined; color: string }) {
   return (
     <div className="hub-header">
       <span>{label}</span>
-      <strong style={{ color }}>{`৳ ${formatMoney(value)}`}</strong>
+      <strong style={{ color }}>{takaText(value, ' ')}</strong>
     </div>
   );
 }
@@ -135,6 +136,10 @@ const TabBody = observer(function TabBody({
   children: () => ReactNode;
 }) {
   if (c.isTabLoading(tab)) return <LoadingWidget />;
+  // A tab whose list could not be loaded says so; its empty text would claim there are no records.
+  if (c.tabError(tab) !== '' && c[tab].length === 0) {
+    return <ErrorWidgetDisplay message={c.tabError(tab)} onRetry={() => void c.loadTab(tab)} />;
+  }
   return (
     <>
       {header}
@@ -165,7 +170,7 @@ const _buildExpenses = (c: Hc) => (
             title={textAt(record, 'category', 'name')}
             badge={field && <span className="hub-field-badge">মাঠ কর্মী ব্যয়</span>}
             lines={[textAt(record, 'expense_date', 'date'), textAt(record, 'description', 'note')]}
-            figure={money(numberAt(record, 'amount'))}
+            figure={money(moneyAt(record, 'amount'))}
             figureColor={RED}
           />
         );
@@ -206,7 +211,7 @@ const _buildBanks = (c: Hc) => (
           color={BLUE}
           title={textAt(record, 'bank_name')}
           lines={[`একাউন্ট: ${textAt(record, 'account_no')}`]}
-          figure={money(numberAt(record, 'balance'))}
+          figure={money(moneyAt(record, 'balance'))}
         />
       ))
     }
@@ -223,7 +228,7 @@ const _buildAssets = (c: Hc) => (
           color={GREEN}
           title={textAt(record, 'name')}
           lines={[textAt(record, 'purchase_date')]}
-          figure={money(numberAt(record, 'purchase_price'))}
+          figure={money(moneyAt(record, 'purchase_price'))}
         />
       ))
     }
@@ -248,7 +253,7 @@ const _buildVouchers = (c: Hc) => (
             color={look.color}
             title={textAt(record, 'description', 'narration')}
             lines={[`ভাউচার নং: ${textAt(record, 'voucher_no')} | ${textAt(record, 'date')}`]}
-            figure={money(numberAt(record, 'amount'))}
+            figure={money(moneyAt(record, 'amount'))}
           />
         );
       })

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { formatMoney, isoDay } from '../../../core/format';
+import { isoDay } from '../../../core/format';
 import { bottomSheet, useController } from '../../../core/framework';
 import {
   type AssetController as Ac,
@@ -21,7 +21,7 @@ import {
   purchasePriceOf,
 } from '../controllers/AssetController';
 import { warnTop } from '../register/notify';
-import { parseTypedDecimal, typedAmount } from '../register/parse';
+import { typedAmount, typedSignedAmount } from '../register/parse';
 import { RegisterPage, SubmitButton } from '../register/RegisterPage';
 import {
   BLUE,
@@ -30,6 +30,7 @@ import {
   lowerText,
   RED,
   type Rec,
+  takaText,
   textAt,
   tint,
   withKeys,
@@ -90,9 +91,11 @@ export function AssetCard({ asset }: { asset: Rec }) {
       </div>
       <hr className="acc-divider" />
       <div className="acc-row" style={{ justifyContent: 'space-between' }}>
-        <Stat label="ক্রয় মূল্য" value={`৳${formatMoney(purchasePriceOf(asset))}`} color="#1A1A2E" />
-        <Stat label="বর্তমান মূল্য" value={`৳${formatMoney(currentValueOf(asset))}`} color={GREEN} />
-        {depreciation > 0 && <Stat label="অবচয়" value={`-৳${formatMoney(depreciation)}`} color={RED} />}
+        <Stat label="ক্রয় মূল্য" value={takaText(purchasePriceOf(asset))} color="#1A1A2E" />
+        <Stat label="বর্তমান মূল্য" value={takaText(currentValueOf(asset))} color={GREEN} />
+        {depreciation !== undefined && depreciation > 0 && (
+          <Stat label="অবচয়" value={`-${takaText(depreciation)}`} color={RED} />
+        )}
       </div>
     </article>
   );
@@ -111,7 +114,8 @@ const AddAssetSheet = observer(function AddAssetSheet({ c, close }: { c: Ac; clo
     const purchasePrice = typedAmount(price);
     if (trimmedName === '') return warnTop('সম্পদের নাম লিখুন');
     if (purchasePrice <= 0) return warnTop('সঠিক ক্রয় মূল্য লিখুন');
-    const currentValue = parseTypedDecimal(present) ?? purchasePrice;
+    const currentValue = typedSignedAmount(present, purchasePrice);
+    if (currentValue === 'invalid') return warnTop('সঠিক বর্তমান মূল্য লিখুন');
     const ok = await c.createAsset({
       name: trimmedName,
       category,
@@ -171,15 +175,10 @@ const AssetPage = observer(function AssetPage({ c }: { c: Ac }) {
       {() => (
         <>
           <div className="acc-summary-row">
-            <SummaryCard
-              label="ক্রয় মূল্য"
-              value={`৳${formatMoney(c.totalPurchaseValue)}`}
-              color={BLUE}
-              icon={cartOutline}
-            />
+            <SummaryCard label="ক্রয় মূল্য" value={takaText(c.totalPurchaseValue)} color={BLUE} icon={cartOutline} />
             <SummaryCard
               label="বর্তমান মূল্য"
-              value={`৳${formatMoney(c.totalCurrentValue)}`}
+              value={takaText(c.totalCurrentValue)}
               color={GREEN}
               icon={trendingUpOutline}
             />

@@ -2,21 +2,22 @@ import { IonIcon } from '@ionic/react';
 import { add, addCircleOutline, cashOutline, removeCircleOutline, saveOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { formatMoney, isoDay } from '../../../core/format';
+import { isoDay } from '../../../core/format';
 import { bottomSheet, useController } from '../../../core/framework';
 import { bankBuilding } from '../../../core/widgets/icons';
 import { BankController, type BankTxnType, type BankController as Bc } from '../controllers/BankController';
 import { warnTop } from '../register/notify';
-import { parseTypedDecimal, typedAmount } from '../register/parse';
+import { typedAmount, typedSignedAmount } from '../register/parse';
 import { RegisterPage, SubmitButton } from '../register/RegisterPage';
 import {
   BLUE,
   canCreateAccounting,
   GREEN,
-  numberAt,
+  moneyAt,
   positiveId,
   RED,
   type Rec,
+  takaText,
   textAt,
   tint,
   withKeys,
@@ -52,7 +53,7 @@ export function BankCard({ bank, onTransaction }: { bank: Rec; onTransaction?: (
         </div>
       </div>
       <p className="bank-card-label">বর্তমান ব্যালেন্স</p>
-      <p className="bank-card-balance">{`৳ ${formatMoney(numberAt(bank, 'balance'))}`}</p>
+      <p className="bank-card-balance">{takaText(moneyAt(bank, 'balance'), ' ')}</p>
       {onTransaction && (
         <button
           type="button"
@@ -82,7 +83,9 @@ const AddBankSheet = observer(function AddBankSheet({ c, close }: { c: Bc; close
     if (name === '') return warnTop('ব্যাংকের নাম লিখুন');
     if (account === '') return warnTop('হিসাবের নাম লিখুন');
     if (number === '') return warnTop('অ্যাকাউন্ট নম্বর লিখুন');
-    if (await c.createBank(account, name, number, parseTypedDecimal(opening) ?? 0)) close();
+    const balance = typedSignedAmount(opening, 0);
+    if (balance === 'invalid') return warnTop('সঠিক প্রারম্ভিক স্থিতি লিখুন');
+    if (await c.createBank(account, name, number, balance)) close();
   };
 
   return (
@@ -160,7 +163,7 @@ const TransactionSheet = observer(function TransactionSheet({
         <IonIcon icon={bankBuilding} aria-hidden="true" style={{ color: BLUE, fontSize: 24 }} />
         <h2 className="acc-title">{textAt(bank, 'bank_name')}</h2>
       </div>
-      <p className="acc-sub bank-sheet-balance">{`ব্যালেন্স: ৳${formatMoney(numberAt(bank, 'balance'))}`}</p>
+      <p className="acc-sub bank-sheet-balance">{`ব্যালেন্স: ${takaText(moneyAt(bank, 'balance'))}`}</p>
       <span className="acc-label">লেনদেনের ধরন</span>
       <div className="acc-type-pair">
         <TypeButton

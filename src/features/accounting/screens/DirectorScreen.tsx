@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, peopleCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatMoney } from '../../../core/format';
+import { plainNumber } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { type DirectorController as Dc, DirectorController } from '../controllers/DirectorController';
 import { RegisterPage } from '../register/RegisterPage';
-import { GREEN, numberAt, type Rec, textAt, tint, withKeys } from '../register/records';
+import { GREEN, moneyAt, numberAt, type Rec, takaText, textAt, tint, withKeys } from '../register/records';
 
 const PALETTE = ['#3949AB', '#00838F', '#2E7D32', '#6A1B9A', '#C62828'];
 
@@ -36,7 +36,7 @@ export function DirectorCard({ director, position }: { director: Rec; position: 
   const post = textAt(director, 'designation');
   const phone = textAt(director, 'phone', 'mobile') || 'N/A';
   const shares = Math.trunc(numberAt(director, 'shares', 'share_count'));
-  const value = numberAt(director, 'share_value', 'total_share_value');
+  const value = moneyAt(director, 'share_value', 'total_share_value');
   return (
     <article className="acc-card acc-row" aria-label={name}>
       <div className="acc-badge director-initials" style={{ background: color, color: '#fff' }}>
@@ -49,8 +49,8 @@ export function DirectorCard({ director, position }: { director: Rec; position: 
           <IonIcon icon={callOutline} aria-hidden="true" /> {phone}
         </p>
         <div className="director-badges">
-          <InfoBadge label="শেয়ার" value={String(shares)} color={color} />
-          {value > 0 && <InfoBadge label="মূল্য" value={`৳${formatMoney(value)}`} color={GREEN} />}
+          <InfoBadge label="শেয়ার" value={plainNumber(shares)} color={color} />
+          {value !== undefined && value > 0 && <InfoBadge label="মূল্য" value={takaText(value)} color={GREEN} />}
         </div>
       </div>
       <div className="acc-badge" style={{ color, background: tint(color, 0.1) }}>

@@ -3,44 +3,47 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { isMap, messageOr } from '../../../core/api/envelope';
-import { readNumber, textOf } from '../../../core/format';
+import { plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { latestGate } from '../../../core/framework';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { PageBar } from '../register/RegisterPage';
-import { type Rec, textAt, withKeys } from '../register/records';
+import { moneyAt, type Rec, sumOf, textAt, withKeys } from '../register/records';
 import './ledger.css';
 
 export interface LedgerState {
   entries: Rec[];
-  totalDebit: number;
-  totalCredit: number;
+  /** Undefined when the figure, or one it is summed from, is no number. */
+  totalDebit: number | undefined;
+  totalCredit: number | undefined;
 }
 
 const LOAD_FAILED = 'ডেটা লোড করতে ব্যর্থ।';
 
 /**
  * The ledger of a GET "/reports/ledger" `data`: a plain list (totals summed from its rows) or an
- * object with `entries` and the server's `total_debit` and `total_credit`. Numbers are read leniently.
+ * object with `entries` and the server's `total_debit` and `total_credit`. A money value that is
+ * there but no number is unknown, and so is a total summed from it.
  */
 export function ledgerOf(data: unknown): LedgerState {
   if (Array.isArray(data)) {
     const entries = data.filter(isMap).map((row) => ({ ...row }));
     return {
       entries,
-      totalDebit: entries.reduce((sum, e) => sum + readNumber(e.debit), 0),
-      totalCredit: entries.reduce((sum, e) => sum + readNumber(e.credit), 0),
+      totalDebit: sumOf(entries.map((e) => moneyAt(e, 'debit'))),
+      totalCredit: sumOf(entries.map((e) => moneyAt(e, 'credit'))),
     };
   }
   if (isMap(data)) {
     const entries = Array.isArray(data.entries) ? data.entries.filter(isMap).map((row) => ({ ...row })) : [];
-    return { entries, totalDebit: readNumber(data.total_debit), totalCredit: readNumber(data.total_credit) };
+    return { entries, totalDebit: moneyAt(data, 'total_debit'), totalCredit: moneyAt(data, 'total_credit') };
   }
   return { entries: [], totalDebit: 0, totalCredit: 0 };
 }
 
-/** Whole taka, half away from zero, without grouping. */
-const wholeTaka = (value: number) => `৳ ${Math.sign(value) * Math.round(Math.abs(value))}`;
+/** Whole taka, half away from zero, without grouping and never in exponent form. */
+const wholeTaka = (value: number | undefined) =>
+  `৳ ${value === undefined ? UNKNOWN_FIGURE : plainNumber(Math.sign(value) * Math.round(Math.abs(value)) || 0)}`;
 
 function _summaryBox(label: string, value: string, color: string) {
   return (
@@ -52,9 +55,9 @@ function _summaryBox(label: string, value: string, color: string) {
 }
 
 function LedgerRow({ entry }: { entry: Rec }) {
-  const credit = readNumber(entry.credit);
-  const debit = readNumber(entry.debit);
-  const receipt = credit > 0;
+  const credit = moneyAt(entry, 'credit');
+  const debit = moneyAt(entry, 'debit');
+  const receipt = credit !== undefined && credit > 0;
   return (
     <article className="ledger-row" aria-label={textAt(entry, 'description', 'type')}>
       <span className={receipt ? 'ledger-dot ledger-dot-in' : 'ledger-dot ledger-dot-out'}>
@@ -66,8 +69,12 @@ function LedgerRow({ entry }: { entry: Rec }) {
       </div>
       <div className="ledger-figures">
         {/* A posting with both sides shows both. */}
-        <strong style={{ color: receipt ? '#2E7D32' : '#C62828' }}>{wholeTaka(receipt ? credit : debit)}</strong>
-        {receipt && debit > 0 && <strong style={{ color: '#C62828' }}>{wholeTaka(debit)}</strong>}
+        <strong style={{ color: receipt ? '#2E7D32' : '#C62828' }}>
+          {wholeTaka(credit === undefined ? undefined : receipt ? credit : debit)}
+        </strong>
+        {receipt && debit !== undefined && debit > 0 && (
+          <strong style={{ color: '#C62828' }}>{wholeTaka(debit)}</strong>
+        )}
       </div>
     </article>
   );

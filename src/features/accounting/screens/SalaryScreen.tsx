@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cardOutline, cashOutline, documentTextOutline, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { formatDate, formatMoney } from '../../../core/format';
+import { formatDate, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { bottomSheet, defaultDialog, useController } from '../../../core/framework';
 import { isPaid, SalaryController, type SalaryController as Sc } from '../controllers/SalaryController';
 import { warnTop } from '../register/notify';
@@ -14,10 +14,11 @@ import {
   canCreateAccounting,
   GREEN,
   hasAny,
-  numberAt,
+  moneyAt,
   positiveId,
   type Rec,
   TEAL,
+  takaText,
   textAt,
   tint,
   withKeys,
@@ -25,9 +26,9 @@ import {
 import { Choice, Field, SheetFrame } from '../register/SheetParts';
 
 const nameOf = (salary: Rec) => textAt(salary, 'staff_name', 'name');
-/** The amount shown on the card and in the confirmation: `net_salary`, else `amount`. */
+/** The amount shown on the card and in the confirmation: `net_salary`, else `amount`; undefined when it is no number. */
 const shownAmount = (salary: Rec) =>
-  hasAny(salary, 'net_salary') ? numberAt(salary, 'net_salary') : numberAt(salary, 'amount');
+  hasAny(salary, 'net_salary') ? moneyAt(salary, 'net_salary') : moneyAt(salary, 'amount');
 
 /** The current month and the five before it as "MMMM yyyy", newest first. */
 export function salaryMonths(now: Date): string[] {
@@ -58,6 +59,7 @@ const SalaryCard = observer(function SalaryCard({ c, salary, onPay }: { c: Sc; s
   const paid = isPaid(salary);
   const id = positiveId(salary.id);
   const paying = c.isPaying(id);
+  const amount = shownAmount(salary);
   const statusColor = paid ? GREEN : AMBER;
   return (
     <article className="acc-card" aria-label={nameOf(salary)}>
@@ -76,9 +78,11 @@ const SalaryCard = observer(function SalaryCard({ c, salary, onPay }: { c: Sc; s
       <hr className="acc-divider" />
       <div className="acc-row" style={{ justifyContent: 'space-between' }}>
         <InfoChip label="মাস" value={textAt(salary, 'month')} />
-        <InfoChip label="মোট বেতন" value={`৳${formatMoney(shownAmount(salary))}`} color={TEAL} />
+        <InfoChip label="মোট বেতন" value={takaText(amount)} color={TEAL} />
       </div>
-      {!paid && onPay && (
+      {/* A salary is paid only after the amount has been confirmed, which needs a readable one. */}
+      {!paid && onPay && amount === undefined && <p className="acc-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
+      {!paid && onPay && amount !== undefined && (
         <SubmitButton
           label="বেতন প্রদান"
           icon={cardOutline}
@@ -101,7 +105,7 @@ async function _confirmPayment(c: Sc, salary: Rec) {
         <p>{`কর্মী: ${nameOf(salary)}`}</p>
         <p>{`মাস: ${textAt(salary, 'month')}`}</p>
         <p>
-          <strong>{`পরিমাণ: ৳${formatMoney(shownAmount(salary))}`}</strong>
+          <strong>{`পরিমাণ: ${takaText(shownAmount(salary))}`}</strong>
         </p>
         <p>বেতন প্রদান করবেন?</p>
       </div>

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { formatMoney, isoDay } from '../../../core/format';
+import { isoDay } from '../../../core/format';
 import { bottomSheet, useController } from '../../../core/framework';
 import {
   type VoucherController as Vc,
@@ -26,9 +26,10 @@ import {
   canCreateAccounting,
   GREEN,
   GREY,
-  numberAt,
+  moneyAt,
   RED,
   type Rec,
+  takaText,
   textAt,
   tint,
   withKeys,
@@ -38,7 +39,8 @@ import { DateField, Field, SheetFrame } from '../register/SheetParts';
 const KIND_LOOK = {
   debit: { color: RED, icon: removeCircleOutline, sign: '-', tag: 'ডেবিট' },
   credit: { color: GREEN, icon: addCircleOutline, sign: '+', tag: 'ক্রেডিট' },
-  other: { color: GREY, icon: documentTextOutline, sign: '', tag: '' },
+  // A type the app does not know is tagged neutrally, never with the server's code.
+  other: { color: GREY, icon: documentTextOutline, sign: '', tag: 'অন্যান্য' },
 } as const;
 
 function FilterChip({
@@ -87,10 +89,13 @@ const FilterRow = observer(function FilterRow({ c }: { c: Vc }) {
   );
 });
 
+/** The signed amount of a card; an amount that does not read carries no sign. */
+const voucherFigure = (sign: string, amount: number | undefined) =>
+  amount === undefined ? takaText(amount) : `${sign}${takaText(amount)}`;
+
 export function VoucherCard({ voucher }: { voucher: Rec }) {
   const kind = voucherKind(voucher);
   const look = KIND_LOOK[kind];
-  const tag = kind === 'other' ? textAt(voucher, 'type').toUpperCase() : look.tag;
   return (
     <article
       className="acc-card acc-row voucher-card"
@@ -104,14 +109,12 @@ export function VoucherCard({ voucher }: { voucher: Rec }) {
         <p className="acc-sub">
           {`ভাউচার #${textAt(voucher, 'voucher_no')}`} <span aria-hidden="true">•</span> {textAt(voucher, 'date')}
         </p>
-        {tag !== '' && (
-          <span className="acc-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
-            {tag}
-          </span>
-        )}
+        <span className="acc-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
+          {look.tag}
+        </span>
       </div>
       <span className="acc-amount" style={{ color: look.color }}>
-        {`${look.sign}৳${formatMoney(numberAt(voucher, 'amount'))}`}
+        {voucherFigure(look.sign, moneyAt(voucher, 'amount'))}
       </span>
     </article>
   );

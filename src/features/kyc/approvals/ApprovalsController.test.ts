@@ -90,7 +90,11 @@ describe('ApprovalsController', () => {
     [100000, '৳ 1,00,000'],
     [1250.5, '৳ 1,250.5'],
     [undefined, '৳ 0'],
-  ])('shows the amount %s as %s', (amount, text) => {
+    [1e21, '৳ 1,00,00,00,00,00,00,00,00,00,000'],
+    ['NaN', '৳ —'],
+    ['', '৳ —'],
+    [null, '৳ —'],
+  ])('shows the amount %j as %s', (amount, text) => {
     expect(itemAmount({ amount })).toBe(text);
   });
 });

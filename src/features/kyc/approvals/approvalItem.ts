@@ -1,4 +1,4 @@
-import { formatMoney, readNumber, textOf } from '../../../core/format';
+import { formatMoney, moneyOr, textOf } from '../../../core/format';
 import type { ApprovalItemRecord } from './ApprovalsController';
 
 const HEADINGS: Record<string, string> = {
@@ -15,7 +15,9 @@ export const LOAN_KINDS = new Set(['loan', 'loan_application', 'contract_loan'])
 
 export const itemHeading = (item: ApprovalItemRecord): string =>
   present(item.title) ? textOf(item.title) : (HEADINGS[textOf(item.type)] ?? 'লেনদেন অনুরোধ');
-export const itemAmount = (item: ApprovalItemRecord): string => `৳ ${formatMoney(readNumber(item.amount))}`;
+/** "৳ " and the amount; an absent amount is 0, one that is there but no number shows as unknown. */
+export const itemAmount = (item: ApprovalItemRecord): string =>
+  `৳ ${item.amount === undefined ? formatMoney(0) : moneyOr(item.amount)}`;
 export const itemMember = (item: ApprovalItemRecord): string | undefined =>
   present(item.member) ? textOf(item.member) : undefined;
 export const itemNote = (item: ApprovalItemRecord): string => (present(item.note) ? textOf(item.note) : '');

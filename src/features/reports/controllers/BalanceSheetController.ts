@@ -6,6 +6,8 @@ import { type Controller, latestGate } from '../../../core/framework';
 import type { Rec } from '../../accounting/register/records';
 
 const LOAD_FAILED = 'ব্যালেন্স শিট লোড করতে ব্যর্থ হয়েছে।';
+/** The page's own words for an accepted reply without a sheet; a success reply's `message` is no empty-state text. */
+export const NO_SHEET = 'কোনো রিপোর্ট ডেটা নেই।';
 
 /** The society's assets, liabilities and equity as the server computes them for today. */
 export class BalanceSheetController implements Controller {
@@ -43,7 +45,7 @@ export class BalanceSheetController implements Controller {
           if (data !== undefined && data !== null && !isMap(data))
             throw new TypeError('the balance sheet is not an object');
           this.report = isMap(data) ? data : undefined;
-          this.emptyMessage = isMap(data) ? '' : messageOr(reply, 'কোনো রিপোর্ট ডেটা নেই।');
+          this.emptyMessage = isMap(data) ? '' : NO_SHEET;
         } else {
           this.errorMessage = messageOr(reply, LOAD_FAILED);
         }

@@ -30,6 +30,20 @@ describe('the summary figures', () => {
       { total_income: 10.5, net_balance: 10 },
     ],
     ['missing groups are zero', {}, { total_income: 0, total_expense: 0, net_balance: 0, total_loan_due: 0 }],
+    [
+      'a member that is no number leaves its total and the net unknown, the other side known',
+      {
+        income: { savings_deposit: 'NaN', loan_repayment: 5 },
+        expense: { salary: 300 },
+        balance: { total_loan_due: '' },
+      },
+      { total_income: null, total_expense: 300, net_balance: null, total_savings: null, total_loan_due: null },
+    ],
+    [
+      'a sent total that is no number makes the net unknown',
+      { ...base, total_expense: 'abc' },
+      { total_income: 1500, net_balance: null },
+    ],
   ])('%s', (_label, data, expected) => {
     expect(summaryOf(data)).toMatchObject(expected);
   });
@@ -59,9 +73,29 @@ describe('the report controller', () => {
     get.mockResolvedValue(undefined);
     await c.loadAll();
     expect(c.summaryError).toBe('রিপোর্ট লোড করতে ব্যর্থ।');
-    get.mockResolvedValue({ success: true, data: base });
+    get.mockResolvedValue({ success: true, data: { ...base, entries: [] } });
     await c.loadAll();
     expect([c.summaryError, c.ledgerError]).toEqual(['', '']);
+  });
+
+  it('a ledger object without entries leaves the ledger as it was and is no success', async () => {
+    get.mockResolvedValue({ success: true, data: { entries: [{ credit: 5 }] } });
+    const c = new ReportController();
+    await c.loadLedger('', '');
+    get.mockResolvedValue({ success: true, data: { total_debit: 3 } });
+    await c.loadLedger('', '');
+    expect(c.ledgerEntries).toEqual([{ credit: 5 }]);
+    expect(c.ledgerError).toBe('রিপোর্ট লোড করতে ব্যর্থ।');
+  });
+
+  it('a failed monthly load is held for the chart tab, and a good one clears it', async () => {
+    get.mockResolvedValue({ success: false, message: 'অনুমতি নেই' });
+    const c = new ReportController();
+    await c.loadMonthly();
+    expect([c.monthlyError, c.monthlyData]).toEqual(['অনুমতি নেই', []]);
+    get.mockResolvedValue({ success: true, data: [{ month_short: 'Jan', income: 1 }] });
+    await c.loadMonthly();
+    expect([c.monthlyError, c.monthlyData.length]).toEqual(['', 1]);
   });
 
   it('of overlapping loads only the latest range is applied', async () => {
@@ -84,7 +118,7 @@ describe('ledger and chart readers', () => {
   it.each([
     ['a plain list', [{ debit: 1 }], [{ debit: 1 }]],
     ['an object with entries', { entries: [{ credit: 2 }], total_debit: 0 }, [{ credit: 2 }]],
-    ['an object without entries', { total_debit: 3 }, []],
+    ['an object without entries', { total_debit: 3 }, undefined],
     ['something else', 'x', undefined],
   ])('the ledger of %s', (_label, data, entries) => {
     expect(ledgerEntriesOf(data)).toEqual(entries);
@@ -94,6 +128,7 @@ describe('ledger and chart readers', () => {
     [[], 100],
     [[{ income: 0 }, { expense: null }], 100],
     [[{ income: 50000, expense: 20000 }, { income: '100' }], 60000],
+    [[{ income: 'NaN', expense: 10 }], 12],
   ])('the axis of %j reaches %d', (rows, top) => {
     expect(axisTop(rows)).toBeCloseTo(top);
   });

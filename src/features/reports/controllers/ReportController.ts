@@ -1,20 +1,23 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, isMap, messageOr } from '../../../core/api/envelope';
-import { isoDay, readNumber } from '../../../core/format';
+import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import type { Rec } from '../../accounting/register/records';
+import { moneyAt, type Rec, sumOf } from '../../accounting/register/records';
 
 export const REPORT_FAILED = 'রিপোর্ট লোড করতে ব্যর্থ।';
 
 /** A group of the summary reply (an empty one when absent or not an object). */
 const group = (data: Rec, key: string): Rec => (isMap(data[key]) ? data[key] : {});
-const sum = (g: Rec, ...keys: string[]) => keys.reduce((total, k) => total + readNumber(g[k]), 0);
+/** A sum of a group's members; unknown (null) as soon as one member is there but no number. */
+const sum = (g: Rec, ...keys: string[]) => sumOf(keys.map((k) => moneyAt(g, k))) ?? null;
+/** null for a figure that could not be read, so that it shows as unknown, never as 0. */
+const known = (value: number | undefined) => value ?? null;
 
 /**
  * The summary figures of a GET "/reports/summary" `data` object: totals computed from the groups,
  * every top-level entry copied over them; the net balance follows the totals shown unless the
- * server sends its own.
+ * server sends its own. A figure that is no number, or a total or net over one, is null.
  */
 export function summaryOf(data: Rec): Rec {
   const income = group(data, 'income');
@@ -23,21 +26,26 @@ export function summaryOf(data: Rec): Rec {
     total_income: sum(income, 'savings_deposit', 'loan_repayment', 'dps_payment'),
     total_expense: sum(expense, 'savings_withdraw', 'loan_disbursed', 'expenses', 'salary'),
     net_balance: 0,
-    total_savings: readNumber(income.savings_deposit),
-    total_loan_due: readNumber(group(data, 'balance').total_loan_due),
+    total_savings: known(moneyAt(income, 'savings_deposit')),
+    total_loan_due: known(moneyAt(group(data, 'balance'), 'total_loan_due')),
   };
   for (const [key, value] of Object.entries(data)) summary[key] = value;
   if (data.net_balance === undefined || data.net_balance === null) {
-    summary.net_balance = readNumber(summary.total_income) - readNumber(summary.total_expense);
+    const received = moneyAt(summary, 'total_income');
+    const spent = moneyAt(summary, 'total_expense');
+    summary.net_balance = received === undefined || spent === undefined ? null : received - spent;
   }
   return summary;
 }
 
-/** The postings of a GET "/reports/ledger" `data`: its `entries`, or the data itself when it is a plain list. */
+/**
+ * The postings of a GET "/reports/ledger" `data`: its `entries`, or the data itself when it is a
+ * plain list; undefined for anything else, an object without `entries` included, which leaves the
+ * ledger as it was.
+ */
 export function ledgerEntriesOf(data: unknown): Rec[] | undefined {
   if (Array.isArray(data)) return data.map(copyRecord);
   if (isMap(data) && Array.isArray(data.entries)) return data.entries.map(copyRecord);
-  if (isMap(data)) return [];
   return undefined;
 }
 
@@ -56,6 +64,8 @@ export class ReportController implements Controller {
   /** The failure of the last summary load of the range on show; the figures of another range are not shown under it. */
   summaryError = '';
   ledgerError = '';
+  /** The failure of the last monthly load; the chart tab shows it while it has no rows. */
+  monthlyError = '';
   fromDate = '';
   toDate = '';
 
@@ -126,8 +136,13 @@ export class ReportController implements Controller {
 
   async loadMonthly(): Promise<void> {
     const ticket = this.monthlyGate.next();
+    this.monthlyError = '';
     const reply = await ApiClient.get('/reports/monthly');
-    if (!this.monthlyGate.isLatest(ticket) || reply?.success !== true || !Array.isArray(reply.data)) return;
+    if (!this.monthlyGate.isLatest(ticket)) return;
+    if (reply?.success !== true || !Array.isArray(reply.data)) {
+      runInAction(() => (this.monthlyError = failureOf(reply)));
+      return;
+    }
     const rows = reply.data.filter(isMap).map((row) => ({ ...row }));
     runInAction(() => (this.monthlyData = rows));
   }

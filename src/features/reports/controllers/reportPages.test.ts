@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { actionLook, actionOf } from '../screens/AuditLogScreen';
+import { actionLook, actionOf, shortText } from '../screens/AuditLogScreen';
 import { sheetMoney } from '../screens/BalanceSheetScreen';
 import { AuditLogController, formatAuditTime, matchesAudit } from './AuditLogController';
 import { BalanceSheetController } from './BalanceSheetController';
@@ -45,6 +45,15 @@ describe('audit log', () => {
     expect(formatAuditTime(text)).toBe(shown);
   });
 
+  it('a text of thousands of characters is cut to its first ones, whole characters only, with an ellipsis', () => {
+    const long = '👨‍👩‍👧 দীর্ঘ '.repeat(2000);
+    const cut = shortText(long, 300);
+    expect(Array.from(cut)).toHaveLength(301);
+    expect(cut.endsWith('…')).toBe(true);
+    expect(long.startsWith(cut.slice(0, -1))).toBe(true);
+    expect(shortText('ছোট', 300)).toBe('ছোট');
+  });
+
   it('the filter follows at once and keeps counting every entry', async () => {
     get.mockResolvedValue({ success: true, data: [{ action: 'login' }, { action: 'payment' }, { module: 'auth' }] });
     const c = new AuditLogController();
@@ -68,9 +77,9 @@ describe('balance sheet', () => {
     ['a sheet', { success: true, data: { equity: -1500 } }, { report: true, empty: '', error: '' }],
     ['success without data', { success: true }, { report: false, empty: 'কোনো রিপোর্ট ডেটা নেই।', error: '' }],
     [
-      'success without data, with a message',
-      { success: true, message: 'আজকের হিসাব নেই' },
-      { report: false, empty: 'আজকের হিসাব নেই', error: '' },
+      "success without data: the reply's message is not the empty view's text",
+      { success: true, message: 'Report generated successfully' },
+      { report: false, empty: 'কোনো রিপোর্ট ডেটা নেই।', error: '' },
     ],
     ['no reply', undefined, { report: false, empty: '', error: 'ব্যালেন্স শিট লোড করতে ব্যর্থ হয়েছে।' }],
     [
@@ -90,7 +99,10 @@ describe('balance sheet', () => {
     [-1500, '৳ -1,500'],
     [1234567.891, '৳ 12,34,567.89'],
     [undefined, '৳ 0'],
-  ])('%s is shown as %s', (value, text) => {
+    [1e21, '৳ 1,00,00,00,00,00,00,00,00,00,000'],
+    ['', '৳ —'],
+    [null, '৳ —'],
+  ])('%j is shown as %s', (value, text) => {
     expect(sheetMoney(value)).toBe(text);
   });
 });

@@ -45,10 +45,19 @@ export function actionLook(action: string) {
   return ACTIONS[action] ?? { label: action.toUpperCase(), color: '#6B7280', icon: timeOutline };
 }
 
+/**
+ * A text cut to `max` characters with an ellipsis. A log line of thousands of characters (a pasted
+ * document, a runaway note) would take seconds to lay out on a phone, for every entry of the list.
+ */
+export function shortText(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : `${chars.slice(0, max).join('')}…`;
+}
+
 function TimelineItem({ entry, isLast }: { entry: Rec; isLast: boolean }) {
   const look = actionLook(actionOf(entry));
-  const description = textAt(entry, 'description', 'details', 'narration');
-  const module = textAt(entry, 'module', 'entity');
+  const description = shortText(textAt(entry, 'description', 'details', 'narration'), 300);
+  const module = shortText(textAt(entry, 'module', 'entity'), 60);
   return (
     <div className="audit-item">
       <div className="audit-rail">
@@ -63,14 +72,16 @@ function TimelineItem({ entry, isLast }: { entry: Rec; isLast: boolean }) {
       <article className="audit-card" style={{ marginBottom: isLast ? 0 : 16 }}>
         <div className="audit-top">
           <span className="audit-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
-            {look.label}
+            {shortText(look.label, 40)}
           </span>
-          <span className="audit-time">{formatAuditTime(textAt(entry, 'created_at', 'date', 'timestamp'))}</span>
+          <span className="audit-time">
+            {shortText(formatAuditTime(textAt(entry, 'created_at', 'date', 'timestamp')), 40)}
+          </span>
         </div>
         {description !== '' && <p className="audit-text">{description}</p>}
         <div className="audit-bottom">
           <IonIcon icon={personOutline} aria-hidden="true" />
-          <span>{textAt(entry, 'user', 'performed_by', 'user_name') || 'অজ্ঞাত'}</span>
+          <span>{shortText(textAt(entry, 'user', 'performed_by', 'user_name'), 60) || 'অজ্ঞাত'}</span>
           {module !== '' && (
             <>
               <IonIcon icon={folderOutline} aria-hidden="true" />

@@ -9,12 +9,11 @@ import {
 import { alertCircle, documentTextOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { isMap } from '../../../core/api/envelope';
-import { formatMoney, readNumber } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { BarAction, PageBar } from '../../accounting/register/RegisterPage';
-import type { Rec } from '../../accounting/register/records';
+import { moneyAt, moneyOf, type Rec, takaText } from '../../accounting/register/records';
 import { BalanceSheetController, type BalanceSheetController as Bc } from '../controllers/BalanceSheetController';
 import './balance.css';
 
@@ -23,8 +22,8 @@ interface Row {
   value: unknown;
 }
 
-/** "৳ " and the amount with South-Asian grouping, a minus before a negative one. */
-export const sheetMoney = (value: unknown) => `৳ ${formatMoney(readNumber(value))}`;
+/** "৳ " and the amount with South-Asian grouping, a minus before a negative one; a value that is no number shows as unknown. */
+export const sheetMoney = (value: unknown) => takaText(moneyOf(value), ' ');
 
 const group = (report: Rec, key: string): Rec => (isMap(report[key]) ? report[key] : {});
 
@@ -66,8 +65,9 @@ function _buildSection(title: string, rows: Row[], total: unknown, color: string
 function Sheet({ report }: { report: Rec }) {
   const assets = group(report, 'assets');
   const liabilities = group(report, 'liabilities');
-  const equity = readNumber(report.equity);
-  const color = equity >= 0 ? '#2E7D32' : '#C62828';
+  const equity = moneyAt(report, 'equity');
+  // An equity that does not read has no sign to colour by.
+  const color = equity === undefined ? '#6B7280' : equity >= 0 ? '#2E7D32' : '#C62828';
   return (
     <div className="sheet-list">
       {_buildSection(
@@ -85,7 +85,7 @@ function Sheet({ report }: { report: Rec }) {
       <section className="sheet-equity" aria-label="ইকুইটি (Equity)" style={{ background: `${color}1a` }}>
         <strong>ইকুইটি (Equity)</strong>
         <strong className="sheet-equity-value" style={{ color }}>
-          {sheetMoney(equity)}
+          {takaText(equity, ' ')}
         </strong>
       </section>
     </div>

@@ -11,7 +11,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { figureText, formatDate, formatMoney, isoDay, parseLocalDay, readNumber } from '../../../core/format';
+import { figureText, formatDate, isoDay, parseLocalDay } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -20,7 +20,7 @@ import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { warnTop } from '../../accounting/register/notify';
 import { PageBar } from '../../accounting/register/RegisterPage';
-import { type Rec, tint } from '../../accounting/register/records';
+import { moneyOf, type Rec, takaText, tint } from '../../accounting/register/records';
 import {
   type CollectionReportController as Cc,
   CollectionReportController,
@@ -28,7 +28,7 @@ import {
 import './collection.css';
 
 const shown = (date: Date) => formatDate(date, 'dd/MM/yyyy');
-const money = (value: unknown) => `৳${formatMoney(readNumber(value))}`;
+const money = (value: unknown) => takaText(moneyOf(value));
 const present = (report: Rec, key: string) => report[key] !== undefined && report[key] !== null;
 /** The first key's value, else the fallback key's (when the first is absent). */
 const either = (report: Rec, key: string, fallback: string) => (present(report, key) ? report[key] : report[fallback]);

@@ -1,7 +1,7 @@
 import { BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
-import { formatCompact, readNumber, textOf } from '../../../core/format';
-import type { Rec } from '../../accounting/register/records';
+import { formatCompact, textOf } from '../../../core/format';
+import { moneyAt, type Rec } from '../../accounting/register/records';
 
 Chart.register(BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -9,9 +9,12 @@ const GREEN = '#2E7D32';
 const RED = '#C62828';
 const FONT = { family: 'HindSiliguri, "Hind Siliguri", sans-serif', size: 11 };
 
+/** A bar's height; null (no bar) for a figure that is no number, which is never drawn as 0. */
+export const barOf = (row: Rec, key: 'income' | 'expense'): number | null => moneyAt(row, key) ?? null;
+
 /** The top of the value axis: 1.2 × the largest figure, or 100 when every figure is 0. */
 export function axisTop(rows: readonly Rec[]): number {
-  const m = rows.reduce((top, r) => Math.max(top, readNumber(r.income), readNumber(r.expense)), 0);
+  const m = rows.reduce((top, r) => Math.max(top, barOf(r, 'income') ?? 0, barOf(r, 'expense') ?? 0), 0);
   return m > 0 ? 1.2 * m : 100;
 }
 
@@ -27,8 +30,8 @@ export default function MonthlyChart({ rows }: { rows: readonly Rec[] }) {
         data={{
           labels,
           datasets: [
-            { label: 'আয়', data: rows.map((r) => readNumber(r.income)), backgroundColor: GREEN, ...bar },
-            { label: 'ব্যয়', data: rows.map((r) => readNumber(r.expense)), backgroundColor: RED, ...bar },
+            { label: 'আয়', data: rows.map((r) => barOf(r, 'income')), backgroundColor: GREEN, ...bar },
+            { label: 'ব্যয়', data: rows.map((r) => barOf(r, 'expense')), backgroundColor: RED, ...bar },
           ],
         }}
         options={{

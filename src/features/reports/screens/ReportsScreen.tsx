@@ -20,7 +20,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
-import { formatMoney, isoDay, readNumber, textOf } from '../../../core/format';
+import { isoDay, textOf } from '../../../core/format';
 import { nav, useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -28,7 +28,7 @@ import { bankBuilding, piggyBankOutline } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { warnTop } from '../../accounting/register/notify';
 import { BarAction, PageBar } from '../../accounting/register/RegisterPage';
-import { type Rec, tint, withKeys } from '../../accounting/register/records';
+import { moneyAt, type Rec, takaText, tint, withKeys } from '../../accounting/register/records';
 import { type ReportController as Rc, ReportController } from '../controllers/ReportController';
 import '../../accounting/screens/hub.css';
 import './reports.css';
@@ -91,7 +91,7 @@ const _dateRangeCard = (c: Rc) => {
   );
 };
 
-function _summaryCard(label: string, value: number, color: string, icon: string) {
+function _summaryCard(label: string, value: number | undefined, color: string, icon: string) {
   return (
     <article key={label} className="report-card" aria-label={label} style={{ background: tint(color, 0.08) }}>
       <span className="report-card-icon" style={{ background: color }}>
@@ -99,7 +99,9 @@ function _summaryCard(label: string, value: number, color: string, icon: string)
       </span>
       <div>
         <p className="report-card-label">{label}</p>
-        <p className="report-card-value" style={{ color }}>{`৳ ${formatMoney(value)}`}</p>
+        <p className="report-card-value" style={{ color }}>
+          {takaText(value, ' ')}
+        </p>
       </div>
     </article>
   );
@@ -113,7 +115,7 @@ const SummaryTab = observer(function SummaryTab({ c }: { c: Rc }) {
   if (c.summaryLoading) body = <LoadingWidget />;
   else if (c.summaryError !== '')
     body = <ErrorWidgetDisplay message={c.summaryError} onRetry={() => void c.loadAll()} />;
-  else body = CARDS.map(([label, key, color, icon]) => _summaryCard(label, readNumber(c.summary[key]), color, icon));
+  else body = CARDS.map(([label, key, color, icon]) => _summaryCard(label, moneyAt(c.summary, key), color, icon));
   return (
     <IonContent>
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
@@ -137,7 +139,11 @@ function _legend(color: string, label: string) {
 }
 
 const _buildBarChartTab = observer(function ChartTab({ c }: { c: Rc }) {
-  if (c.monthlyData.length === 0) return <EmptyWidget message="মাসিক তথ্য নেই" icon={barChartOutline} />;
+  if (c.monthlyData.length === 0) {
+    if (c.monthlyError !== '')
+      return <ErrorWidgetDisplay message={c.monthlyError} onRetry={() => void c.loadMonthly()} />;
+    return <EmptyWidget message="মাসিক তথ্য নেই" icon={barChartOutline} />;
+  }
   return (
     <div className="report-pad report-chart-tab">
       <h2 className="report-heading">মাসিক আয় ও ব্যয়</h2>
@@ -153,9 +159,9 @@ const _buildBarChartTab = observer(function ChartTab({ c }: { c: Rc }) {
 });
 
 function LedgerCard({ entry }: { entry: Rec }) {
-  const credit = readNumber(entry.credit);
-  const debit = readNumber(entry.debit);
-  const receipt = credit > 0;
+  const credit = moneyAt(entry, 'credit');
+  const debit = moneyAt(entry, 'debit');
+  const receipt = credit !== undefined && credit > 0;
   return (
     <article className="report-ledger-card">
       <IonIcon
@@ -168,9 +174,11 @@ function LedgerCard({ entry }: { entry: Rec }) {
         <p className="acc-sub">{textOf(entry.date)}</p>
       </div>
       <div className="report-ledger-figures">
-        {credit > 0 && <strong style={{ color: '#2E7D32' }}>{`+৳${formatMoney(credit)}`}</strong>}
-        {debit > 0 && <strong style={{ color: '#C62828' }}>{`-৳${formatMoney(debit)}`}</strong>}
-        <small>{`ব্যালেন্স: ৳${formatMoney(readNumber(entry.balance))}`}</small>
+        {receipt && <strong style={{ color: '#2E7D32' }}>{`+${takaText(credit)}`}</strong>}
+        {debit !== undefined && debit > 0 && <strong style={{ color: '#C62828' }}>{`-${takaText(debit)}`}</strong>}
+        {/* A side that does not read is shown as unknown rather than left out as if it were 0. */}
+        {(credit === undefined || debit === undefined) && <strong>{takaText(undefined)}</strong>}
+        <small>{`ব্যালেন্স: ${takaText(moneyAt(entry, 'balance'))}`}</small>
       </div>
     </article>
   );

@@ -81,7 +81,7 @@ describe('CollectionSheetState', () => {
     expect(s.members.map((m) => m.id)).toEqual([50]);
   });
 
-  it('searches name, phone and number, ignoring case and blanks; a new area shows all its members', async () => {
+  it('searches name, phone and number, ignoring case and blanks', async () => {
     serve({ data: [{ id: 1 }] }, async () => ({
       data: [
         member(1, { name: 'Rahim Uddin', phone: '01711' }),
@@ -101,9 +101,29 @@ describe('CollectionSheetState', () => {
       [2],
       [],
     ]);
-    await s.selectArea(1);
-    expect(s.filteredMembers).toHaveLength(2);
-    expect(s.members).toHaveLength(2);
+  });
+
+  it('a search standing in the field filters every page of a newly chosen area, the first one too', async () => {
+    serve({ data: [{ id: 1 }, { id: 2 }] }, async (q) => {
+      if (q.area_id === 1) return page([1], 1, 1);
+      return q.page === 2 ? page([21, 22], 2, 2) : page([11, 12], 1, 2);
+    });
+    const s = new CollectionSheetState();
+    await s.loadAreas();
+    s.onSearch('সদস্য 2');
+    await s.selectArea(2);
+    expect(s.members.map((m) => m.id)).toEqual([11, 12, 21, 22]);
+    expect(s.filteredMembers.map((m) => m.id)).toEqual([21, 22]);
+    s.onSearch('');
+    expect(s.filteredMembers).toHaveLength(4);
+  });
+
+  it('an area id that is not a positive whole number asks for nothing', async () => {
+    const get = serve({ data: [] }, async () => page([], 1, 1));
+    const s = new CollectionSheetState();
+    await s.loadAreas();
+    for (const id of [Number.NaN, 0, -2, 1.5]) await s.selectArea(id);
+    expect([get.mock.calls.length, s.selectedAreaId]).toEqual([1, undefined]);
   });
 
   it('adds each collection to the running totals', () => {

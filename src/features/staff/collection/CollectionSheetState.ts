@@ -75,7 +75,9 @@ export class CollectionSheetState {
     if (this.selectedAreaId !== undefined) await this.loadMembersForArea(this.selectedAreaId);
   }
 
+  /** Chooses an area; an id that is not a positive whole number is no area and changes nothing. */
   selectArea(id: number): Promise<void> {
+    if (!Number.isSafeInteger(id) || id <= 0) return Promise.resolve();
     this.selectedAreaId = id;
     return this.loadMembersForArea(id);
   }
@@ -112,13 +114,9 @@ export class CollectionSheetState {
           return;
         }
         runInAction(() => {
-          if (page === 1) {
-            this.members = list;
-            this.filteredMembers = [...list];
-          } else {
-            this.members = [...this.members, ...list];
-            this.filteredMembers = [...this.filteredMembers, ...list.filter((m) => matchesQuery(m, this.searchText))];
-          }
+          this.members = page === 1 ? list : [...this.members, ...list];
+          // The search text standing in the field filters every page alike, the first one too.
+          this.filteredMembers = this.members.filter((m) => matchesQuery(m, this.searchText));
           this.loadingMembers = false;
         });
         page = nextPage(reply);

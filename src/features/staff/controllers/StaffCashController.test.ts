@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { HiveCache } from '../../../core/cache/HiveCache';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import * as framework from '../../../core/framework';
 import { createMemoryPlatform } from '../../../platform/memory';
 import type { Box } from '../../../platform/types';
-import { StaffCashController } from './StaffCashController';
+import { LOAD_FAILED, StaffCashController } from './StaffCashController';
 
 let box: Box;
 let snack: MockInstance<typeof framework.snackbar>;
@@ -53,7 +54,8 @@ const figures = (c: StaffCashController) => [c.isAdmin, c.cashInHand, c.todayCol
 describe('StaffCashController loads', () => {
   it("takes the view from the server: the administrator's totals and lists, or the staff member's own", async () => {
     const admin = await loaded(adminReply());
-    expect(figures(admin)).toEqual([true, 1500.5, 200, 0]);
+    // A figure that is there but no number is unknown, not 0.
+    expect(figures(admin)).toEqual([true, 1500.5, 200, undefined]);
     expect([admin.staffBalances.length, admin.handoverRecords[0].id, admin.pendingMyConsent[0].id]).toEqual([1, 1, 2]);
     expect(box.get('staff_cash_data')).toEqual(adminReply());
 
@@ -91,13 +93,26 @@ describe('StaffCashController loads', () => {
   });
 
   it.each([
-    ['a refused reply', { success: false, is_admin: true, data: {} }],
-    ['no reply and nothing cached', undefined],
-  ])('%s changes nothing', async (_label, reply) => {
+    ['a refusal (403) with its message', { success: false, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
+    ['a refusal without a message', { success: false, is_admin: true, data: {} }, LOAD_FAILED],
+    ['no reply and nothing cached', undefined, LOAD_FAILED],
+  ])('%s changes no figure and leaves the failure for the page to show', async (_label, reply, message) => {
     const c = await loaded(reply);
     expect(figures(c)).toEqual([false, 0, 0, 0]);
-    expect(c.isViewKnown).toBe(false);
-    expect(c.isLoading).toBe(false);
+    expect([c.isViewKnown, c.isLoading, c.errorMessage]).toEqual([false, false, message]);
+  });
+
+  it('a failed load with a cached reply shows the cache and no failure; the next good load clears a failure', async () => {
+    await box.put('staff_cash_data', staffReply);
+    const c = await loaded(undefined);
+    expect([c.isViewKnown, c.cashInHand, c.errorMessage]).toEqual([true, 300, '']);
+
+    vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: false, message: 'অনুমতি নেই' });
+    await c.loadStaffCashData();
+    expect([c.cashInHand, c.errorMessage]).toEqual([300, 'অনুমতি নেই']);
+    vi.spyOn(ApiClient, 'get').mockResolvedValue(adminReply());
+    await c.loadStaffCashData();
+    expect(c.errorMessage).toBe('');
   });
 
   it('a broken reply (items that are not objects) falls back to the cached reply', async () => {
@@ -163,6 +178,20 @@ describe('StaffCashController actions', () => {
     expect(post).not.toHaveBeenCalled();
     expect(messages()).toEqual([
       ['পর্যাপ্ত ব্যালেন্স নেই', 'আপনার বর্তমান ক্যাশ ৳ 300.00, এর চেয়ে বেশি জমা দেওয়া সম্ভব নয়।'],
+      ['সতর্কতা', 'সঠিক টাকার পরিমাণ দিন'],
+      ['সতর্কতা', 'সঠিক টাকার পরিমাণ দিন'],
+    ]);
+  });
+
+  it('sends no hand-over while the cash in hand does not read, and no amount above the largest one', async () => {
+    const c = await loaded({ ...staffReply, data: { summary: { cash_in_hand: 'NaN' } } });
+    expect(c.availableCash).toBeUndefined();
+    expect(await c.submitHandover(10, '2026-01-05', '')).toBe(false);
+    expect(await c.disburseCashToStaff(4, 1e40, '2026-01-05', '')).toBe(false);
+    expect(await c.requestCashFromAdmin(10_000_000_000, '')).toBe(false);
+    expect(post).not.toHaveBeenCalled();
+    expect(messages()).toEqual([
+      ['সতর্কতা', UNREADABLE_FIGURE_TEXT],
       ['সতর্কতা', 'সঠিক টাকার পরিমাণ দিন'],
       ['সতর্কতা', 'সঠিক টাকার পরিমাণ দিন'],
     ]);

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatFixed, readNumber } from '../../../core/format';
+import { formatFixed, MAX_AMOUNT, readMoney, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 
 /** A movement of cash between the vault and a staff member, as received. */
@@ -19,8 +19,14 @@ const GREEN = '#2E7D32';
 const ORANGE = '#E65100';
 const FIXED_REASON = 'উভয়পক্ষের সম্মতির অভাবে সংশ্লিষ্ট পক্ষ কর্তৃক প্রত্যাখ্যাত।';
 
-/** `_toDouble`: a number, or numeric text; anything else 0. */
-export const toDouble = (value: unknown): number => readNumber(value);
+/**
+ * A money figure of a reply. An absent key is 0: the server leaves out figures it has none of. A
+ * value that is there but is no number ("", "NaN", null) is unknown: shown as such, never computed with.
+ */
+export const readFigure = (value: unknown): number | undefined => (value === undefined ? 0 : readMoney(value));
+
+/** What the page says when a load failed and nothing is held to show instead. */
+export const LOAD_FAILED = 'স্টাফ ক্যাশের তথ্য লোড করা যায়নি';
 
 /** An id that may enter a request path: a positive whole number. */
 export const isUsableId = (id: unknown): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
@@ -31,9 +37,9 @@ const say = (title: string, message: string, background: string) =>
 /** The state a reply (or the cached reply) gives; lists left out are kept as they are. */
 interface ViewState {
   isAdmin: boolean;
-  cashInHand: number;
-  todayCollected: number;
-  pendingHandover: number;
+  cashInHand: number | undefined;
+  todayCollected: number | undefined;
+  pendingHandover: number | undefined;
   staffSummary?: Record<string, any>;
   staffBalances?: StaffCashBalanceRecord[];
   handoverRecords?: StaffCashTransactionRecord[];
@@ -67,9 +73,9 @@ export function readView(reply: ApiEnvelope, fromCache: boolean): ViewState {
   if (isAdmin) {
     return {
       isAdmin,
-      cashInHand: toDouble(data.total_staff_cash_in_hand),
-      todayCollected: toDouble(data.total_today_collected),
-      pendingHandover: toDouble(data.total_pending_handovers),
+      cashInHand: readFigure(data.total_staff_cash_in_hand),
+      todayCollected: readFigure(data.total_today_collected),
+      pendingHandover: readFigure(data.total_pending_handovers),
       staffBalances: listAt(data, 'staffs', missing),
       handoverRecords: listAt(data, 'recent_handovers', missing),
       pendingMyConsent: fromCache ? undefined : listAt(data, 'pending_my_consent', 'empty'),
@@ -79,9 +85,9 @@ export function readView(reply: ApiEnvelope, fromCache: boolean): ViewState {
   return {
     isAdmin,
     staffSummary: summary,
-    cashInHand: toDouble(summary.cash_in_hand),
-    todayCollected: toDouble(summary.today_collected),
-    pendingHandover: toDouble(summary.pending_handover),
+    cashInHand: readFigure(summary.cash_in_hand),
+    todayCollected: readFigure(summary.today_collected),
+    pendingHandover: readFigure(summary.pending_handover),
     handoverRecords: listAt(data, 'handovers', missing),
     fieldCollections: listAt(data, 'collections', missing),
     pendingMyConsent: fromCache ? undefined : listAt(data, 'pending_my_consent', 'empty'),
@@ -144,14 +150,20 @@ export class StaffCashController implements Controller {
   isAdmin = false;
   /** Set once a reply or the cached reply has told which view this user gets. */
   isViewKnown = false;
-  cashInHand = 0;
-  todayCollected = 0;
-  pendingHandover = 0;
+  /** The three figures of the hero card; undefined when the reply gave one that is no number. */
+  cashInHand: number | undefined = 0;
+  todayCollected: number | undefined = 0;
+  pendingHandover: number | undefined = 0;
   staffSummary: Record<string, any> = {};
   staffBalances: StaffCashBalanceRecord[] = [];
   handoverRecords: StaffCashTransactionRecord[] = [];
   fieldCollections: FieldCollectionRecord[] = [];
   pendingMyConsent: StaffCashTransactionRecord[] = [];
+  /**
+   * Why the last load brought nothing to show: a refusal (403 included), or no usable reply with
+   * nothing cached. The page shows it with a retry only while no view is held.
+   */
+  errorMessage = '';
 
   /** Only the latest of overlapping loads may change the state or end the loading flag. */
   private readonly gate = latestGate();
@@ -178,31 +190,41 @@ export class StaffCashController implements Controller {
   async loadStaffCashData(): Promise<void> {
     const ticket = this.gate.next();
     this.isLoading = true;
+    this.errorMessage = '';
     try {
       const reply = await ApiClient.get('/staff-cash');
       if (!this.gate.isLatest(ticket)) return;
       if (!reply) {
-        this.loadFromCache();
+        this.fillFromCache();
       } else if (reply.success === true) {
         const view = readView(reply, false);
         this.apply(view);
         await HiveCache.save(HiveCache.members, CACHE_KEY, reply);
+      } else {
+        runInAction(() => (this.errorMessage = messageOr(reply, LOAD_FAILED)));
       }
     } catch {
-      if (this.gate.isLatest(ticket)) this.loadFromCache();
+      if (this.gate.isLatest(ticket)) this.fillFromCache();
     } finally {
       if (this.gate.isLatest(ticket)) runInAction(() => (this.isLoading = false));
     }
   }
 
-  /** The last cached reply on show; nothing changes when none is stored or it does not read. */
-  loadFromCache(): void {
+  /** The cached reply on show; when none reads, the load has failed with nothing to show. */
+  private fillFromCache(): void {
+    if (!this.loadFromCache()) this.errorMessage = LOAD_FAILED;
+  }
+
+  /** The last cached reply on show (true); nothing changes when none is stored or it does not read. */
+  loadFromCache(): boolean {
     try {
       const cached = HiveCache.members.get(CACHE_KEY);
-      if (!isMap(cached)) return;
+      if (!isMap(cached)) return false;
       this.apply(readView(cached, true));
+      return true;
     } catch {
       // A cached copy that does not read leaves the page as it is.
+      return false;
     }
   }
 
@@ -219,9 +241,9 @@ export class StaffCashController implements Controller {
     if (view.pendingMyConsent) this.pendingMyConsent = view.pendingMyConsent;
   }
 
-  /** The cash a hand-over may not exceed. */
-  get availableCash(): number {
-    return this.isAdmin ? this.cashInHand : toDouble(this.staffSummary.cash_in_hand);
+  /** The cash a hand-over may not exceed; undefined when the reply's figure is no number. */
+  get availableCash(): number | undefined {
+    return this.isAdmin ? this.cashInHand : readFigure(this.staffSummary.cash_in_hand);
   }
 
   requestCashFromAdmin(amount: number, note: string): Promise<boolean> {
@@ -232,6 +254,11 @@ export class StaffCashController implements Controller {
   submitHandover(amount: number, date: string, note: string): Promise<boolean> {
     if (!checkAmount(amount)) return Promise.resolve(false);
     const available = this.availableCash;
+    // No limit check against a figure that could not be read: the hand-over waits for a readable one.
+    if (available === undefined) {
+      say('সতর্কতা', UNREADABLE_FIGURE_TEXT, RED);
+      return Promise.resolve(false);
+    }
     // In paisa: a hand-over of exactly the available cash is sent, a paisa more is not.
     if (Math.round(amount * 100) > Math.round(available * 100)) {
       say('পর্যাপ্ত ব্যালেন্স নেই', `আপনার বর্তমান ক্যাশ ৳ ${formatFixed(available, 2)}, এর চেয়ে বেশি জমা দেওয়া সম্ভব নয়।`, RED);
@@ -278,7 +305,7 @@ export class StaffCashController implements Controller {
 }
 
 function checkAmount(amount: number): boolean {
-  if (Number.isFinite(amount) && amount > 0) return true;
+  if (Number.isFinite(amount) && amount > 0 && amount <= MAX_AMOUNT) return true;
   say('সতর্কতা', 'সঠিক টাকার পরিমাণ দিন', RED);
   return false;
 }

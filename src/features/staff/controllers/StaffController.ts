@@ -9,7 +9,7 @@ export type StaffRecord = Record<string, any>;
 
 const CACHE_KEY = 'staff_list';
 const RED = '#C62828';
-const NO_CACHE = 'ইন্টারনেট সংযোগ নেই এবং তথ্য অফলাইনে সংরক্ষিত নেই।';
+export const NO_CACHE = 'ইন্টারনেট সংযোগ নেই এবং তথ্য অফলাইনে সংরক্ষিত নেই।';
 const REFUSED = 'স্টাফ তালিকা লোড করতে সমস্যা';
 
 const showError = (message: string) =>

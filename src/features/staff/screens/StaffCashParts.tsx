@@ -20,6 +20,7 @@ import {
   wallet,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import type {
@@ -63,6 +64,7 @@ import {
   receiptNo,
   statusLook,
   taka,
+  takaFigure,
   withKeys,
 } from './staffCashRecords';
 
@@ -99,10 +101,10 @@ export const HeroCard = observer(function HeroCard({ c }: { c: StaffCashControll
         <h2>{admin ? 'মাঠে কর্মীদের হাতে মোট ক্যাশ' : 'আমার হাতে নগদ ক্যাশ (Cash in Hand)'}</h2>
         <span className="sc-hero-chip">{admin ? 'এডমিন ভিউ' : 'ফিল্ড ক্যাশ'}</span>
       </div>
-      <p className="sc-hero-figure">{taka(c.cashInHand)}</p>
+      <p className="sc-hero-figure">{takaFigure(c.cashInHand)}</p>
       <div className="sc-hero-stats">
-        <MicroStat label="আজকের আদায়" value={taka(c.todayCollected)} color="#69F0AE" />
-        <MicroStat label="অনুমোদন অপেক্ষায়" value={taka(c.pendingHandover)} color="#FFD54F" />
+        <MicroStat label="আজকের আদায়" value={takaFigure(c.todayCollected)} color="#69F0AE" />
+        <MicroStat label="অনুমোদন অপেক্ষায়" value={takaFigure(c.pendingHandover)} color="#FFD54F" />
         {admin && <MicroStat label="কর্মী সংখ্যা" value={`${c.staffBalances.length} জন`} color="#FFFFFF" />}
       </div>
       {c.isViewKnown &&
@@ -119,7 +121,7 @@ export const HeroCard = observer(function HeroCard({ c }: { c: StaffCashControll
               <IonIcon icon={card} aria-hidden="true" />
               ব্যালেন্স রিকোয়েস্ট
             </button>
-            {c.cashInHand > 0 && (
+            {c.cashInHand !== undefined && c.cashInHand > 0 && (
               <button type="button" className="sc-hero-button sc-hero-white" onClick={() => showStaffHandoverSheet(c)}>
                 <IonIcon icon={arrowUp} aria-hidden="true" />
                 এডমিনে জমা
@@ -127,6 +129,9 @@ export const HeroCard = observer(function HeroCard({ c }: { c: StaffCashControll
             )}
           </div>
         ))}
+      {c.isViewKnown && !admin && c.cashInHand === undefined && (
+        <p className="sc-hero-note">{UNREADABLE_FIGURE_TEXT}</p>
+      )}
     </section>
   );
 });
@@ -287,6 +292,7 @@ function StaffBalanceCard({ c, b }: { c: StaffCashController; b: StaffCashBalanc
   const name = balanceName(b);
   const handCash = balanceCash(b);
   const id = balanceStaffId(b);
+  const holdsCash = handCash !== undefined && handCash > 0;
   return (
     <article className="field-card sc-card" aria-label={name}>
       <div className="sc-row">
@@ -297,7 +303,9 @@ function StaffBalanceCard({ c, b }: { c: StaffCashController; b: StaffCashBalanc
         </span>
         <span className="sc-hand-cash">
           <span className="sc-grey">হাতে ক্যাশ</span>
-          <strong style={{ color: handCash > 0 ? '#C62828' : '#4CAF50' }}>{taka(handCash)}</strong>
+          <strong style={{ color: handCash === undefined ? '#757575' : holdsCash ? '#C62828' : '#4CAF50' }}>
+            {takaFigure(handCash)}
+          </strong>
         </span>
       </div>
       <p className="sc-grey sc-ellipsis">
@@ -319,7 +327,7 @@ function StaffBalanceCard({ c, b }: { c: StaffCashController; b: StaffCashBalanc
             <IonIcon icon={add} aria-hidden="true" />
             ক্যাশ প্রদান
           </button>
-          {handCash > 0 && (
+          {holdsCash && (
             <button
               type="button"
               className="sc-small-button"

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { HiveCache } from '../../../core/cache/HiveCache';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { NavigatorRoot, nav, OverlayHost } from '../../../core/framework';
 import { createMemoryPlatform } from '../../../platform/memory';
 import StaffCashScreen from './StaffCashScreen';
@@ -76,5 +77,35 @@ describe('StaffCashScreen', () => {
     expect(screen.getByText('উভয়পক্ষের সম্মতির অপেক্ষায় (2টি)')).not.toBeNull();
     expect(screen.getAllByRole('button', { name: 'সম্মতি দিন' })).toHaveLength(1);
     expect(screen.getByText('4821')).not.toBeNull();
+  });
+
+  it('a refused load (403) shows the error with a retry, not the empty lists, and the retry asks again', async () => {
+    await reply({ success: false, message: 'অনুমতি নেই' });
+    expect(screen.getByText('অনুমতি নেই')).not.toBeNull();
+    expect(screen.queryByText('কোনো ক্যাশ হ্যান্ডওভার বা উত্তোলন রেকর্ড নেই।')).toBeNull();
+    expect(screen.queryByText('৳ 0')).toBeNull();
+    const get = vi.mocked(ApiClient.get);
+    const before = get.mock.calls.length;
+    await act(async () => screen.getByText('পুনরায় চেষ্টা করুন').click());
+    expect(get.mock.calls.length).toBe(before + 1);
+    await reply({ success: true, is_admin: false, data: { summary: { cash_in_hand: 10 } } });
+    expect(screen.queryByText('অনুমতি নেই')).toBeNull();
+    expect(screen.getByText('৳ 10')).not.toBeNull();
+  });
+
+  it('figures that are no number show as unknown and offer no hand-over; a huge one is grouped digits', async () => {
+    await reply({
+      success: true,
+      is_admin: false,
+      data: {
+        summary: { cash_in_hand: 'NaN', today_collected: 1e21, pending_handover: '' },
+        handovers: [{ id: 3, amount: 'abc' }],
+      },
+    });
+    expect(screen.getByText('৳ 1,00,00,00,00,00,00,00,00,00,000')).not.toBeNull();
+    expect(screen.getAllByText('৳ —')).toHaveLength(3);
+    expect(button('এডমিনে জমা')).toBeNull();
+    expect(screen.getByText(UNREADABLE_FIGURE_TEXT)).not.toBeNull();
+    expect(document.body.textContent).not.toMatch(/NaN|e\+|৳ 0\b/);
   });
 });

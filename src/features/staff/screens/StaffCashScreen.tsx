@@ -10,6 +10,7 @@ import { card, cash, list, people, receipt, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { StaffCashController } from '../controllers/StaffCashController';
 import { AppBar, AppBarAction } from './AppBar';
@@ -58,6 +59,10 @@ const FloatingButton = observer(function FloatingButton({ c }: { c: StaffCashCon
 const Body = observer(function Body({ c }: { c: StaffCashController }) {
   const [tab, setTab] = useState(0);
   if (c.isLoading && c.handoverRecords.length === 0 && c.staffBalances.length === 0) return <LoadingWidget />;
+  // A refused or failed load with nothing held is an error, never a page of zeros and empty lists.
+  if (!c.isViewKnown && c.errorMessage !== '') {
+    return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.loadStaffCashData()} />;
+  }
   const { View } = TABS[tab];
   return (
     <div className="sc-body">

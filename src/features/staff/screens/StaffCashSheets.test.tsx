@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { nav, OverlayHost } from '../../../core/framework';
 import { StaffCashController } from '../controllers/StaffCashController';
 import {
   showAdminCollectSheet,
   showAdminDisburseSheet,
+  showCashRequestSheet,
   showConfirmConsentDialog,
   showDisputeDialog,
   showStaffHandoverSheet,
@@ -16,6 +18,7 @@ beforeEach(() => {
   nav.start('/staff/cash');
   c = new StaffCashController();
   for (const action of [
+    'requestCashFromAdmin',
     'collectCashFromStaff',
     'disburseCashToStaff',
     'submitHandover',
@@ -46,6 +49,15 @@ describe('administrator cash sheets', () => {
     expect(field('সংগ্রহের পরিমাণ (৳) *').value).toBe('2500.00');
     await tap('ক্যাশ গ্রহণের প্রস্তাব পাঠান');
     expect(c.collectCashFromStaff).toHaveBeenCalledWith(7, 2500, expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), '');
+  });
+
+  it('a staff cash that does not read is listed as unknown and never offered as the amount', () => {
+    c.staffBalances = [...c.staffBalances, { staff_id: 9, staff_name: 'রনি', cash_in_hand: 'abc' }];
+    open(() => showAdminCollectSheet(c));
+    expect(screen.getByRole('option', { name: 'রনি (ক্যাশ: ৳ —)' })).not.toBeNull();
+    fireEvent.change(field('স্টাফ নির্বাচন করুন *'), { target: { value: '7' } });
+    fireEvent.change(field('স্টাফ নির্বাচন করুন *'), { target: { value: '9' } });
+    expect(field('সংগ্রহের পরিমাণ (৳) *').value).toBe('');
   });
 
   it("from a staff card the collection shows no picker and the card's cash with two decimals", () => {
@@ -90,7 +102,40 @@ describe('administrator cash sheets', () => {
   });
 });
 
+describe('amounts beyond any the society holds', () => {
+  const HUGE = `1${'0'.repeat(40)}`;
+  it.each([
+    ['cash request', () => showCashRequestSheet(c), 'রিকোয়েস্টের পরিমাণ (৳) *', 'এডমিনের কাছে রিকোয়েস্ট পাঠান'],
+    ['hand-over', () => showStaffHandoverSheet(c), 'জমার পরিমাণ (৳) *', 'জমা আবেদন পাঠান'],
+    ['collection', () => showAdminCollectSheet(c), 'সংগ্রহের পরিমাণ (৳) *', 'ক্যাশ গ্রহণের প্রস্তাব পাঠান'],
+    ['disbursement', () => showAdminDisburseSheet(c), 'প্রদানের পরিমাণ (৳) *', 'ক্যাশ প্রদান নিশ্চিত করুন'],
+  ])('the %s sheet refuses "1" and 40 zeros and sends nothing', async (_label, opener, label, submit) => {
+    c.cashInHand = 5000;
+    open(opener);
+    type(label, HUGE);
+    await tap(submit);
+    expect(warned('সঠিক টাকার পরিমাণ দিন')).toBe(true);
+    for (const action of [
+      'requestCashFromAdmin',
+      'submitHandover',
+      'collectCashFromStaff',
+      'disburseCashToStaff',
+    ] as const)
+      expect(c[action]).not.toHaveBeenCalled();
+  });
+});
+
 describe('staff hand-over sheet', () => {
+  it('with a cash in hand that does not read, offers no "সব ক্যাশ" and sends nothing', async () => {
+    c.cashInHand = undefined;
+    open(() => showStaffHandoverSheet(c));
+    expect(screen.queryByRole('button', { name: 'সব ক্যাশ' })).toBeNull();
+    type('জমার পরিমাণ (৳) *', '100');
+    await tap('জমা আবেদন পাঠান');
+    expect(screen.getAllByText(UNREADABLE_FIGURE_TEXT).length).toBeGreaterThan(0);
+    expect(c.submitHandover).not.toHaveBeenCalled();
+  });
+
   it('"সব ক্যাশ" writes the available cash with two decimals', async () => {
     c.cashInHand = 1234.5;
     open(() => showStaffHandoverSheet(c));

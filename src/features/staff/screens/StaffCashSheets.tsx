@@ -11,10 +11,17 @@ import {
   warning,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { formatFixed, isoDay, parseAmount, parseLocalDay } from '../../../core/format';
+import {
+  formatFixed,
+  isoDay,
+  parseAmount,
+  parseLocalDay,
+  UNKNOWN_FIGURE,
+  UNREADABLE_FIGURE_TEXT,
+} from '../../../core/format';
 import { bottomSheet, dialog, snackbar } from '../../../core/framework';
 import type { StaffCashBalanceRecord, StaffCashController } from '../controllers/StaffCashController';
-import { balanceCash, balanceName, balanceStaffId, taka, withKeys } from './staffCashRecords';
+import { balanceCash, balanceName, balanceStaffId, takaFigure, withKeys } from './staffCashRecords';
 import './StaffCashSheets.css';
 
 /** Sheet warnings keep the sheet open, in the framework's default colours. */
@@ -200,11 +207,21 @@ function CashRequestSheet({ c, onClose }: { c: StaffCashController; onClose: () 
   );
 }
 
-function HandoverSheet({ c, available, onClose }: { c: StaffCashController; available: number; onClose: () => void }) {
+function HandoverSheet({
+  c,
+  available,
+  onClose,
+}: {
+  c: StaffCashController;
+  available: number | undefined;
+  onClose: () => void;
+}) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   const date = useDateField();
   const submit = () => {
+    // The hand-over is checked against the cash in hand: without a readable figure it cannot be.
+    if (available === undefined) return warn(UNREADABLE_FIGURE_TEXT);
     const value = amountOf(amount);
     if (value <= 0) return warn('সঠিক টাকার পরিমাণ দিন');
     const day = date.checked();
@@ -218,7 +235,7 @@ function HandoverSheet({ c, available, onClose }: { c: StaffCashController; avai
       onClose={onClose}
       info={{
         icon: informationCircle,
-        text: `আপনার হাতে বর্তমান ক্যাশ রয়েছে: ${taka(available)}। প্রস্তাব পাঠানোর পর অ্যাডমিন সম্মতি দিলে লেনদেনটি নিশ্চিত হবে।`,
+        text: `আপনার হাতে বর্তমান ক্যাশ রয়েছে: ${takaFigure(available)}। প্রস্তাব পাঠানোর পর অ্যাডমিন সম্মতি দিলে লেনদেনটি নিশ্চিত হবে।`,
         background: '#E0F2F1',
         border: '#80CBC4',
         color: '#004D40',
@@ -232,11 +249,14 @@ function HandoverSheet({ c, available, onClose }: { c: StaffCashController; avai
         onChange={setAmount}
         autoFocus
         trailing={
-          <button type="button" className="sc-field-action" onClick={() => setAmount(formatFixed(available, 2))}>
-            সব ক্যাশ
-          </button>
+          available !== undefined && (
+            <button type="button" className="sc-field-action" onClick={() => setAmount(formatFixed(available, 2))}>
+              সব ক্যাশ
+            </button>
+          )
         }
       />
+      {available === undefined && <p className="sc-sheet-note">{UNREADABLE_FIGURE_TEXT}</p>}
       <Field label="জমার তারিখ *" value={date.date} onChange={date.setDate} error={date.error} />
       <Field label="মন্তব্য / বিবরণ (ঐচ্ছিক)" hint="ক্যাশ জমার কারণ বা নোট" multiline value={note} onChange={setNote} />
       <SubmitButton text="জমা আবেদন পাঠান" icon={send} color="#00796B" onClick={submit} />
@@ -258,6 +278,10 @@ export function initialStaffId(choice: StaffChoice, balances: readonly StaffCash
   if (!first || first.staff_id === undefined || first.staff_id === null) return undefined;
   return balanceStaffId(first);
 }
+
+/** A staff member's cash in the picker: whole taka without grouping, or unknown. */
+const wholeCash = (cash: number | undefined) =>
+  cash === undefined ? UNKNOWN_FIGURE : formatFixed(Math.round(cash), 0);
 
 function StaffPicker({
   balances,
@@ -282,7 +306,7 @@ function StaffPicker({
           {selected === undefined && <option value="" />}
           {withKeys(balances, balanceStaffId).map(({ key, item: b }) => (
             <option key={key} value={String(balanceStaffId(b))}>
-              {`${balanceName(b)} (${cashLabel}: ৳ ${formatFixed(balanceCash(b), 0)})`}
+              {`${balanceName(b)} (${cashLabel}: ৳ ${wholeCash(balanceCash(b))})`}
             </option>
           ))}
         </select>
@@ -296,7 +320,7 @@ function ChosenStaff({ name, cash }: { name: string; cash?: number }) {
     <div className="sc-chosen">
       <IonIcon icon={person} aria-hidden="true" />
       <span>{name}</span>
-      {cash !== undefined && <strong>{`ক্যাশ: ${taka(cash)}`}</strong>}
+      {cash !== undefined && <strong>{`ক্যাশ: ${takaFigure(cash)}`}</strong>}
     </div>
   );
 }
@@ -310,7 +334,10 @@ function CollectSheet({ c, choice, onClose }: { c: StaffCashController; choice: 
   const choose = (id: number) => {
     setStaffId(id);
     const entry = balances.find((b) => balanceStaffId(b) === id);
-    if (entry) setAmount(formatFixed(balanceCash(entry), 2));
+    if (!entry) return;
+    const cash = balanceCash(entry);
+    // A cash figure that does not read is not offered as the amount.
+    setAmount(cash === undefined ? '' : formatFixed(cash, 2));
   };
   const submit = () => {
     if (staffId === undefined || staffId <= 0) return warn('অনুগ্রহ করে স্টাফ নির্বাচন করুন');
@@ -402,7 +429,8 @@ function DisburseSheet({ c, choice, onClose }: { c: StaffCashController; choice:
 export interface MovementRef {
   id: number;
   receiptNo: string;
-  amount: number;
+  /** Undefined when the record's amount is no number. */
+  amount: number | undefined;
   pin?: string;
 }
 
@@ -414,7 +442,7 @@ function ConsentDialog({ c, m, onClose }: { c: StaffCashController; m: MovementR
         <IonIcon icon={shieldCheckmark} style={{ color: '#2E7D32' }} aria-hidden="true" />
         সম্মতি প্রদান ও নিশ্চিতকরণ
       </h2>
-      <p>{`আপনি কি রসিদ নং ${m.receiptNo}-এর ${taka(m.amount)} ক্যাশ লেনদেনে সম্মতি দিচ্ছেন?`}</p>
+      <p>{`আপনি কি রসিদ নং ${m.receiptNo}-এর ${takaFigure(m.amount)} ক্যাশ লেনদেনে সম্মতি দিচ্ছেন?`}</p>
       {m.pin ? (
         <div className="sc-pin-box">
           <IonIcon icon={lockClosed} aria-hidden="true" />
@@ -452,7 +480,7 @@ function DisputeDialog({ c, m, onClose }: { c: StaffCashController; m: MovementR
         <IonIcon icon={warning} style={{ color: '#C62828' }} aria-hidden="true" />
         আপত্তি / প্রত্যাখ্যান
       </h2>
-      <p>{`রসিদ ${m.receiptNo}-এর ${taka(m.amount)} ক্যাশ লেনদেন প্রত্যাখ্যান করতে চান?`}</p>
+      <p>{`রসিদ ${m.receiptNo}-এর ${takaFigure(m.amount)} ক্যাশ লেনদেন প্রত্যাখ্যান করতে চান?`}</p>
       <Field
         label="প্রত্যাখ্যানের কারণ *"
         hint="যেমন: ক্যাশ বুঝে পাইনি, টাকার অংক মেলেনি"

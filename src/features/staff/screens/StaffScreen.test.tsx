@@ -46,14 +46,29 @@ describe('StaffScreen', () => {
     expect(screen.queryByText('অফলাইন')).toBeNull();
   });
 
-  it('without a reply and without a cached list shows the empty state, the offline chip and reloads on its button', async () => {
+  it.each([
+    ['without a reply and without a cached list', undefined, 'ইন্টারনেট সংযোগ নেই এবং তথ্য অফলাইনে সংরক্ষিত নেই।'],
+    ['refused (403)', { success: false, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
+  ])('%s shows the error with a retry, not the empty state', async (_label, failure, text) => {
     await openPage();
-    await reply(undefined);
-    expect(screen.getByText('কোনো কর্মী পাওয়া যায়নি')).not.toBeNull();
-    expect(screen.getByText('অফলাইন')).not.toBeNull();
-    expect(screen.getByText('ইন্টারনেট সংযোগ নেই এবং তথ্য অফলাইনে সংরক্ষিত নেই।')).not.toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'পুনরায় লোড করুন' })));
+    await reply(failure);
+    expect(screen.queryByText('কোনো কর্মী পাওয়া যায়নি')).toBeNull();
+    expect(document.querySelector('.error-widget')?.textContent).toContain(text);
+    act(() => fireEvent.click(screen.getByText('পুনরায় চেষ্টা করুন')));
     expect(ApiClient.get).toHaveBeenCalledTimes(2);
+    await reply({ success: true, data: [{ id: 3, name: 'নতুন' }] });
+    expect(screen.getByRole('article', { name: 'নতুন' })).not.toBeNull();
+  });
+
+  it('an accepted empty list shows the empty state, and without a reply the offline chip', async () => {
+    await openPage();
+    await reply({ success: true, data: [] });
+    expect(screen.getByText('কোনো কর্মী পাওয়া যায়নি')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'পুনরায় লোড করুন' })));
+    await reply(undefined);
+    expect(screen.getByText('অফলাইন')).not.toBeNull();
+    act(() => fireEvent.click(screen.getByText('পুনরায় চেষ্টা করুন')));
+    expect(ApiClient.get).toHaveBeenCalledTimes(3);
     await reply({ success: true, data: [{ id: 3, name: 'নতুন' }] });
     expect(screen.queryByText('অফলাইন')).toBeNull();
     expect(screen.getByRole('article', { name: 'নতুন' })).not.toBeNull();

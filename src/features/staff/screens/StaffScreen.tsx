@@ -10,7 +10,8 @@ import {
 import { callOutline, cloudOfflineOutline, idCardOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework';
-import { StaffController, type StaffRecord } from '../controllers/StaffController';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { NO_CACHE, StaffController, type StaffRecord } from '../controllers/StaffController';
 import { AppBar } from './AppBar';
 import { initials, isActive, roleColor, roleLabel, staffName, staffPhone } from './staffCard';
 import './staff.css';
@@ -84,7 +85,12 @@ const StaffBody = observer(function StaffBody({ c }: { c: StaffController }) {
       </div>
     );
   }
-  if (c.staffList.length === 0) return <EmptyState onReload={() => void c.loadStaff()} />;
+  if (c.staffList.length === 0) {
+    // A refusal, or no reply with nothing stored, is not an empty register.
+    const failure = c.errorMessage !== '' ? c.errorMessage : c.isOffline ? NO_CACHE : '';
+    if (failure !== '') return <ErrorWidgetDisplay message={failure} onRetry={() => void c.loadStaff()} />;
+    return <EmptyState onReload={() => void c.loadStaff()} />;
+  }
   return (
     <div className="staff-list">
       {c.staffList.map((s, i) => (

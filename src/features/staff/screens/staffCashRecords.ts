@@ -1,8 +1,9 @@
-import { formatMoney, readInt, readNumber, textOf } from '../../../core/format';
-import type {
-  FieldCollectionRecord,
-  StaffCashBalanceRecord,
-  StaffCashTransactionRecord,
+import { formatMoney, readInt, textOf, UNKNOWN_FIGURE } from '../../../core/format';
+import {
+  type FieldCollectionRecord,
+  readFigure,
+  type StaffCashBalanceRecord,
+  type StaffCashTransactionRecord,
 } from '../controllers/StaffCashController';
 
 /** Readers of the staff-cash records, with the fallbacks the page shows for missing keys. */
@@ -12,15 +13,18 @@ const textOr = (v: unknown, fallback: string) => (present(v) ? textOf(v) : fallb
 const nameIn = (v: unknown) =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>).name : undefined;
 
-/** "৳ " and the page's "#,##,###.##". */
-export const taka = (value: unknown) => `৳ ${formatMoney(readNumber(value))}`;
+/** "৳ " and the page's "#,##,###.##" of a figure already read; an unknown one shows as such, never as 0. */
+export const takaFigure = (n: number | undefined) => `৳ ${n === undefined ? UNKNOWN_FIGURE : formatMoney(n)}`;
+
+/** `takaFigure` of a record's raw money value. */
+export const taka = (value: unknown) => takaFigure(readFigure(value));
 
 /** The first ten characters of a date text, the whole text when shorter. */
 export const dayOf = (value: unknown) => textOr(value, '').slice(0, 10);
 
 export const movementId = (t: StaffCashTransactionRecord): number => (present(t.id) ? (readInt(t.id) ?? 0) : 0);
 export const receiptNo = (t: StaffCashTransactionRecord) => textOr(t.receipt_no, `CSH-${textOr(t.id, '0')}`);
-export const movementAmount = (t: StaffCashTransactionRecord) => readNumber(t.amount);
+export const movementAmount = (t: StaffCashTransactionRecord) => readFigure(t.amount);
 export const movementStatus = (t: StaffCashTransactionRecord) => textOr(t.status, 'pending');
 export const movementStaffName = (t: StaffCashTransactionRecord) => textOr(nameIn(t.staff) ?? t.staff_name, 'স্টাফ');
 export const movementAdminName = (t: StaffCashTransactionRecord) => textOr(nameIn(t.admin) ?? t.admin_name, '');
@@ -98,7 +102,7 @@ export const balanceStaffId = (b: StaffCashBalanceRecord): number =>
 export const balanceName = (b: StaffCashBalanceRecord) => textOr(b.staff_name, 'স্টাফ');
 export const balancePhone = (b: StaffCashBalanceRecord) => textOr(b.staff_phone, '-');
 export const balanceAreas = (b: StaffCashBalanceRecord) => textOr(b.assigned_areas, 'সাধারণ এরিয়া');
-export const balanceCash = (b: StaffCashBalanceRecord) => readNumber(b.cash_in_hand);
+export const balanceCash = (b: StaffCashBalanceRecord) => readFigure(b.cash_in_hand);
 
 /** Items with React keys from their ids; records without an id, or sharing one, still get distinct keys. */
 export function withKeys<T>(items: readonly T[], idOf: (item: T) => unknown): { key: string; item: T }[] {
