@@ -60,17 +60,16 @@ export async function buildPdf(document: TDocumentDefinitions): Promise<Blob> {
   return pdfMake.createPdf({ ...document, defaultStyle: { font: 'HindSiliguri', ...document.defaultStyle } }).getBlob();
 }
 
+/** Path separators, characters that file systems refuse in a name, and control characters. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
+const UNSAFE_IN_NAME = /[/\\<>:"|?*\u0000-\u001f\u007f]/g;
+
 /**
- * A file name made safe from a server text: no path separators, no "..", no control characters.
+ * A file name made safe from a server text: no path separators, no "..", no characters that a file
+ * system refuses in a name (`< > : " | ? *`), no control characters.
  *
  * @example safeFileName(`Investment_Certificate_${no}.pdf`)
  */
 export function safeFileName(name: string): string {
-  return (
-    name
-      // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
-      .replace(/[\u0000-\u001f\u007f]/g, '')
-      .replace(/[/\\]/g, '')
-      .replace(/\.{2,}/g, '')
-  );
+  return name.replace(UNSAFE_IN_NAME, '').replace(/\.{2,}/g, '');
 }
