@@ -14,11 +14,15 @@ beforeEach(async () => {
   await control.reset();
 });
 
-type Watched = { __pdfs: Blob[]; __printed: string[]; __failPrint: boolean };
+type Watched = { __pdfs: Blob[]; __printed: PrintedPage[]; __failPrint: boolean };
+/** What a hidden frame showed at the moment it was printed. */
+type PrintedPage = { title: string; sandbox: string | null; cellPadding: string; nameColour: string; faces: string[] };
 
 /**
  * Keeps every PDF the app hands to the print path, and records the pages printed from a frame;
  * with `failFramePrint` the frames' print fails, as where no printing service is at hand.
+ * The frames run no scripts, so all of this is done from the app's window, through the frame
+ * window that the app itself reads; a frame's real print() then fires its "beforeprint".
  */
 async function watchPrinting(page: Page, failFramePrint: boolean) {
   await page.evaluate((fail) => {
@@ -29,15 +33,56 @@ async function watchPrinting(page: Page, failFramePrint: boolean) {
       if (object instanceof Blob && object.type === 'application/pdf') w.__pdfs.push(object);
       return original.call(URL, object);
     };
+    const watched = new WeakSet<Window>();
+    const getter = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')?.get;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const view = getter?.call(this) as Window | null;
+        if (!view || watched.has(view)) return view;
+        // The PDF's frame: headless Chromium's renderer dies on print() of its PDF viewer.
+        if (this.src.startsWith('blob:')) {
+          watched.add(view);
+          view.print = () => {};
+          return view;
+        }
+        if (this.dataset.print !== 'html') return view;
+        watched.add(view);
+        if (w.__failPrint) {
+          view.print = () => {
+            throw new Error('no print service');
+          };
+          return view;
+        }
+        view.addEventListener('beforeprint', () => {
+          const doc = view.document;
+          const cell = doc.querySelector('tbody td');
+          const name = doc.querySelector('.org-name');
+          w.__printed.push({
+            title: doc.title,
+            sandbox: this.getAttribute('sandbox'),
+            cellPadding: cell ? view.getComputedStyle(cell).padding : '',
+            nameColour: name ? view.getComputedStyle(name).color : '',
+            faces: [...doc.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
+          });
+        });
+        return view;
+      },
+    });
   }, failFramePrint);
-  // Runs in every frame attached from now on: the hidden print frames.
-  await page.context().addInitScript(() => {
-    if (window === window.top) return;
-    window.print = () => {
-      const top = window.top as unknown as Watched;
-      if (top.__failPrint) throw new Error('no print service');
-      top.__printed.push(document.title);
-    };
+}
+
+/**
+ * A content security policy stricter than the app's own: no inline styles at all, frames from the
+ * app and from blob and data addresses only, no plugins. The print path must work under it.
+ */
+async function strictPolicy(page: Page) {
+  await page.evaluate(() => {
+    const meta = document.createElement('meta');
+    meta.httpEquiv = 'Content-Security-Policy';
+    meta.content =
+      "default-src 'self'; connect-src 'self' http: https:; img-src 'self' data: blob: http: https:; frame-src 'self' blob: data:; object-src 'none'";
+    document.head.append(meta);
   });
 }
 
@@ -52,6 +97,7 @@ async function openStatement(failFramePrint: boolean) {
   await statement.locator('.stmt-entry').first().waitFor();
   expect(await statement.locator('.stmt-entry').count()).toBeLessThan(entries);
   await watchPrinting(page, failFramePrint);
+  await strictPolicy(page);
   return { page, statement, entries };
 }
 
@@ -74,19 +120,26 @@ async function lastPdf(page: Page): Promise<Buffer> {
 }
 
 describe('member passbook', () => {
-  it('prints the HTML passbook from a hidden frame, under the passbook file name', async () => {
+  it('prints the styled HTML passbook from a sandboxed hidden frame, under the passbook file name', async () => {
     const { page, statement, entries } = await openStatement(false);
     const name = (await statement.locator('.stmt-member-name').innerText()).trim();
     await statement.getByRole('button', { name: 'পাসবই', exact: true }).tap();
     await page.waitForFunction(() => (window as unknown as Watched).__printed.length > 0, null, { timeout: 30_000 });
     expect(await page.evaluate(() => (window as unknown as Watched).__printed)).toEqual([
-      `Dravonquist_Passbook_${name}`,
+      {
+        title: `Dravonquist_Passbook_${name}`,
+        sandbox: 'allow-modals allow-same-origin',
+        // The page's own look and font were in place when it went to the printer.
+        cellPadding: '7px 8px',
+        nameColour: 'rgb(0, 77, 64)',
+        faces: ['Hind Siliguri 400', 'Hind Siliguri 700'],
+      },
     ]);
-    const frame = page.frameLocator('iframe[data-passbook="html"]');
+    const frame = page.frameLocator('iframe[data-print="html"]');
     expect(await frame.locator('tbody tr').count()).toBe(entries);
     expect(await frame.locator('.doc-title').innerText()).toBe('সদস্য সঞ্চয় পাসবই ও সমন্বিত অ্যাকাউন্ট স্টেটমেন্ট');
     expect(await frame.locator('.info-col').first().innerText()).toContain(name);
-    // The app-built document was made, but the printed page was the HTML one.
+    // The app-built document is made only when the page cannot be printed.
     expect(await page.evaluate(() => (window as unknown as Watched).__pdfs.length)).toBe(0);
   });
 

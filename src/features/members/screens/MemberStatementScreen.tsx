@@ -8,6 +8,7 @@ import { PageBar } from './parts/PageBar';
 import { MemberPicker } from './statement/MemberPicker';
 import { MemberStatementState } from './statement/MemberStatementState';
 import { passbookInputs } from './statement/passbook';
+import { preparePassbookPrint, printPassbook } from './statement/passbookPrint';
 import { CategoryBar, PeriodBar, StatementContent } from './statement/StatementParts';
 import './members.css';
 import './statement/statement.css';
@@ -24,6 +25,7 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
       new MemberStatementState({ memberId, routeArgument: route.arguments, routeParameters: route.parameters }, auth),
   );
   useEffect(() => s.start(), [s]);
+  useEffect(() => preparePassbookPrint(), []);
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement>();
   useEffect(() => {
@@ -60,7 +62,7 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
       society,
       auth?.userName ?? '',
     );
-    void import('./statement/passbookPrint').then(({ printPassbook }) => printPassbook(inputs));
+    void printPassbook(inputs);
   };
   const onRefresh = (event: RefresherCustomEvent) => {
     void s.fetchStatement().then(() => event.detail.complete());

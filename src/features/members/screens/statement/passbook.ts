@@ -98,6 +98,12 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 /** Server and login texts enter the page only as text, never as markup. */
 export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
+/**
+ * The page is only ever printed, from a hidden frame: on screen it is not laid out at all, which for
+ * a long passbook would be most of the wait before the print dialog (print media still shows it).
+ */
+const SCREEN = '@media screen { html { display: none; } }';
+
 const STYLE = `
 body { font-family: 'Hind Siliguri', 'SolaimanLipi', 'Kalpurush', -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, sans-serif; color: #1f2937; margin: 0; padding: 24px; background: #ffffff; -webkit-font-smoothing: antialiased; -moz-osx-font-smoothing: grayscale; }
 .header { text-align: center; margin-bottom: 16px; border-bottom: 2px solid #004d40; padding-bottom: 12px; }
@@ -163,6 +169,7 @@ export function passbookHtml(inputs: PassbookInputs, fontCss: string): string {
 <style>
 ${fontCss}
 ${STYLE}
+${SCREEN}
 </style>
 </head>
 <body>

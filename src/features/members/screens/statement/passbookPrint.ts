@@ -1,57 +1,31 @@
-import { Capacitor } from '@capacitor/core';
 import { errorText } from '../../../../core/api/envelope';
 import { snackbar } from '../../../../core/framework';
-import { buildPdf, safeFileName } from '../../../../core/pdf/pdf';
-import { platform } from '../../../../platform';
-import { printPdf } from '../../../../platform/print';
+import {
+  buildPdf,
+  loadPdfFonts,
+  PDF_FONT_FILES,
+  pdfFontUrl,
+  preparePdfWhenIdle,
+  safeFileName,
+} from '../../../../core/pdf/pdf';
+import { canPrintHtml, printHtml, printPdf } from '../../../../platform/print';
 import { type PassbookInputs, passbookDocument, passbookFileName, passbookHtml } from './passbook';
 
 /**
- * The "Hind Siliguri" family for the HTML page, from the app's own font files: the page then needs
- * no third-party font service and prints the same offline.
+ * The "Hind Siliguri" family for the HTML page, from the app's own font files (the ones the PDF
+ * embeds): the page then needs no third-party font service and prints the same offline.
  */
 function fontCss(): string {
-  const url = (file: string) => new URL(`${import.meta.env.BASE_URL}assets/fonts/${file}`, window.location.href).href;
+  const url = (file: string) => new URL(pdfFontUrl(file), window.location.href).href;
   return [
-    [400, 'HindSiliguri-Regular.ttf'],
-    [700, 'HindSiliguri-Bold.ttf'],
+    [400, PDF_FONT_FILES.regular],
+    [700, PDF_FONT_FILES.bold],
   ]
     .map(
       ([weight, file]) =>
         `@font-face { font-family: 'Hind Siliguri'; font-weight: ${weight}; font-display: swap; src: url('${url(String(file))}') format('truetype'); }`,
     )
     .join('\n');
-}
-
-const FRAME_LOAD_MS = 10_000;
-
-/**
- * Prints the HTML page through the browser's print dialog (where it can also be saved as a PDF) from
- * a hidden frame. False where no such frame can print; throws when printing fails.
- */
-async function printHtmlPage(html: string, fileName: string): Promise<boolean> {
-  // The native print plugin is reached only through the platform's PDF printing.
-  if (Capacitor.isNativePlatform()) return false;
-  const frame = document.createElement('iframe');
-  frame.style.cssText = 'position:fixed;width:0;height:0;border:0;right:0;bottom:0';
-  frame.title = fileName;
-  frame.dataset.passbook = 'html';
-  const loaded = new Promise<boolean>((resolve) => {
-    frame.onload = () => resolve(true);
-    setTimeout(() => resolve(false), FRAME_LOAD_MS);
-  });
-  frame.srcdoc = html;
-  document.body.append(frame);
-  try {
-    const view = frame.contentWindow;
-    if (!(await loaded) || !view || typeof view.print !== 'function') return false;
-    // The browser offers the document's title as the saved file's name.
-    if (frame.contentDocument) frame.contentDocument.title = fileName.replace(/\.pdf$/, '');
-    await platform.lifecycle.whileExternalScreen(async () => view.print());
-    return true;
-  } finally {
-    setTimeout(() => frame.remove(), 60_000);
-  }
 }
 
 function printError(error: unknown) {
@@ -65,25 +39,33 @@ function printError(error: unknown) {
 }
 
 /**
+ * For the statement page: what a print needs is fetched while the page is idle (returns the cancel).
+ * That is the fonts; pdfmake only where the PDF is the print (the native app): where the HTML page
+ * prints, the PDF is built only if that fails, and running pdfmake's code ahead would freeze the page
+ * for nothing.
+ */
+export const preparePassbookPrint = (): (() => void) => preparePdfWhenIdle({ withEngine: !canPrintHtml() });
+
+/**
  * The member passbook to the print dialog: the HTML page when it can be printed, else the A4
- * document the app builds (always built first, so that a font failure is reported before any dialog).
+ * document the app builds, which is built only then. The fonts are loaded first, so that a font
+ * failure is told before any dialog opens.
  */
 export async function printPassbook(inputs: PassbookInputs): Promise<void> {
   const fileName = safeFileName(passbookFileName(inputs));
-  let pdf: Blob;
   try {
-    pdf = await buildPdf(passbookDocument(inputs));
+    await loadPdfFonts();
   } catch (error) {
     printError(error);
     return;
   }
   try {
-    if (await printHtmlPage(passbookHtml(inputs, fontCss()), fileName)) return;
+    if (await printHtml(passbookHtml(inputs, fontCss()), fileName)) return;
   } catch {
     // The page could not be printed: the app-built document goes instead.
   }
   try {
-    await printPdf(pdf, fileName);
+    await printPdf(await buildPdf(passbookDocument(inputs)), fileName);
   } catch (error) {
     printError(error);
   }
