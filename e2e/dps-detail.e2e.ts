@@ -73,7 +73,6 @@ describe('DPS account page', () => {
 
   it('confirms the payout to the member, then reopens the finished account', async () => {
     const { page, layer } = await openDpsList();
-    await layer.getByRole('button', { name: 'উত্তোলনযোগ্য (3)' }).tap();
     const card = layer.locator('article', { hasText: 'বিতরণ বাকি' });
     await layer.locator('.dps-virtuoso').evaluate((el) => {
       el.scrollTop = el.scrollHeight;

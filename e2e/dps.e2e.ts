@@ -31,7 +31,7 @@ describe('DPS list', () => {
     const chips = layer.getByRole('toolbar', { name: 'DPS ফিল্টার' });
     for (const label of [
       'সকল DPS (11)',
-      'উত্তোলনযোগ্য (3)',
+      'উত্তোলনযোগ্য (2)',
       'মাসিক DPS (8)',
       'সাপ্তাহিক DPS (1)',
       'দৈনিক DPS (1)',
@@ -39,10 +39,11 @@ describe('DPS list', () => {
     ])
       await chips.getByRole('button', { name: label }).waitFor();
     await screenshot(page, 'dps-list');
-    await chips.getByRole('button', { name: 'উত্তোলনযোগ্য (3)' }).tap();
-    await expect.poll(() => layer.locator('article').count()).toBe(3);
-    await layer.getByText('বিতরণ বাকি').waitFor();
+    await chips.getByRole('button', { name: 'উত্তোলনযোগ্য (2)' }).tap();
+    await expect.poll(() => layer.locator('article').count()).toBe(2);
+    // Paid-up accounts whose withdrawal is already asked for or approved are not offered again.
     expect(await layer.getByText('অনুমোদন বাকি').count()).toBe(0);
+    expect(await layer.getByText('বিতরণ বাকি').count()).toBe(0);
     await screenshot(page, 'dps-list-withdrawable');
   });
 

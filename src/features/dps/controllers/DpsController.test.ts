@@ -173,13 +173,14 @@ describe('isWithdrawable', () => {
     [{ status: 'pending_withdrawal', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'Withdrawn', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'cancelled', paid_installments: 12, total_installments: 12 }, false],
-    [{ status: 'pending_admin', paid_installments: 1, total_installments: 12 }, false],
+    [{ status: 'pending_admin', paid_installments: 12, total_installments: 12 }, false],
+    [{ status: 'PENDING_ADMIN', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'active', paid_installments: '12', total_installments: '12' }, true],
     [{ status: 'active', paid_installments: 3.5, total_installments: 1 }, false],
     [{ status: 'active', paid_installments: 1 }, true],
     [{ status: 'active' }, false],
     [{ status: 'closed', paid_installments: 12, total_installments: 12 }, false],
-    [{ status: 'approved_pending_disbursement', paid_installments: 12, total_installments: 12 }, true],
+    [{ status: 'approved_pending_disbursement', paid_installments: 12, total_installments: 12 }, false],
     [{ paid_installments: 11, total_installments: 12 }, false],
   ])('%j → %s', (account, expected) => {
     expect(isWithdrawable(account)).toBe(expected);

@@ -63,7 +63,15 @@ export function dpsWithdrawalRequest(
   return { payout_date: payoutDate, interest, penalty, note };
 }
 
-const STATUSES_NEVER_WITHDRAWABLE = new Set(['closed', 'withdrawn', 'cancelled', 'pending_withdrawal']);
+/** Finished accounts, and those whose withdrawal is already under way (asked for, approved, awaiting payout). */
+const STATUSES_NEVER_WITHDRAWABLE = new Set([
+  'closed',
+  'withdrawn',
+  'cancelled',
+  'pending_withdrawal',
+  'pending_admin',
+  'approved_pending_disbursement',
+]);
 
 /**
  * Whether an account may be withdrawn: finished by its status, or every installment paid. Counts
@@ -71,7 +79,7 @@ const STATUSES_NEVER_WITHDRAWABLE = new Set(['closed', 'withdrawn', 'cancelled',
  */
 export function isWithdrawable(account: DpsAccountRecord): boolean {
   const status = textOf(account.status).toLowerCase();
-  // Finished accounts and those whose withdrawal is already asked for cannot be withdrawn again.
+  // A second withdrawal of the same deposits must never be offered.
   if (STATUSES_NEVER_WITHDRAWABLE.has(status)) return false;
   if (status === 'completed' || status === 'mature') return true;
   const paid = readInt(account.paid_installments) ?? 0;
