@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
-import { readInt, readNumber, textOf } from '../../../core/format';
+import { readInt, textOf } from '../../../core/format';
 import { type Controller, latestGate, nav, registry, snackbar } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { DashboardController } from '../../dashboard/controllers/DashboardController';
+import { moneyOf, sumOf } from '../../savings/ui/figures';
 
 /** A DPS account as the server sends it (GET "/dps" items, GET "/dps/{id}" data). */
 export type DpsAccountRecord = Record<string, any>;
@@ -102,6 +103,8 @@ export class DpsController implements Controller {
   vaultBalance = 0;
   alerts: DpsAlertRecord[] = [];
   isAlertsLoading = false;
+  /** Set when the last notice load got no usable reply while none were held. */
+  alertsFailed = false;
   /** Money requests still out; the pages keep their money buttons disabled meanwhile. */
   actionsOut = 0;
 
@@ -158,8 +161,12 @@ export class DpsController implements Controller {
     return this.alerts.filter((alert) => textOf(alert.type).startsWith('upcoming')).length;
   }
 
-  get dpsTotalDueAmount(): number {
-    return this.alerts.reduce((sum, alert) => sum + readNumber(alert.installment_amount), 0);
+  /**
+   * The installments of all notices; a notice without an amount adds 0, while one whose amount is
+   * no number leaves the total unknown rather than short.
+   */
+  get dpsTotalDueAmount(): number | undefined {
+    return sumOf(this.alerts.map((alert) => moneyOf(0, alert.installment_amount)));
   }
 
   setFilter(filter: DpsFilter): void {
@@ -215,20 +222,18 @@ export class DpsController implements Controller {
   async loadDpsAlerts(): Promise<void> {
     const ticket = this.alertsGate.next();
     this.isAlertsLoading = true;
+    let alerts: DpsAlertRecord[] | undefined;
     try {
-      const alerts = listOf(await ApiClient.get('/dps/alerts'));
-      if (alerts && this.alertsGate.isLatest(ticket))
-        runInAction(() => {
-          this.alerts = alerts;
-        });
+      alerts = listOf(await ApiClient.get('/dps/alerts'));
     } catch {
-      // Kept as they were.
-    } finally {
-      if (this.alertsGate.isLatest(ticket))
-        runInAction(() => {
-          this.isAlertsLoading = false;
-        });
+      // A list item that is not a record: no usable reply.
     }
+    if (!this.alertsGate.isLatest(ticket)) return;
+    runInAction(() => {
+      if (alerts) this.alerts = alerts;
+      this.alertsFailed = !alerts && this.alerts.length === 0;
+      this.isAlertsLoading = false;
+    });
   }
 
   async loadPlans(): Promise<void> {

@@ -13,11 +13,12 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { formatMoney, readNumber, textOf } from '../../../core/format';
+import { formatFixed, formatMoney, textOf } from '../../../core/format';
 import { nav, snackbar, useController, useRoute } from '../../../core/framework';
 import { MemberController } from '../../members/controllers/MemberController';
 import { AppBar } from '../../savings/ui/AppBar';
 import { pickDay, TextField } from '../../savings/ui/DateField';
+import { moneyOf, takaText } from '../../savings/ui/figures';
 import { DpsController } from '../controllers/DpsController';
 import {
   DpsOpeningForm,
@@ -25,7 +26,7 @@ import {
   FREQUENCIES,
   frequencyBangla,
   idOf,
-  planAmountText,
+  planAmountLabel,
   planCountText,
   planRateText,
 } from './opening/dpsOpening';
@@ -105,13 +106,13 @@ const MemberCard = observer(function MemberCard({ form, members }: { form: Form;
 const SelectedPlan = observer(function SelectedPlan({ form, dps }: { form: Form; dps: DpsController }) {
   const plan = form.plan(dps.plans);
   if (!plan) return null;
-  const hasMaturity = plan.maturity_amount !== undefined && plan.maturity_amount !== null;
-  const maturityFigure = hasMaturity ? readNumber(textOf(plan.maturity_amount)) : form.breakdown(dps.plans).total;
+  // The plan's own figure when it names one (unknown when it is no number), else the form's estimate.
+  const maturityFigure = moneyOf(form.breakdown(dps.plans).total, plan.maturity_amount);
   const tiles: [string, string][] = [
-    ['প্রতি কিস্তি', `৳${planAmountText(plan)}`],
+    ['প্রতি কিস্তি', planAmountLabel(plan)],
     ['মেয়াদকাল', `${planCountText(plan)} মাস`],
     ['বার্ষিক লাভ', `${planRateText(plan)}%`],
-    ['সম্ভাব্য মোট প্রাপ্তি', `৳${formatMoney(maturityFigure)}`],
+    ['সম্ভাব্য মোট প্রাপ্তি', takaText(maturityFigure, '')],
   ];
   return (
     <div className="dps-plan-panel">
@@ -152,7 +153,7 @@ const PlanCard = observer(function PlanCard({ form, dps }: { form: Form; dps: Dp
             <option value="" disabled />
             {dps.plans.map((p) => (
               <option key={idOf(p)} value={idOf(p)}>
-                {`${p.name ? textOf(p.name) : 'প্ল্যান'} (কিস্তি: ৳${planAmountText(p)} | মেয়াদ: ${planCountText(p)} মাস | লাভ: ${planRateText(p)}%)`}
+                {`${p.name ? textOf(p.name) : 'প্ল্যান'} (কিস্তি: ${planAmountLabel(p)} | মেয়াদ: ${planCountText(p)} মাস | লাভ: ${planRateText(p)}%)`}
               </option>
             ))}
           </select>
@@ -253,7 +254,7 @@ const Breakdown = observer(function Breakdown({ form, dps }: { form: Form; dps: 
     ['কিস্তির ধরন (ফ্রিকোয়েন্সি):', frequencyBangla(form.frequency)],
     ['মোট কিস্তির সংখ্যা:', `${form.parsedCount ?? 0} টি`],
     ['মোট জমাকৃত মূলধন (আসল):', money(b.principal)],
-    ['বার্ষিক মুনাফার হার (% Profit):', `${b.rate.toFixed(1)}%`],
+    ['বার্ষিক মুনাফার হার (% Profit):', `${formatFixed(b.rate, 1)}%`],
     ['মোট প্রত্যাশিত মুনাফা / লাভ:', money(b.profit)],
     ['মেয়াদ শেষে মোট প্রাপ্তি (সম্ভাব্য):', money(b.total), 'dps-row-total'],
     ['হিসাব শুরুর তারিখ:', form.startDate],

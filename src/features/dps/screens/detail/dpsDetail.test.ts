@@ -98,6 +98,16 @@ describe('the account page values', () => {
     expect(detailValues(account).installment).toBe(installment);
   });
 
+  it.each(['', 'NaN', 'abc', null, 'Infinity'])('leaves every money figure given as %j unknown', (bad) => {
+    const v = detailValues({ amount: bad, total_paid: bad, payout_amount: bad, payments: [{ amount: bad }] });
+    expect([v.installment, v.totalPaid, v.payable]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('takes an unknown deposit total as the payout only when no payout figure is given', () => {
+    expect(detailValues({ total_paid: 'abc' }).payable).toBeUndefined();
+    expect(detailValues({ total_paid: 'abc', payout_amount: 6480 }).payable).toBe(6480);
+  });
+
   it('reads the frequency exactly and the payout with its fallbacks', () => {
     expect(detailValues({ frequency: 'Weekly' }).frequency).toBe('মাসিক');
     expect(detailValues({ withdraw_requested_amount: 9, total_paid: 5 }).payable).toBe(9);
