@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, bookOutline, walletOutline } from 'ionicons/icons';
-import { formatMoney } from '../../../core/format';
+import { textOf } from '../../../core/format';
 import { bottomSheet, nav } from '../../../core/framework';
 import type { SavingsMemberRecord } from '../controllers/SavingController';
+import { takaText } from '../ui/figures';
 import { formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
 
 const openForm = (v: MemberCardValues, type: 'deposit' | 'withdraw') =>
@@ -17,18 +18,20 @@ function Avatar({ v }: { v: MemberCardValues }) {
   );
 }
 
-function BalanceChip({ balance, caption }: { balance: number; caption: string }) {
+function BalanceChip({ balance, caption }: { balance: number | undefined; caption: string }) {
   return (
     <div className="sav-balance">
       <small>{caption}</small>
-      <span className={`dep-chip ${balance > 0 ? 'sav-positive' : 'sav-zero'}`}>৳ {formatMoney(balance)}</span>
+      <span className={`dep-chip ${balance !== undefined && balance > 0 ? 'sav-positive' : 'sav-zero'}`}>
+        {takaText(balance)}
+      </span>
     </div>
   );
 }
 
 /** The sheet of one member's savings actions; a missing name stays empty here. */
 export function showMemberSavingsActions(member: SavingsMemberRecord) {
-  const v = { ...memberCardValues(member), name: member.name ? String(member.name) : '' };
+  const v = { ...memberCardValues(member), name: member.name ? textOf(member.name) : '' };
   void bottomSheet<void>(
     (close) => (
       <div className="sav-sheet">
@@ -38,7 +41,7 @@ export function showMemberSavingsActions(member: SavingsMemberRecord) {
           </span>
           <div>
             <strong>{v.name}</strong>
-            <span className="sav-sheet-line">{`${v.memberNo} • বর্তমান সঞ্চয়: ৳ ${formatMoney(v.balance)}`}</span>
+            <span className="sav-sheet-line">{`${v.memberNo} • বর্তমান সঞ্চয়: ${takaText(v.balance)}`}</span>
           </div>
         </div>
         <div className="sav-sheet-row">
