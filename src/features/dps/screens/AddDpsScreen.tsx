@@ -12,13 +12,15 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
-import { formatFixed, formatMoney, textOf } from '../../../core/format';
+import { useEffect, useId, useRef, useState } from 'react';
+import { formatFixed, formatMoney, isoDay, textOf } from '../../../core/format';
 import { nav, snackbar, useController, useRoute } from '../../../core/framework';
 import { MemberController } from '../../members/controllers/MemberController';
 import { AppBar } from '../../savings/ui/AppBar';
 import { pickDay, TextField } from '../../savings/ui/DateField';
 import { moneyOf, takaText } from '../../savings/ui/figures';
+import { LoadFailed } from '../../savings/ui/LoadFailed';
+import { revealFirstError } from '../../savings/ui/revealFirstError';
 import { DpsController } from '../controllers/DpsController';
 import {
   DpsOpeningForm,
@@ -75,6 +77,8 @@ const MemberCard = observer(function MemberCard({ form, members }: { form: Form;
         <div className="dep-center">
           <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
         </div>
+      ) : list.length === 0 && members.errorMessage !== '' ? (
+        <LoadFailed message="সদস্য তালিকা লোড করতে ব্যর্থ" onRetry={() => void members.loadMembers({ refresh: true })} />
       ) : (
         <div className={`dep-field${error ? ' dep-field-error' : ''}`}>
           <label htmlFor={id}>সদস্য নির্বাচন করুন *</label>
@@ -144,6 +148,8 @@ const PlanCard = observer(function PlanCard({ form, dps }: { form: Form; dps: Dp
         <div className="dep-center">
           <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
         </div>
+      ) : dps.plans.length === 0 && dps.plansFailed ? (
+        <LoadFailed message="ডিপিএস প্ল্যান লোড করতে ব্যর্থ" onRetry={() => void dps.loadPlans()} />
       ) : (
         <div className={`dep-field${error ? ' dep-field-error' : ''}`}>
           <label htmlFor={id}>
@@ -233,7 +239,8 @@ const PlanCard = observer(function PlanCard({ form, dps }: { form: Form; dps: Dp
 const StartDateField = observer(function StartDateField({ form }: { form: Form }) {
   const id = useId();
   const open = async () => {
-    const day = await pickDay(form.startDate);
+    // The calendar opens on today, whatever start the field holds.
+    const day = await pickDay(isoDay(new Date()));
     if (day !== undefined) form.setStartDate(day);
   };
   return (
@@ -301,6 +308,7 @@ const AddDpsScreen = observer(function AddDpsScreen() {
   const dps = useController(DpsController, () => new DpsController());
   const members = useController(MemberController, () => new MemberController());
   const [form] = useState(() => new DpsOpeningForm(route.arguments));
+  const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     if (!form.locked && members.members.length === 0) void members.loadMembers({ refresh: true });
@@ -310,9 +318,16 @@ const AddDpsScreen = observer(function AddDpsScreen() {
   const submit = async () => {
     if (form.isSubmitting) return;
     form.revealErrors();
-    const memberPickerShown = !form.locked && !(members.isLoading && members.members.length === 0);
-    if ((memberPickerShown && form.memberError(members.members)) || form.hasFieldErrors) return;
-    if (!(dps.isLoading && dps.plans.length === 0) && form.planError(dps.plans)) return;
+    // A choice that shows its spinner or its load failure has no check of its own: the snackbars below tell.
+    const noMembers = members.members.length === 0;
+    const memberPickerShown = !form.locked && !(noMembers && (members.isLoading || members.errorMessage !== ''));
+    const planPickerShown = !(dps.plans.length === 0 && (dps.isLoading || dps.plansFailed));
+    if (
+      (memberPickerShown && form.memberError(members.members)) ||
+      (planPickerShown && form.planError(dps.plans)) ||
+      form.hasFieldErrors
+    )
+      return revealFirstError(formRef.current);
     if (form.memberId === undefined) return showError('দয়া করে একজন সদস্য নির্বাচন করুন');
     if (form.planId === undefined) return showError('দয়া করে একটি ডিপিএস প্ল্যান নির্বাচন করুন');
     const request = form.request();
@@ -331,6 +346,7 @@ const AddDpsScreen = observer(function AddDpsScreen() {
       <AppBar title="নতুন DPS একাউন্ট তৈরি" />
       <IonContent>
         <form
+          ref={formRef}
           className="dep-form"
           noValidate
           onSubmit={(e) => {
