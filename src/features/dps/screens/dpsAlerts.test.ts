@@ -34,6 +34,8 @@ describe('a DPS notice', () => {
   it('fills the counts and the id', () => {
     expect(alertValues({ id: '7', paid_installments: 4 })).toMatchObject({ id: 7, paid: 4, total: 12, nextNo: '5' });
     expect(alertValues({ id: 'x', paid_installments: 'y' })).toMatchObject({ id: 0, paid: 0, nextNo: '1' });
+    expect(alertValues({ paid_installments: 2, next_installment_no: 'NaN' }).nextNo).toBe('3');
+    expect(alertValues({ paid_installments: 2, next_installment_no: '7' }).nextNo).toBe('7');
     expect(alertValues({ account_no: undefined, member: undefined })).toMatchObject({
       accountNo: '',
       member: 'সদস্য',

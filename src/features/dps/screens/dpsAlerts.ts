@@ -55,7 +55,8 @@ export function alertValues(alert: DpsAlertRecord) {
     installment: moneyOf(0, alert.installment_amount),
     paid,
     total,
-    nextNo: present(alert.next_installment_no) ? textOf(alert.next_installment_no) : String(paid + 1),
+    // As the notice gives it when it is a number; otherwise the one after those paid.
+    nextNo: numericText(alert.next_installment_no, String(paid + 1)),
     dueDate: textOf(alert.next_due_date_bn ?? alert.next_due_date ?? ''),
   };
 }

@@ -4,7 +4,7 @@ import { textOf } from '../../../core/format';
 import { bottomSheet, nav } from '../../../core/framework';
 import type { SavingsMemberRecord } from '../controllers/SavingController';
 import { takaText } from '../ui/figures';
-import { formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
+import { clipText, formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
 
 const openForm = (v: MemberCardValues, type: 'deposit' | 'withdraw') =>
   void nav.toNamed('/savings/form', formArgs(v, type));
@@ -40,8 +40,8 @@ export function showMemberSavingsActions(member: SavingsMemberRecord) {
             <IonIcon icon={walletOutline} aria-hidden="true" />
           </span>
           <div>
-            <strong>{v.name}</strong>
-            <span className="sav-sheet-line">{`${v.memberNo} • বর্তমান সঞ্চয়: ${takaText(v.balance)}`}</span>
+            <strong>{clipText(v.name)}</strong>
+            <span className="sav-sheet-line">{`${clipText(v.memberNo)} • বর্তমান সঞ্চয়: ${takaText(v.balance)}`}</span>
           </div>
         </div>
         <div className="sav-sheet-row">
@@ -90,9 +90,9 @@ export function SavingsMemberCard({ member }: { member: SavingsMemberRecord }) {
       <button type="button" className="sav-member-top" onClick={() => showMemberSavingsActions(member)}>
         <Avatar v={v} />
         <div className="sav-member-text">
-          <strong>{v.name}</strong>
-          <span className="sav-member-sub">{`${v.memberNo} • ${v.phone}`}</span>
-          <span className="dep-chip sav-area">{v.area}</span>
+          <strong>{clipText(v.name)}</strong>
+          <span className="sav-member-sub">{`${clipText(v.memberNo)} • ${clipText(v.phone)}`}</span>
+          <span className="dep-chip sav-area">{clipText(v.area)}</span>
         </div>
         <BalanceChip balance={v.balance} caption="সঞ্চয় স্থিতি" />
       </button>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { lockedMemberOf, mergeMembers, pickerLabel, SavingsForm } from './savingsForm';
-import { filterMembers, formArgs, memberCardValues, summaryFigure, transactionRow } from './savingsView';
+import { clipText, filterMembers, formArgs, memberCardValues, summaryFigure, transactionRow } from './savingsView';
 
 describe('the savings form argument', () => {
   it.each([
@@ -221,6 +221,20 @@ describe('the member picker and the savings lists', () => {
     [{ type: 'deposit', amount: 1e21 }, [true, 'অজানা', ' • জমা', '+ ৳ 1,00,00,00,00,00,00,00,00,00,000']],
   ])('row of %j', (t, [deposit, title, subtitle, amount]) => {
     expect(transactionRow(t)).toEqual({ deposit, title, subtitle, amount });
+  });
+});
+
+describe('a long server text in a row', () => {
+  it.each([
+    ['a short name', 'রহিমা বেগম', 'রহিমা বেগম'],
+    ['10,000 characters', 'ক'.repeat(10_000), `${'ক'.repeat(120)}…`],
+    [
+      'emoji cut between code points, never inside one',
+      '👨‍👩‍👧‍👦'.repeat(100),
+      `${Array.from('👨‍👩‍👧‍👦'.repeat(100)).slice(0, 120).join('')}…`,
+    ],
+  ])('%s', (_n, text, shown) => {
+    expect(clipText(text)).toBe(shown);
   });
 });
 

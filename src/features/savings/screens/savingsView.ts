@@ -2,6 +2,16 @@ import { textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import type { SavingsMemberRecord, SavingsTransactionRecord } from '../controllers/SavingController';
 import { moneyOf, takaText, wholeTakaText } from '../ui/figures';
 
+/**
+ * A text as a row shows it: a server text of thousands of characters is cut long before the row's
+ * own ellipsis would end it, so that laying out a list of them does not hold up a cheap phone.
+ */
+export function clipText(text: string, max = 120): string {
+  if (text.length <= max) return text;
+  const chars = Array.from(text);
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text;
+}
+
 /** What a member card and its actions show, with their fallbacks. */
 export interface MemberCardValues {
   id: unknown;
@@ -53,8 +63,8 @@ export function transactionRow(t: SavingsTransactionRecord) {
   const amountText = takaText(moneyOf(0, t.amount));
   return {
     deposit,
-    title: member !== '' ? member : 'অজানা',
-    subtitle: `${textOf(t.entry_date)} • ${deposit ? 'জমা' : 'উত্তোলন'}`,
+    title: clipText(member !== '' ? member : 'অজানা'),
+    subtitle: `${clipText(textOf(t.entry_date))} • ${deposit ? 'জমা' : 'উত্তোলন'}`,
     amount: amountText === UNKNOWN_FIGURE ? amountText : `${deposit ? '+' : '-'} ${amountText}`,
   };
 }

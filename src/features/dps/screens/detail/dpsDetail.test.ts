@@ -59,6 +59,9 @@ describe('the pro-rata profit of a withdrawal', () => {
     ['-1', null],
     ['1.234', null],
     ['abc', null],
+    ['9999999999.99', 9999999999.99],
+    ['10000000000', null],
+    [`1${'0'.repeat(40)}`, null],
   ])('typed figure %j reads %s', (text, value) => {
     expect(parseNonNegative(text)).toBe(value);
   });

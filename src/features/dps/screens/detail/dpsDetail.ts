@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
 import { isMap } from '../../../../core/api/envelope';
-import { asciiDigits, parseServerDate, readNumber, textOf } from '../../../../core/format';
+import { asciiDigits, MAX_AMOUNT, parseServerDate, readNumber, textOf } from '../../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../../core/framework';
 import { moneyOf } from '../../../savings/ui/figures';
 import { type DpsAccountRecord, positiveId } from '../../controllers/DpsController';
@@ -96,12 +96,15 @@ export function proRataProfit(totalPaid: number, rate: number, start: Date, at: 
   return twoDecimals(totalPaid * (rate / 100) * (days / 365.0));
 }
 
-/** A typed figure of at least 0 (ASCII or Bengali digits, at most two decimals), else null. */
+/**
+ * A typed figure of at least 0 and at most `MAX_AMOUNT` (ASCII or Bengali digits, at most two
+ * decimals), else null: a profit or deduction may be 0, but never beyond what any amount may be.
+ */
 export function parseNonNegative(text: string): number | null {
   const trimmed = asciiDigits(text.trim());
   if (!/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(trimmed)) return null;
   const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
+  return Number.isFinite(n) && n <= MAX_AMOUNT ? n : null;
 }
 
 const showError = (message: string) => snackbar({ title: 'ত্রুটি', message, background: '#C62828', color: '#fff' });
