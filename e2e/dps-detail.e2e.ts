@@ -33,7 +33,57 @@ async function pickDay(page: Page, field: Locator, day: string) {
   await picker.getByRole('button', { name: 'ঠিক আছে' }).tap();
 }
 
+/** The fixed account 11 with every money figure given as `bad`. */
+const accountWithMoney = (bad: string) => ({
+  success: true,
+  data: {
+    id: 11,
+    account_no: 'DPS-1011',
+    member: 'পরীক্ষা সদস্য',
+    plan: 'মাসিক সঞ্চয় প্রকল্প ১০০০',
+    status: 'active',
+    frequency: 'monthly',
+    monthly_amount: bad,
+    amount: bad,
+    total_paid: bad,
+    paid_installments: 12,
+    total_installments: 24,
+    start_date: '2024-01-01',
+    mature_date: '2026-01-01',
+    interest_rate: 10,
+    payments: [{ installment_no: 1, payment_date: '2024-01-01', amount: bad }],
+  },
+});
+
 describe('DPS account page', () => {
+  it('shows money it cannot read ("", "NaN", "abc") as unknown and offers no withdrawal computed from it', async () => {
+    const { page, layer } = await openDpsList();
+    for (const bad of ['', 'NaN', 'abc']) {
+      await control.clearFaults();
+      await control.fault({ method: 'GET', path: api('/dps/11'), kind: 'json', body: accountWithMoney(bad) });
+      await layer.locator('article').first().getByRole('button', { name: 'উত্তোলন / বিবরণ' }).tap();
+      const detail = await waitForRoute(page, '/dps/detail');
+      await detail.getByText('মোট জমা (আসল)').waitFor();
+      const text = await detail.innerText();
+      expect(text, `under ${JSON.stringify(bad)}`).not.toMatch(/৳ ?0(?![\d,.])|NaN|Infinity|undefined|abc/);
+      expect(await detail.getByText('—', { exact: true }).count()).toBeGreaterThanOrEqual(3);
+      await expect.poll(() => detail.getByRole('button', { name: 'উত্তোলন / সমাপ্তি' }).isDisabled()).toBe(true);
+      await detail.getByText('সার্ভারের দেওয়া অঙ্কটি পড়া যায়নি, তাই এই কাজটি এখন করা যাবে না').waitFor();
+      if (bad === 'NaN') await screenshot(page, 'dps-detail-unreadable-money');
+
+      // An installment needs no figure of the account: its sheet opens with the amount left to type.
+      await detail.getByRole('button', { name: 'কিস্তি জমা দিন' }).tap();
+      const sheet = page.getByRole('dialog', { name: 'DPS কিস্তি জমা দিন' });
+      expect(await sheet.getByLabel('জমার পরিমাণ (৳)').inputValue()).toBe('');
+      await page.goBack();
+      await sheet.waitFor({ state: 'detached' });
+      await page.goBack();
+      await waitForRoute(page, '/dps');
+    }
+    expect(await control.sentPosts(api('/dps/11/withdraw'))).toHaveLength(0);
+    expect(await control.sentPosts(api('/dps/11/pay'))).toHaveLength(0);
+  });
+
   it('withdraws with the pro-rata profit of the chosen day, then shows the pending notice and no actions', async () => {
     const { page, layer } = await openDpsList();
     const card = layer.locator('article').first();
@@ -73,11 +123,14 @@ describe('DPS account page', () => {
 
   it('confirms the payout to the member, then reopens the finished account', async () => {
     const { page, layer } = await openDpsList();
-    await layer.getByRole('button', { name: 'উত্তোলনযোগ্য (3)' }).tap();
     const card = layer.locator('article', { hasText: 'বিতরণ বাকি' });
-    await layer.locator('.dps-virtuoso').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
+    // The list draws only the cards near the view: scroll down until the one sought is drawn.
+    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+      await layer.locator('.dps-virtuoso').evaluate((el) => {
+        el.scrollTop += 400;
+      });
+      await page.waitForTimeout(100);
+    }
     await card.getByRole('button', { name: 'উত্তোলন ও সমাপ্তি' }).tap();
     const detail = await waitForRoute(page, '/dps/detail');
     await detail.getByText('এডমিন অনুমোদিত • হ্যান্ড ক্যাশে তহবিল জমা হয়েছে').waitFor();

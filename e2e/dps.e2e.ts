@@ -31,7 +31,7 @@ describe('DPS list', () => {
     const chips = layer.getByRole('toolbar', { name: 'DPS ফিল্টার' });
     for (const label of [
       'সকল DPS (11)',
-      'উত্তোলনযোগ্য (3)',
+      'উত্তোলনযোগ্য (2)',
       'মাসিক DPS (8)',
       'সাপ্তাহিক DPS (1)',
       'দৈনিক DPS (1)',
@@ -39,10 +39,11 @@ describe('DPS list', () => {
     ])
       await chips.getByRole('button', { name: label }).waitFor();
     await screenshot(page, 'dps-list');
-    await chips.getByRole('button', { name: 'উত্তোলনযোগ্য (3)' }).tap();
-    await expect.poll(() => layer.locator('article').count()).toBe(3);
-    await layer.getByText('বিতরণ বাকি').waitFor();
+    await chips.getByRole('button', { name: 'উত্তোলনযোগ্য (2)' }).tap();
+    await expect.poll(() => layer.locator('article').count()).toBe(2);
+    // Paid-up accounts whose withdrawal is already asked for or approved are not offered again.
     expect(await layer.getByText('অনুমোদন বাকি').count()).toBe(0);
+    expect(await layer.getByText('বিতরণ বাকি').count()).toBe(0);
     await screenshot(page, 'dps-list-withdrawable');
   });
 
@@ -81,7 +82,65 @@ describe('DPS list', () => {
   });
 });
 
+/** The calendar that a date field opened, and the day it shows. */
+async function calendarDay(page: Page) {
+  const picker = page.getByRole('dialog', { name: 'তারিখ নির্বাচন' });
+  const datetime = picker.locator('ion-datetime');
+  await datetime.waitFor();
+  return { picker, day: await datetime.evaluate((el) => String((el as HTMLElement & { value: string }).value)) };
+}
+
+/** Whether the focused element is `field` and stands wholly inside the viewport. */
+const focusedInView = (field: ReturnType<Page['getByLabel']>) =>
+  field.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return document.activeElement === el && r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+
 describe('DPS opening form', () => {
+  it('a save stopped by its checks brings the first field in error into view and focuses it', async () => {
+    const { page, layer } = await openDpsList();
+    await layer.getByRole('button', { name: 'নতুন DPS খুলুন' }).first().tap();
+    const form = await waitForRoute(page, '/dps/create');
+    const member = form.getByLabel('সদস্য নির্বাচন করুন *');
+    await member.locator('option[value="1"]').waitFor({ state: 'attached' });
+    await control.clearRequests();
+    await form.getByRole('button', { name: 'DPS একাউন্ট খুলুন' }).tap();
+    await form.getByText('সদস্য নির্বাচন আবশ্যক').waitFor();
+    await expect.poll(() => focusedInView(member)).toBe(true);
+    await screenshot(page, 'dps-create-first-error');
+
+    // With the member and plan chosen, the count the user emptied is the first field in error.
+    await member.selectOption('1');
+    const plan = form.getByLabel('ডিপিএস প্ল্যান নির্বাচন করুন *');
+    await plan.locator('option[value="1"]').waitFor({ state: 'attached' });
+    await plan.selectOption('1');
+    const count = form.getByLabel('মোট কিস্তির সংখ্যা *');
+    await count.fill('');
+    await form.getByRole('button', { name: 'DPS একাউন্ট খুলুন' }).tap();
+    await form.getByText('সংখ্যা দিন').waitFor();
+    await expect.poll(() => focusedInView(count)).toBe(true);
+    expect(await control.sentPosts(api('/dps'))).toHaveLength(0);
+  });
+
+  it('the start date calendar opens on today, whatever day was picked before', async () => {
+    const { page, layer } = await openDpsList();
+    await layer.getByRole('button', { name: 'নতুন DPS খুলুন' }).first().tap();
+    const form = await waitForRoute(page, '/dps/create');
+    const start = form.getByLabel('হিসাব শুরুর তারিখ *');
+    const today = await localDay(page);
+    await start.tap();
+    const first = await calendarDay(page);
+    expect(first.day).toBe(today);
+    await first.picker.locator('ion-datetime').evaluate((el) => {
+      (el as HTMLElement & { value: string }).value = '2024-03-10';
+    });
+    await first.picker.getByRole('button', { name: 'ঠিক আছে' }).tap();
+    await expect.poll(() => start.inputValue()).toBe('2024-03-10');
+    await start.tap();
+    expect((await calendarDay(page)).day).toBe(today);
+  });
+
   it('weekly 500 × 52 at the plan-less 5 %: the breakdown and end date, then the body in order and the new account', async () => {
     const { page, layer } = await openDpsList();
     await layer.getByRole('button', { name: 'নতুন DPS খুলুন' }).first().tap();

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
 import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
 import { control, topLayer, waitForRoute } from './support';
@@ -17,6 +17,20 @@ const SAVINGS_LOADS = ['/savings', '/savings/summary', '/savings/members', '/mem
 /** Every seeded DPS account's detail path, so the one the tapped card opens answers the row too. */
 const DPS_DETAILS = Array.from({ length: 40 }, (_, i) => `/dps/${i + 1}`);
 
+/** The sheet or dialog `button` of the first card opens, when that card offers it. */
+const sheetOf =
+  (card: string, button: string, title: string) =>
+  async (page: Page, layer: Locator): Promise<Locator | undefined> => {
+    const open = layer.locator(card).first().getByRole('button', { name: button });
+    if (!(await open.isVisible()) || (await open.isDisabled())) return undefined;
+    await open.tap();
+    const sheet = page.getByRole('dialog', { name: title });
+    // A card whose account id is unusable says so instead of opening a payment.
+    const refused = page.getByRole('status').getByText('কিস্তি প্রদান করতে ব্যর্থ', { exact: true });
+    await sheet.or(refused).first().waitFor();
+    return (await sheet.isVisible()) ? sheet : undefined;
+  };
+
 const openSavings = async (page: Page) => {
   await tapButton(page, 'সদস্য সঞ্চয়');
   await waitForRoute(page, '/savings');
@@ -28,6 +42,15 @@ const TARGETS: Record<string, MalformedTarget> = {
     loads: SAVINGS_LOADS,
     open: tile('সদস্য সঞ্চয়'),
     shows: (layer) => layer.locator('.sav-member-card, .empty-widget'),
+    // The member's actions sheet repeats the balance.
+    sheet: async (page, layer) => {
+      const top = layer.locator('.sav-member-top').first();
+      if (!(await top.isVisible())) return undefined;
+      await top.tap();
+      const sheet = page.getByRole('dialog', { name: 'সঞ্চয় অপশন' });
+      await sheet.waitFor();
+      return sheet;
+    },
   },
   savingsEntries: {
     route: '/savings',
@@ -52,6 +75,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     loads: ['/dps', '/dps/alerts', '/dps/plans'],
     open: tile('ডিপিএস সঞ্চয়'),
     shows: (layer) => layer.locator('.dps-card, .empty-widget'),
+    sheet: sheetOf('.dps-card', 'কিস্তি আদায়', 'কিস্তি পরিশোধ'),
   },
   dpsDetail: {
     route: '/dps/detail',
@@ -62,6 +86,15 @@ const TARGETS: Record<string, MalformedTarget> = {
       await list.locator('.dps-card').first().getByRole('button', { name: 'উত্তোলন / বিবরণ' }).tap();
     },
     shows: (layer) => layer.locator('.dps-divider, .empty-widget'),
+    // The withdrawal sheet computes the profit from the deposits; it opens only when they read.
+    sheet: async (page, layer) => {
+      const withdraw = layer.getByRole('button', { name: 'উত্তোলন / সমাপ্তি' });
+      if (!(await withdraw.isVisible()) || (await withdraw.isDisabled())) return undefined;
+      await withdraw.tap();
+      const sheet = page.getByRole('dialog', { name: 'DPS উত্তোলন ও হিসাব সমাপ্তি' });
+      await sheet.waitFor();
+      return sheet;
+    },
   },
   dpsPlans: {
     route: '/dps/plans',
@@ -74,6 +107,8 @@ const TARGETS: Record<string, MalformedTarget> = {
     loads: ['/dps/alerts'],
     open: tile('ডিপিএস এলার্ট'),
     reload: (page) => tapButton(page, 'রিফ্রেশ'),
+    shows: (layer) => layer.locator('.dps-alert-card, .empty-widget'),
+    sheet: sheetOf('.dps-alert-card', 'কিস্তি সংগ্রহ', 'ডিপিএস কিস্তি জমা গ্রহণ'),
   },
   dpsOpening: {
     route: '/dps/create',
@@ -84,6 +119,17 @@ const TARGETS: Record<string, MalformedTarget> = {
       await tapButton(page, 'নতুন DPS খুলুন');
     },
     shows: (layer) => layer.getByRole('button', { name: 'DPS একাউন্ট খুলুন' }),
+    // A chosen plan shows its figures and the breakdown works them out.
+    sheet: async (_page, layer) => {
+      const plan = layer.getByLabel('ডিপিএস প্ল্যান নির্বাচন করুন *');
+      if (!(await plan.isVisible())) return undefined;
+      const values = await plan
+        .locator('option:not([disabled])')
+        .evaluateAll((o) => o.map((option) => (option as HTMLOptionElement).value));
+      if (values.length === 0) return undefined;
+      await plan.selectOption(values[0]);
+      return layer;
+    },
   },
   fdr: {
     route: '/fdr',

@@ -58,6 +58,37 @@ describe('savings page', () => {
   });
 });
 
+describe('savings calendars', () => {
+  it("the form's date calendar opens on today after another day was picked; the month picker is labelled তারিখ", async () => {
+    const { page, layer, card } = await openSavings();
+    await layer.getByRole('tab', { name: 'সকল সঞ্চয় লেনদেন' }).tap();
+    await layer.locator('.sav-month-chip').tap();
+    const month = page.getByRole('dialog', { name: 'মাস নির্বাচন করুন' });
+    await month.getByText('তারিখ', { exact: true }).waitFor();
+    expect(await month.locator('ion-datetime').getAttribute('aria-labelledby')).toBeTruthy();
+    await month.getByRole('button', { name: 'বাতিল' }).tap();
+    await month.waitFor({ state: 'detached' });
+    await layer.getByRole('tab', { name: 'সদস্যভিত্তিক সঞ্চয়' }).tap();
+
+    await card.getByRole('button', { name: '+ জমা' }).tap();
+    const form = await waitForRoute(page, '/savings/form');
+    const field = form.getByLabel('তারিখ');
+    const today = await localToday(page);
+    const calendar = page.getByRole('dialog', { name: 'তারিখ নির্বাচন' });
+    await field.tap();
+    await calendar.locator('ion-datetime').evaluate((el) => {
+      (el as HTMLElement & { value: string }).value = '2024-03-10';
+    });
+    await calendar.getByRole('button', { name: 'ঠিক আছে' }).tap();
+    await expect.poll(() => field.inputValue()).toBe('2024-03-10');
+    await field.tap();
+    const shown = await calendar
+      .locator('ion-datetime')
+      .evaluate((el) => String((el as HTMLElement & { value: string }).value));
+    expect(shown).toBe(today);
+  });
+});
+
 describe('savings form', () => {
   it('a deposit of 1000 sends one POST however fast the taps, shows the new balance and refreshes the page', async () => {
     const { page, card } = await openSavings();
@@ -81,6 +112,36 @@ describe('savings form', () => {
     expect(JSON.stringify(sent[0].body)).toBe(
       JSON.stringify({ member_id: 1, type: 'deposit', amount: 1000, entry_date: await localToday(page), note: '' }),
     );
+  });
+
+  it('refuses "1" followed by 40 zeros with the field\'s own text and sends nothing', async () => {
+    const { page, card } = await openSavings();
+    await card.getByRole('button', { name: '+ জমা' }).tap();
+    const form = await waitForRoute(page, '/savings/form');
+    await form.getByLabel('জমার পরিমাণ (৳)').fill(`1${'0'.repeat(40)}`);
+    await form.getByRole('button', { name: 'সংরক্ষণ করুন' }).tap();
+    await form.getByText('সঠিক পরিমাণ লিখুন').waitFor();
+    await settle(page);
+    expect(await control.sentPosts(api('/savings'))).toHaveLength(0);
+  });
+
+  it("a server balance of 1e21 shows as grouped digits on the card and as the form's limit", async () => {
+    const huge = { id: 1, name: 'বড় হিসাব', member_id: 'SM-0001', phone: '01711000001', area: 'মিরপুর' };
+    await control.fault({
+      method: 'GET',
+      path: api('/savings/members'),
+      kind: 'json',
+      body: { success: true, data: [{ ...huge, savings_balance: 1e21 }] },
+    });
+    const { page, card } = await openSavings();
+    const grouped = '৳ 1,00,00,00,00,00,00,00,00,00,000';
+    await card.getByText(grouped).waitFor();
+    expect(await card.innerText()).not.toMatch(/e\+|NaN/);
+    await screenshot(page, 'savings-huge-balance');
+    await card.getByRole('button', { name: '- উত্তোলন' }).tap();
+    const form = await waitForRoute(page, '/savings/form');
+    await form.getByText(`সর্বোচ্চ উত্তোলনযোগ্য: ${grouped}`).waitFor();
+    await form.getByText(grouped, { exact: true }).waitFor();
   });
 
   it("refuses a withdrawal above the member's balance with no request", async () => {

@@ -103,7 +103,20 @@ describe('DpsController.loadDpsAlerts', () => {
     serve({ '/dps/alerts': reply });
     await c.loadDpsAlerts();
     expect(c.dpsAlertsCount).toBe(2);
-    expect(c.isAlertsLoading).toBe(false);
+    expect([c.isAlertsLoading, c.alertsFailed]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a refusal (403)', { success: false, message: 'অনুমতি নেই' }],
+    ['no reply', undefined],
+  ])('with no notices held, %s is a failure to retry, not an empty list', async (_name, reply) => {
+    serve({ '/dps/alerts': reply });
+    const c = new DpsController();
+    await c.loadDpsAlerts();
+    expect([c.alerts, c.alertsFailed]).toEqual([[], true]);
+    serve({ '/dps/alerts': ok([]) });
+    await c.loadDpsAlerts();
+    expect(c.alertsFailed).toBe(false);
   });
 
   it('replaces the notices with an accepted list', async () => {
@@ -173,13 +186,14 @@ describe('isWithdrawable', () => {
     [{ status: 'pending_withdrawal', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'Withdrawn', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'cancelled', paid_installments: 12, total_installments: 12 }, false],
-    [{ status: 'pending_admin', paid_installments: 1, total_installments: 12 }, false],
+    [{ status: 'pending_admin', paid_installments: 12, total_installments: 12 }, false],
+    [{ status: 'PENDING_ADMIN', paid_installments: 12, total_installments: 12 }, false],
     [{ status: 'active', paid_installments: '12', total_installments: '12' }, true],
     [{ status: 'active', paid_installments: 3.5, total_installments: 1 }, false],
     [{ status: 'active', paid_installments: 1 }, true],
     [{ status: 'active' }, false],
     [{ status: 'closed', paid_installments: 12, total_installments: 12 }, false],
-    [{ status: 'approved_pending_disbursement', paid_installments: 12, total_installments: 12 }, true],
+    [{ status: 'approved_pending_disbursement', paid_installments: 12, total_installments: 12 }, false],
     [{ paid_installments: 11, total_installments: 12 }, false],
   ])('%j → %s', (account, expected) => {
     expect(isWithdrawable(account)).toBe(expected);
@@ -206,17 +220,23 @@ describe('DpsController getters', () => {
     expect(c.filteredDpsList.map((a) => a.id)).toEqual(ids);
   });
 
-  it('counts notices by type and adds their installment amounts leniently', () => {
+  it('counts notices by type and adds their installment amounts, texts and missing ones included', () => {
     const c = new DpsController();
     c.alerts = [
       { type: 'overdue', installment_amount: 500 },
       { type: 'due_today', installment_amount: '250.5' },
-      { type: 'upcoming_7days', installment_amount: 'abc' },
+      { type: 'upcoming_7days', installment_amount: 1e21 },
       { type: 'upcoming' },
       { installment_amount: 100 },
     ];
     expect([c.dpsAlertsCount, c.dpsOverdueCount, c.dpsDueTodayCount, c.dpsUpcomingCount]).toEqual([5, 1, 1, 2]);
-    expect(c.dpsTotalDueAmount).toBe(850.5);
+    expect(c.dpsTotalDueAmount).toBe(1e21 + 850.5);
+  });
+
+  it.each(['abc', '', 'NaN', null])('leaves the total unknown when one amount is %j, never short', (amount) => {
+    const c = new DpsController();
+    c.alerts = [{ installment_amount: 500 }, { installment_amount: amount }];
+    expect(c.dpsTotalDueAmount).toBeUndefined();
   });
 });
 

@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
-import { readInt, readNumber, textOf } from '../../../core/format';
+import { readInt, textOf } from '../../../core/format';
 import { type Controller, latestGate, nav, registry, snackbar } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { DashboardController } from '../../dashboard/controllers/DashboardController';
+import { moneyOf, sumOf } from '../../savings/ui/figures';
 
 /** A DPS account as the server sends it (GET "/dps" items, GET "/dps/{id}" data). */
 export type DpsAccountRecord = Record<string, any>;
@@ -63,7 +64,15 @@ export function dpsWithdrawalRequest(
   return { payout_date: payoutDate, interest, penalty, note };
 }
 
-const STATUSES_NEVER_WITHDRAWABLE = new Set(['closed', 'withdrawn', 'cancelled', 'pending_withdrawal']);
+/** Finished accounts, and those whose withdrawal is already under way (asked for, approved, awaiting payout). */
+const STATUSES_NEVER_WITHDRAWABLE = new Set([
+  'closed',
+  'withdrawn',
+  'cancelled',
+  'pending_withdrawal',
+  'pending_admin',
+  'approved_pending_disbursement',
+]);
 
 /**
  * Whether an account may be withdrawn: finished by its status, or every installment paid. Counts
@@ -71,7 +80,7 @@ const STATUSES_NEVER_WITHDRAWABLE = new Set(['closed', 'withdrawn', 'cancelled',
  */
 export function isWithdrawable(account: DpsAccountRecord): boolean {
   const status = textOf(account.status).toLowerCase();
-  // Finished accounts and those whose withdrawal is already asked for cannot be withdrawn again.
+  // A second withdrawal of the same deposits must never be offered.
   if (STATUSES_NEVER_WITHDRAWABLE.has(status)) return false;
   if (status === 'completed' || status === 'mature') return true;
   const paid = readInt(account.paid_installments) ?? 0;
@@ -94,6 +103,8 @@ export class DpsController implements Controller {
   vaultBalance = 0;
   alerts: DpsAlertRecord[] = [];
   isAlertsLoading = false;
+  /** Set when the last notice load got no usable reply while none were held. */
+  alertsFailed = false;
   /** Money requests still out; the pages keep their money buttons disabled meanwhile. */
   actionsOut = 0;
 
@@ -150,8 +161,12 @@ export class DpsController implements Controller {
     return this.alerts.filter((alert) => textOf(alert.type).startsWith('upcoming')).length;
   }
 
-  get dpsTotalDueAmount(): number {
-    return this.alerts.reduce((sum, alert) => sum + readNumber(alert.installment_amount), 0);
+  /**
+   * The installments of all notices; a notice without an amount adds 0, while one whose amount is
+   * no number leaves the total unknown rather than short.
+   */
+  get dpsTotalDueAmount(): number | undefined {
+    return sumOf(this.alerts.map((alert) => moneyOf(0, alert.installment_amount)));
   }
 
   setFilter(filter: DpsFilter): void {
@@ -207,20 +222,18 @@ export class DpsController implements Controller {
   async loadDpsAlerts(): Promise<void> {
     const ticket = this.alertsGate.next();
     this.isAlertsLoading = true;
+    let alerts: DpsAlertRecord[] | undefined;
     try {
-      const alerts = listOf(await ApiClient.get('/dps/alerts'));
-      if (alerts && this.alertsGate.isLatest(ticket))
-        runInAction(() => {
-          this.alerts = alerts;
-        });
+      alerts = listOf(await ApiClient.get('/dps/alerts'));
     } catch {
-      // Kept as they were.
-    } finally {
-      if (this.alertsGate.isLatest(ticket))
-        runInAction(() => {
-          this.isAlertsLoading = false;
-        });
+      // A list item that is not a record: no usable reply.
     }
+    if (!this.alertsGate.isLatest(ticket)) return;
+    runInAction(() => {
+      if (alerts) this.alerts = alerts;
+      this.alertsFailed = !alerts && this.alerts.length === 0;
+      this.isAlertsLoading = false;
+    });
   }
 
   async loadPlans(): Promise<void> {

@@ -12,12 +12,15 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
-import { formatMoney, readNumber, textOf } from '../../../core/format';
+import { useEffect, useId, useRef, useState } from 'react';
+import { formatFixed, formatMoney, isoDay, textOf } from '../../../core/format';
 import { nav, snackbar, useController, useRoute } from '../../../core/framework';
 import { MemberController } from '../../members/controllers/MemberController';
 import { AppBar } from '../../savings/ui/AppBar';
 import { pickDay, TextField } from '../../savings/ui/DateField';
+import { moneyOf, takaText } from '../../savings/ui/figures';
+import { LoadFailed } from '../../savings/ui/LoadFailed';
+import { revealFirstError } from '../../savings/ui/revealFirstError';
 import { DpsController } from '../controllers/DpsController';
 import {
   DpsOpeningForm,
@@ -25,7 +28,7 @@ import {
   FREQUENCIES,
   frequencyBangla,
   idOf,
-  planAmountText,
+  planAmountLabel,
   planCountText,
   planRateText,
 } from './opening/dpsOpening';
@@ -74,6 +77,8 @@ const MemberCard = observer(function MemberCard({ form, members }: { form: Form;
         <div className="dep-center">
           <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
         </div>
+      ) : list.length === 0 && members.errorMessage !== '' ? (
+        <LoadFailed message="সদস্য তালিকা লোড করতে ব্যর্থ" onRetry={() => void members.loadMembers({ refresh: true })} />
       ) : (
         <div className={`dep-field${error ? ' dep-field-error' : ''}`}>
           <label htmlFor={id}>সদস্য নির্বাচন করুন *</label>
@@ -105,13 +110,13 @@ const MemberCard = observer(function MemberCard({ form, members }: { form: Form;
 const SelectedPlan = observer(function SelectedPlan({ form, dps }: { form: Form; dps: DpsController }) {
   const plan = form.plan(dps.plans);
   if (!plan) return null;
-  const hasMaturity = plan.maturity_amount !== undefined && plan.maturity_amount !== null;
-  const maturityFigure = hasMaturity ? readNumber(textOf(plan.maturity_amount)) : form.breakdown(dps.plans).total;
+  // The plan's own figure when it names one (unknown when it is no number), else the form's estimate.
+  const maturityFigure = moneyOf(form.breakdown(dps.plans).total, plan.maturity_amount);
   const tiles: [string, string][] = [
-    ['প্রতি কিস্তি', `৳${planAmountText(plan)}`],
+    ['প্রতি কিস্তি', planAmountLabel(plan)],
     ['মেয়াদকাল', `${planCountText(plan)} মাস`],
     ['বার্ষিক লাভ', `${planRateText(plan)}%`],
-    ['সম্ভাব্য মোট প্রাপ্তি', `৳${formatMoney(maturityFigure)}`],
+    ['সম্ভাব্য মোট প্রাপ্তি', takaText(maturityFigure, '')],
   ];
   return (
     <div className="dps-plan-panel">
@@ -143,6 +148,8 @@ const PlanCard = observer(function PlanCard({ form, dps }: { form: Form; dps: Dp
         <div className="dep-center">
           <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
         </div>
+      ) : dps.plans.length === 0 && dps.plansFailed ? (
+        <LoadFailed message="ডিপিএস প্ল্যান লোড করতে ব্যর্থ" onRetry={() => void dps.loadPlans()} />
       ) : (
         <div className={`dep-field${error ? ' dep-field-error' : ''}`}>
           <label htmlFor={id}>
@@ -152,7 +159,7 @@ const PlanCard = observer(function PlanCard({ form, dps }: { form: Form; dps: Dp
             <option value="" disabled />
             {dps.plans.map((p) => (
               <option key={idOf(p)} value={idOf(p)}>
-                {`${p.name ? textOf(p.name) : 'প্ল্যান'} (কিস্তি: ৳${planAmountText(p)} | মেয়াদ: ${planCountText(p)} মাস | লাভ: ${planRateText(p)}%)`}
+                {`${p.name ? textOf(p.name) : 'প্ল্যান'} (কিস্তি: ${planAmountLabel(p)} | মেয়াদ: ${planCountText(p)} মাস | লাভ: ${planRateText(p)}%)`}
               </option>
             ))}
           </select>
@@ -232,7 +239,8 @@ const PlanCard = observer(function PlanCard({ form, dps }: { form: Form; dps: Dp
 const StartDateField = observer(function StartDateField({ form }: { form: Form }) {
   const id = useId();
   const open = async () => {
-    const day = await pickDay(form.startDate);
+    // The calendar opens on today, whatever start the field holds.
+    const day = await pickDay(isoDay(new Date()));
     if (day !== undefined) form.setStartDate(day);
   };
   return (
@@ -253,7 +261,7 @@ const Breakdown = observer(function Breakdown({ form, dps }: { form: Form; dps: 
     ['কিস্তির ধরন (ফ্রিকোয়েন্সি):', frequencyBangla(form.frequency)],
     ['মোট কিস্তির সংখ্যা:', `${form.parsedCount ?? 0} টি`],
     ['মোট জমাকৃত মূলধন (আসল):', money(b.principal)],
-    ['বার্ষিক মুনাফার হার (% Profit):', `${b.rate.toFixed(1)}%`],
+    ['বার্ষিক মুনাফার হার (% Profit):', `${formatFixed(b.rate, 1)}%`],
     ['মোট প্রত্যাশিত মুনাফা / লাভ:', money(b.profit)],
     ['মেয়াদ শেষে মোট প্রাপ্তি (সম্ভাব্য):', money(b.total), 'dps-row-total'],
     ['হিসাব শুরুর তারিখ:', form.startDate],
@@ -300,6 +308,7 @@ const AddDpsScreen = observer(function AddDpsScreen() {
   const dps = useController(DpsController, () => new DpsController());
   const members = useController(MemberController, () => new MemberController());
   const [form] = useState(() => new DpsOpeningForm(route.arguments));
+  const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
     if (!form.locked && members.members.length === 0) void members.loadMembers({ refresh: true });
@@ -309,9 +318,16 @@ const AddDpsScreen = observer(function AddDpsScreen() {
   const submit = async () => {
     if (form.isSubmitting) return;
     form.revealErrors();
-    const memberPickerShown = !form.locked && !(members.isLoading && members.members.length === 0);
-    if ((memberPickerShown && form.memberError(members.members)) || form.hasFieldErrors) return;
-    if (!(dps.isLoading && dps.plans.length === 0) && form.planError(dps.plans)) return;
+    // A choice that shows its spinner or its load failure has no check of its own: the snackbars below tell.
+    const noMembers = members.members.length === 0;
+    const memberPickerShown = !form.locked && !(noMembers && (members.isLoading || members.errorMessage !== ''));
+    const planPickerShown = !(dps.plans.length === 0 && (dps.isLoading || dps.plansFailed));
+    if (
+      (memberPickerShown && form.memberError(members.members)) ||
+      (planPickerShown && form.planError(dps.plans)) ||
+      form.hasFieldErrors
+    )
+      return revealFirstError(formRef.current);
     if (form.memberId === undefined) return showError('দয়া করে একজন সদস্য নির্বাচন করুন');
     if (form.planId === undefined) return showError('দয়া করে একটি ডিপিএস প্ল্যান নির্বাচন করুন');
     const request = form.request();
@@ -330,6 +346,7 @@ const AddDpsScreen = observer(function AddDpsScreen() {
       <AppBar title="নতুন DPS একাউন্ট তৈরি" />
       <IonContent>
         <form
+          ref={formRef}
           className="dep-form"
           noValidate
           onSubmit={(e) => {

@@ -21,16 +21,17 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatMoney, isoDay, parseAmount, textOf } from '../../../core/format';
+import { amountInputText, isoDay, parseAmount, textOf } from '../../../core/format';
 import { dialog, snackbar, useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
-import { openExternal } from '../../../platform/links';
 import { AppBar } from '../../savings/ui/AppBar';
 import { TextField } from '../../savings/ui/DateField';
+import { takaText } from '../../savings/ui/figures';
 import { type DpsAlertRecord, DpsController, positiveId } from '../controllers/DpsController';
-import { type AlertFilter, type AlertKind, alertValues, filterAlerts, KIND_COLORS } from './dpsAlerts';
+import { type AlertFilter, type AlertKind, alertValues, callPhone, filterAlerts, KIND_COLORS } from './dpsAlerts';
 import './dps.css';
 
 const KIND_ICONS: Record<AlertKind, string> = {
@@ -42,14 +43,6 @@ const KIND_ICONS: Record<AlertKind, string> = {
 const LIST_PARTS = { Footer: () => <div style={{ height: 88 }} /> };
 const showError = (message: string) => snackbar({ title: 'ত্রুটি', message, background: '#C62828', color: '#fff' });
 
-async function callPhone(phone: string) {
-  try {
-    await openExternal(`tel:${phone}`);
-  } catch {
-    showError('কল করা সম্ভব হয়নি');
-  }
-}
-
 function QuickPay({
   values,
   onPay,
@@ -59,8 +52,11 @@ function QuickPay({
   onPay: (amount: number, note: string) => void;
   onClose: () => void;
 }) {
-  // The exact installment, paisa included: a rounded figure would collect more than is due.
-  const [amount, setAmount] = useState(() => String(values.installment));
+  // The exact installment, paisa included: a rounded figure would collect more than is due. One the
+  // notice does not give as a number is left for the user to type.
+  const [amount, setAmount] = useState(() =>
+    values.installment === undefined ? '' : amountInputText(values.installment),
+  );
   const [note, setNote] = useState('');
   return (
     <form
@@ -141,7 +137,7 @@ const AlertCard = observer(function AlertCard({ dps, alert }: { dps: DpsControll
       </div>
       <div className="dps-alert-stats">
         <Stat label="কিস্তি ধরন" value={v.frequency} color="#0F766E" />
-        <Stat label="কিস্তির পরিমাণ" value={`৳${formatMoney(v.installment)}`} color="#2E7D32" />
+        <Stat label="কিস্তির পরিমাণ" value={takaText(v.installment, '')} color="#2E7D32" />
         <Stat label="কিস্তি সম্পন্ন" value={`${v.paid} / ${v.total} টি`} color="#1565C0" />
         <Stat label="জমার তারিখ" value={v.dueDate} color="#1A1A2E" />
       </div>
@@ -191,7 +187,7 @@ const Summary = observer(function Summary({
       <div className="dps-alert-total">
         <div>
           <small>মোট প্রদেয় কিস্তি</small>
-          <strong>৳{formatMoney(dps.dpsTotalDueAmount)}</strong>
+          <strong>{takaText(dps.dpsTotalDueAmount, '')}</strong>
         </div>
         <span className="dep-chip dps-alert-count">{`সর্বমোট ${dps.dpsAlertsCount} টি নোটিশ`}</span>
       </div>
@@ -222,6 +218,8 @@ const Summary = observer(function Summary({
 
 const AlertList = observer(function AlertList({ dps, filter }: { dps: DpsController; filter: AlertFilter }) {
   if (dps.isAlertsLoading && dps.alerts.length === 0) return <LoadingWidget />;
+  if (dps.alerts.length === 0 && dps.alertsFailed)
+    return <ErrorWidgetDisplay message="ডিপিএস নোটিশ লোড করতে ব্যর্থ" onRetry={() => void dps.loadDpsAlerts()} />;
   const list = filterAlerts(dps.alerts, filter);
   if (list.length === 0)
     return (

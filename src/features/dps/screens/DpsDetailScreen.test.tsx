@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { closeAllOverlays, NavigatorRoot, nav, OverlayHost, registry } from '../../../core/framework';
 import DpsDetailScreen from './DpsDetailScreen';
 
@@ -80,6 +81,34 @@ describe('the DPS account page', () => {
     if (notice) expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.getByText('এখনও কোনো কিস্তি জমা হয়নি')).toBeTruthy();
   });
+
+  it.each(['', 'NaN', 'abc'])(
+    'money given as %j shows as unknown and offers no withdrawal or payout computed from it',
+    async (bad) => {
+      const money = { amount: bad, monthly_amount: bad, total_paid: bad, payout_amount: bad };
+      serve({
+        success: true,
+        data: { id: 5, status: 'active', ...money, payments: [{ installment_no: 1, amount: bad }] },
+      });
+      await open(5);
+      const page = document.querySelector('.route-top')?.textContent ?? '';
+      expect(page).not.toMatch(/৳ ?0(?![\d,.])|NaN|Infinity|undefined|abc/);
+      expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(3);
+      expect((screen.getByRole('button', { name: 'উত্তোলন / সমাপ্তি' }) as HTMLButtonElement).disabled).toBe(true);
+      expect(screen.getByRole('note').textContent).toBe(UNREADABLE_FIGURE_TEXT);
+      // Paying an installment needs no figure of the account: it stays, with the amount left to type.
+      expect((screen.getByRole('button', { name: 'কিস্তি জমা দিন' }) as HTMLButtonElement).disabled).toBe(false);
+      cleanup();
+      nav.reset();
+      registry.reset();
+
+      serve({ success: true, data: { id: 6, status: 'approved_pending_disbursement', ...money } });
+      await open(6);
+      expect(screen.getByText('বিতরণযোগ্য পরিমাণ: —')).toBeTruthy();
+      const confirm = screen.getByRole('button', { name: 'সদস্যকে DPS পরিশোধ নিশ্চিত করুন' }) as HTMLButtonElement;
+      expect(confirm.disabled).toBe(true);
+    },
+  );
 
   it('a failed load shows the error with a retry that asks again', async () => {
     serve(undefined);

@@ -11,18 +11,28 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatMoney, numericText, readNumber, textOf } from '../../../core/format';
+import { numericText, plainNumber, textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { AppBar } from '../../savings/ui/AppBar';
+import { moneyOf, takaText } from '../../savings/ui/figures';
 import { DpsController } from '../controllers/DpsController';
 import { confirmReopen, showConfirmDisbursementSheet, showPaySheet, showWithdrawSheet } from './detail/DpsActionSheets';
 import { DETAIL_CHIPS, DpsDetailController, detailValues } from './detail/dpsDetail';
 import './dps.css';
 
-const money = (n: number) => `৳ ${formatMoney(n)}`;
+const money = (n: number | undefined) => takaText(n);
+
+/** Said where an action would compute from a figure of the account that could not be read. */
+function Unreadable() {
+  return (
+    <p className="dep-unreadable" role="note">
+      {UNREADABLE_FIGURE_TEXT}
+    </p>
+  );
+}
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -69,8 +79,8 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
         <InfoRow label="সদস্য" value={v.member} />
         <InfoRow label="ধরণ / ফ্রিকোয়েন্সি" value={v.frequency} />
         <InfoRow label="কিস্তির পরিমাণ" value={money(v.installment)} />
-        <InfoRow label="মোট কিস্তি সংখ্যা" value={`${v.count} টি`} />
-        <InfoRow label="পরিশোধিত কিস্তি" value={`${v.paid} টি`} />
+        <InfoRow label="মোট কিস্তি সংখ্যা" value={`${plainNumber(v.count)} টি`} />
+        <InfoRow label="পরিশোধিত কিস্তি" value={`${plainNumber(v.paid)} টি`} />
         <InfoRow label="মোট জমা (আসল)" value={money(v.totalPaid)} />
         <InfoRow label="স্ট্যাটাস" value={v.status} />
         <InfoRow label="শুরুর তারিখ" value={v.startDate} />
@@ -98,36 +108,41 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
           <button
             type="button"
             className="dep-primary-button"
-            disabled={dps.isActing}
+            disabled={dps.isActing || v.payable === undefined}
             style={{ background: '#0D9488' }}
-            onClick={() => void showConfirmDisbursementSheet(detail, dps, id, v.payable)}
+            onClick={() => v.payable !== undefined && void showConfirmDisbursementSheet(detail, dps, id, v.payable)}
           >
             <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" /> সদস্যকে DPS পরিশোধ নিশ্চিত করুন
           </button>
+          {v.payable === undefined && <Unreadable />}
         </div>
       )}
 
       {(v.group === 'running' || v.group === 'matured') && (
-        <div className="dps-detail-actions">
-          <button
-            type="button"
-            className="dep-primary-button"
-            disabled={dps.isActing}
-            style={{ background: '#2E7D32' }}
-            onClick={() => void showPaySheet(detail, dps, id, v.installment)}
-          >
-            <IonIcon icon={add} aria-hidden="true" /> কিস্তি জমা দিন
-          </button>
-          <button
-            type="button"
-            className="dep-primary-button"
-            disabled={dps.isActing}
-            style={{ background: v.group === 'matured' ? '#1976D2' : '#FF5722' }}
-            onClick={() => void showWithdrawSheet(detail, dps, id, v.totalPaid)}
-          >
-            <IonIcon icon={walletOutline} aria-hidden="true" /> উত্তোলন / সমাপ্তি
-          </button>
-        </div>
+        <>
+          <div className="dps-detail-actions">
+            <button
+              type="button"
+              className="dep-primary-button"
+              disabled={dps.isActing}
+              style={{ background: '#2E7D32' }}
+              onClick={() => void showPaySheet(detail, dps, id, v.installment)}
+            >
+              <IonIcon icon={add} aria-hidden="true" /> কিস্তি জমা দিন
+            </button>
+            {/* The profit is worked out from the deposits: without them there is nothing to offer. */}
+            <button
+              type="button"
+              className="dep-primary-button"
+              disabled={dps.isActing || v.totalPaid === undefined}
+              style={{ background: v.group === 'matured' ? '#1976D2' : '#FF5722' }}
+              onClick={() => v.totalPaid !== undefined && void showWithdrawSheet(detail, dps, id, v.totalPaid)}
+            >
+              <IonIcon icon={walletOutline} aria-hidden="true" /> উত্তোলন / সমাপ্তি
+            </button>
+          </div>
+          {v.totalPaid === undefined && <Unreadable />}
+        </>
       )}
 
       {v.group === 'finished' && (
@@ -157,7 +172,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
                 <strong>{`কিস্তি #${numericText(p.month_number ?? p.installment_no, '1')} জমা`}</strong>
                 <small>{textOf(p.payment_date ?? '-')}</small>
               </div>
-              <strong className="dps-payment-amount">{money(readNumber(p.amount ?? 0))}</strong>
+              <strong className="dps-payment-amount">{money(moneyOf(0, p.amount))}</strong>
             </li>
           ))}
         </ul>

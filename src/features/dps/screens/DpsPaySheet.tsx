@@ -1,12 +1,19 @@
 import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { isoDay, parseAmount, parseLocalDay, textOf } from '../../../core/format';
+import { amountInputText, isoDay, parseAmount, parseLocalDay } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
 import { TextField } from '../../savings/ui/DateField';
 import type { DpsController } from '../controllers/DpsController';
 
-function PayForm({ installment, onPay }: { installment: number; onPay: (amount: number, date: string) => void }) {
-  const [amount, setAmount] = useState(() => textOf(installment));
+function PayForm({
+  installment,
+  onPay,
+}: {
+  installment: number | undefined;
+  onPay: (amount: number, date: string) => void;
+}) {
+  // An installment the account does not give as a number is left for the user to type.
+  const [amount, setAmount] = useState(() => (installment === undefined ? '' : amountInputText(installment)));
   const [date, setDate] = useState(() => isoDay(new Date()));
   const [tried, setTried] = useState(false);
   const parsed = parseAmount(amount);
@@ -50,7 +57,11 @@ function PayForm({ installment, onPay }: { installment: number; onPay: (amount: 
  * The installment sheet of a DPS card: the amount (the installment, editable) and the day. Only an
  * amount above 0 and a real day are sent; the controller reports and reloads.
  */
-export async function showPaySheet(dps: DpsController, accountId: number, installment: number): Promise<void> {
+export async function showPaySheet(
+  dps: DpsController,
+  accountId: number,
+  installment: number | undefined,
+): Promise<void> {
   const chosen = await bottomSheet<{ amount: number; date: string }>(
     (close) => <PayForm installment={installment} onPay={(amount, date) => close({ amount, date })} />,
     { radius: 24, label: 'কিস্তি পরিশোধ' },

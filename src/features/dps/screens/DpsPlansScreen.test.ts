@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dpsPlanRequest, planFigure } from './DpsPlansScreen';
+import { dpsPlanRequest, planAmountFigure, planFieldErrors, planFigure } from './DpsPlansScreen';
 
 describe('the new DPS plan body', () => {
   it.each([
@@ -18,6 +18,14 @@ describe('the new DPS plan body', () => {
       ['  ', '500', '12', ''],
       { name: '  ', installment_amount: '500', duration: '12', interest_rate: 0 },
     ],
+    [
+      'Bengali digits as the ASCII digits the server reads',
+      ['মাসিক', '৭৫০', '৬', '৭.৫'],
+      { name: 'মাসিক', installment_amount: '750', duration: '6', interest_rate: '7.5' },
+    ],
+    ['an amount of 1 and 40 zeros', ['x', `1${'0'.repeat(40)}`, '12', '5'], undefined],
+    ['an amount that is no number', ['x', 'abc', '12', '5'], undefined],
+    ['a term that is no whole number', ['x', '500', '1.5', '5'], undefined],
     ['no name', ['', '500', '12', '5'], undefined],
     ['no amount', ['x', '', '12', '5'], undefined],
     ['no term', ['x', '500', '', '5'], undefined],
@@ -25,6 +33,18 @@ describe('the new DPS plan body', () => {
     const body = dpsPlanRequest(name, amount, duration, rate);
     expect(body).toEqual(expected);
     if (body) expect(Object.keys(body)).toEqual(['name', 'installment_amount', 'duration', 'interest_rate']);
+  });
+});
+
+describe('the plan dialog field errors', () => {
+  it.each([
+    ['', '', {}],
+    ['500', '12', {}],
+    [`1${'0'.repeat(40)}`, '12', { amount: 'সঠিক পরিমাণ দিন' }],
+    ['0', '0', { amount: 'সঠিক পরিমাণ দিন', duration: 'সঠিক মেয়াদ দিন' }],
+    ['500', '10000000', { duration: 'সঠিক মেয়াদ দিন' }],
+  ])('amount %j, term %j', (amount, duration, expected) => {
+    expect(JSON.parse(JSON.stringify(planFieldErrors(amount, duration)))).toEqual(expected);
   });
 });
 
@@ -39,5 +59,17 @@ describe('a plan card figure', () => {
     [[], '0'],
   ])('%j shows %s', (values, text) => {
     expect(planFigure(...values)).toBe(text);
+  });
+});
+
+describe('a plan card amount', () => {
+  it.each<[unknown[], string]>([
+    [[500, 1000], '500'],
+    [[1e21], '1000000000000000000000'],
+    [['NaN', 500], '—'],
+    [[''], '—'],
+    [[], '0'],
+  ])('%j shows %s', (values, text) => {
+    expect(planAmountFigure(...values)).toBe(text);
   });
 });

@@ -9,7 +9,7 @@ import {
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { numericText, textOf } from '../../../core/format';
+import { asciiDigits, numericText, parseAmount, parseWholeNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { dialog, useController } from '../../../core/framework';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
@@ -26,6 +26,18 @@ export interface DpsPlanRequest {
   interest_rate: string | 0;
 }
 
+/** The errors of a typed amount and term; an empty field has none of its own (the dialog just stays open). */
+export function planFieldErrors(amount: string, duration: string): { amount?: string; duration?: string } {
+  return {
+    amount: amount !== '' && parseAmount(amount) === null ? 'সঠিক পরিমাণ দিন' : undefined,
+    duration: duration !== '' && parseWholeNumber(duration) === null ? 'সঠিক মেয়াদ দিন' : undefined,
+  };
+}
+
+/**
+ * The body of the dialog, or undefined while the name, amount or term is empty or the amount or
+ * term does not read. The server takes the typed texts; Bengali digits go as the ASCII digits it reads.
+ */
 export function dpsPlanRequest(
   name: string,
   amount: string,
@@ -33,7 +45,14 @@ export function dpsPlanRequest(
   rate: string,
 ): DpsPlanRequest | undefined {
   if (name === '' || amount === '' || duration === '') return undefined;
-  return { name, installment_amount: amount, duration, interest_rate: rate === '' ? 0 : rate };
+  const errors = planFieldErrors(amount, duration);
+  if (errors.amount || errors.duration) return undefined;
+  return {
+    name,
+    installment_amount: asciiDigits(amount),
+    duration: asciiDigits(duration),
+    interest_rate: rate === '' ? 0 : asciiDigits(rate),
+  };
 }
 
 /** The first figure a plan names, as written; one that is no number ("NaN", "") shows as 0. */
@@ -42,25 +61,46 @@ export const planFigure = (...values: unknown[]) => {
   return '0';
 };
 
+/** The plan's installment as written; one it names but not as a number is unknown, not 0. */
+export const planAmountFigure = (...values: unknown[]) => {
+  for (const v of values) if (v !== undefined && v !== null) return numericText(v, UNKNOWN_FIGURE);
+  return '0';
+};
+
 function PlanDialog({ onSave }: { onSave: (body: DpsPlanRequest) => void }) {
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [duration, setDuration] = useState('');
   const [rate, setRate] = useState('');
+  const [tried, setTried] = useState(false);
+  const errors = tried ? planFieldErrors(amount, duration) : {};
   return (
     <form
       className="default-dialog dep-dialog"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
+        setTried(true);
         const body = dpsPlanRequest(name, amount, duration, rate);
         if (body) onSave(body);
       }}
     >
       <h2 className="default-dialog-title">নতুন ডিপিএস প্ল্যান</h2>
       <TextField label="প্ল্যানের নাম" value={name} onChange={setName} />
-      <TextField label="কিস্তির পরিমাণ (৳)" inputMode="decimal" value={amount} onChange={setAmount} />
-      <TextField label="মেয়াদ (মাস)" inputMode="numeric" value={duration} onChange={setDuration} />
+      <TextField
+        label="কিস্তির পরিমাণ (৳)"
+        inputMode="decimal"
+        value={amount}
+        onChange={setAmount}
+        error={errors.amount}
+      />
+      <TextField
+        label="মেয়াদ (মাস)"
+        inputMode="numeric"
+        value={duration}
+        onChange={setDuration}
+        error={errors.duration}
+      />
       <TextField label="মুনাফার হার (%)" inputMode="decimal" value={rate} onChange={setRate} />
       <div className="default-dialog-actions">
         <button type="submit" className="default-dialog-confirm">
@@ -77,10 +117,11 @@ async function showAddPlanDialog(dps: DpsController) {
 }
 
 function PlanCard({ plan }: { plan: DpsPlanRecord }) {
+  const amount = planAmountFigure(plan.installment_amount, plan.amount);
   return (
     <article className="dps-plan-card">
       <strong>{textOf(plan.name)}</strong>
-      <span>পরিমাণ: ৳{planFigure(plan.installment_amount, plan.amount)}</span>
+      <span>{`পরিমাণ: ${amount === UNKNOWN_FIGURE ? amount : `৳${amount}`}`}</span>
       <span>মেয়াদ: {planFigure(plan.duration)} মাস</span>
       <span>মুনাফা: {planFigure(plan.interest_rate)}%</span>
     </article>

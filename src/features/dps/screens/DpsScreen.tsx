@@ -19,7 +19,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatMoney, textOf } from '../../../core/format';
+import { plainNumber, textOf } from '../../../core/format';
 import { defaultDialog, nav, useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
@@ -27,6 +27,7 @@ import { piggyBankOutline } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { AppBar, AppBarAction } from '../../savings/ui/AppBar';
+import { takaText } from '../../savings/ui/figures';
 import { type DpsAccountRecord, DpsController, isWithdrawable, positiveId } from '../controllers/DpsController';
 import { showPaySheet } from './DpsPaySheet';
 import { dpsCardValues, pillOf } from './dpsCard';
@@ -92,12 +93,17 @@ const DpsCard = observer(function DpsCard({ dps, account }: { dps: DpsController
           </span>
         </div>
         <div className="dps-info-row">
-          <InfoChip icon={cardOutline} label="কিস্তি" value={`৳${formatMoney(v.installment)}`} color="#1565C0" />
-          <InfoChip icon={walletOutline} label="মোট জমা" value={`৳${formatMoney(v.totalPaid)}`} color="#2E7D32" />
-          <InfoChip icon={calendarOutline} label="মেয়াদ" value={`${v.totalShown} ${v.unit}`} color="#00838F" />
+          <InfoChip icon={cardOutline} label="কিস্তি" value={takaText(v.installment, '')} color="#1565C0" />
+          <InfoChip icon={walletOutline} label="মোট জমা" value={takaText(v.totalPaid, '')} color="#2E7D32" />
+          <InfoChip
+            icon={calendarOutline}
+            label="মেয়াদ"
+            value={`${plainNumber(v.totalShown)} ${v.unit}`}
+            color="#00838F"
+          />
         </div>
         <div className="dps-progress-row">
-          <span>{`${v.paid}/${v.totalShown}`}</span>
+          <span>{`${plainNumber(v.paid)}/${plainNumber(v.totalShown)}`}</span>
           <strong>{`${Math.round(v.progress * 100)}%`}</strong>
         </div>
         <div

@@ -1,4 +1,7 @@
-import { numericText, readInt, readNumber, textOf } from '../../../core/format';
+import { numericText, readInt, textOf } from '../../../core/format';
+import { snackbar } from '../../../core/framework';
+import { openExternal } from '../../../platform/links';
+import { moneyOf } from '../../savings/ui/figures';
 import type { DpsAlertRecord } from '../controllers/DpsController';
 
 export type AlertKind = 'overdue' | 'today' | 'upcoming' | 'other';
@@ -48,10 +51,18 @@ export function alertValues(alert: DpsAlertRecord) {
     accountNo: textOf(alert.account_no),
     plan: present(alert.plan_name) ? textOf(alert.plan_name) : 'DPS স্কিম',
     frequency: present(alert.frequency_bn) ? textOf(alert.frequency_bn) : 'মাসিক',
-    installment: readNumber(textOf(alert.installment_amount)),
+    /** Undefined when the notice gives it, but not as a number. */
+    installment: moneyOf(0, alert.installment_amount),
     paid,
     total,
-    nextNo: present(alert.next_installment_no) ? textOf(alert.next_installment_no) : String(paid + 1),
+    // As the notice gives it when it is a number; otherwise the one after those paid.
+    nextNo: numericText(alert.next_installment_no, String(paid + 1)),
     dueDate: textOf(alert.next_due_date_bn ?? alert.next_due_date ?? ''),
   };
+}
+
+/** The member's number in the phone app; a phone that cannot take the call says so. */
+export async function callPhone(phone: string): Promise<void> {
+  if (await openExternal(`tel:${phone}`)) return;
+  snackbar({ title: 'ত্রুটি', message: 'কল করা সম্ভব হয়নি', background: '#C62828', color: '#fff' });
 }

@@ -33,4 +33,13 @@ describe('a DPS list card', () => {
   ])('frequency and installment of %j', (account, tag, unit, installment) => {
     expect(dpsCardValues(account)).toMatchObject({ tag, unit, installment });
   });
+
+  it.each([
+    [{ monthly_amount: 'abc', amount: 500, total_paid: '' }, undefined, undefined],
+    [{ monthly_amount: null, amount: 500, total_paid: 'NaN' }, 500, undefined],
+    [{ amount: null, total_paid: 2500 }, undefined, 2500],
+  ])('money of %j that does not read is unknown, not 0', (account, installment, totalPaid) => {
+    const v = dpsCardValues(account);
+    expect([v.installment, v.totalPaid]).toEqual([installment, totalPaid]);
+  });
 });

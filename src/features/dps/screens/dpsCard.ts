@@ -1,4 +1,5 @@
 import { readNumber, textOf } from '../../../core/format';
+import { moneyOf } from '../../savings/ui/figures';
 import type { DpsAccountRecord } from '../controllers/DpsController';
 
 export type StatusGroup = 'finished' | 'awaitingApproval' | 'awaitingDisbursement' | 'running';
@@ -38,8 +39,9 @@ export function dpsCardValues(account: DpsAccountRecord) {
             : 'মাসিক',
     unit:
       frequency === 'daily' ? 'দিন' : frequency === 'weekly' ? 'সপ্তাহ' : frequency === 'custom' ? 'এককালীন/দিন' : 'মাস',
-    installment: readNumber(account.monthly_amount ?? account.amount ?? 0),
-    totalPaid: readNumber(account.total_paid ?? 0),
+    /** Undefined when the account gives it, but not as a number. */
+    installment: moneyOf(0, account.monthly_amount, account.amount),
+    totalPaid: moneyOf(0, account.total_paid),
   };
 }
 

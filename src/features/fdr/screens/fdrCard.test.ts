@@ -15,6 +15,15 @@ describe('a fixed-deposit card', () => {
     [{ amount: 100000, interest_rate: 10 }, '৳1,00,000', '10%', '৳1,10,000'],
     [{ amount: 50000, interest_rate: 7.5 }, '৳50,000', '7.5%', '৳53,750'],
     [{ amount: 20000 }, '৳20,000', '0%', '৳20,000'],
+    [
+      { amount: 1e21, interest_rate: 0 },
+      '৳1,00,00,00,00,00,00,00,00,00,000',
+      '0%',
+      '৳1,00,00,00,00,00,00,00,00,00,000',
+    ],
+    [{ amount: '', interest_rate: 10 }, '—', '10%', '—'],
+    [{ amount: 'abc', interest_rate: 'NaN' }, '—', '—', '—'],
+    [{ amount: 5000, interest_rate: null }, '৳5,000', '—', '—'],
   ])('figures of %j', (record, amount, rate, maturity) => {
     expect(fdrCardValues(record)).toMatchObject({ amount, rate, maturity });
   });

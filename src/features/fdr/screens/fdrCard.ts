@@ -1,4 +1,5 @@
-import { formatDate, formatMoney, parseServerDate, readNumber, textOf } from '../../../core/format';
+import { formatDate, parseServerDate, plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
+import { moneyOf, takaText } from '../../savings/ui/figures';
 import type { FdrRecord } from '../controllers/FdrController';
 
 export function fdrStatus(status: unknown): { label: string; color: string } {
@@ -15,17 +16,20 @@ const day = (value: unknown) => {
   return date ? formatDate(date, 'dd MMM yyyy') : 'N/A';
 };
 
-/** What one fixed-deposit card shows; the maturity figure is the amount with one period's interest. */
+/**
+ * What one fixed-deposit card shows; the maturity figure is the amount with one period's interest.
+ * An amount or rate the record gives but not as a number is unknown, and so is the maturity figure.
+ */
 export function fdrCardValues(r: FdrRecord) {
-  const amount = readNumber(r.amount ?? 0);
-  const rate = readNumber(r.interest_rate ?? 0);
+  const amount = moneyOf(0, r.amount);
+  const rate = moneyOf(0, r.interest_rate);
   return {
     ...fdrStatus(r.status),
     member: r.member === undefined || r.member === null ? 'অজানা' : textOf(r.member),
     number: r.fdr_no === undefined || r.fdr_no === null ? undefined : `FDR নং: ${textOf(r.fdr_no)}`,
-    amount: `৳${formatMoney(amount)}`,
-    rate: `${String(rate)}%`,
-    maturity: `৳${formatMoney(amount + (amount * rate) / 100)}`,
+    amount: takaText(amount, ''),
+    rate: rate === undefined ? UNKNOWN_FIGURE : `${plainNumber(rate)}%`,
+    maturity: takaText(amount === undefined || rate === undefined ? undefined : amount + (amount * rate) / 100, ''),
     start: `শুরু: ${day(r.start_date)}`,
     end: `মেয়াদ: ${day(r.mature_date)}`,
   };

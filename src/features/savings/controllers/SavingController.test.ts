@@ -86,6 +86,21 @@ describe('SavingController loads', () => {
   });
 });
 
+describe('SavingController vault balance', () => {
+  it.each([
+    ['no reply', undefined, 0, false],
+    ['a refusal', { success: false }, 0, false],
+    ['a text balance', { success: true, vault_balance: '9000' }, 0, false],
+    ['a balance', { success: true, vault_balance: 9000 }, 9000, true],
+    ['no balance key: an empty vault', { success: true }, 0, true],
+  ])('after %s the vault is %d, known: %s', async (_n, reply, balance, known) => {
+    serve({ '/accounting/vault/balance': reply });
+    const c = new SavingController();
+    await c.loadVaultBalance();
+    expect([c.vaultBalance, c.vaultKnown]).toEqual([balance, known]);
+  });
+});
+
 describe('SavingController.deposit', () => {
   type Snack = Parameters<typeof framework.snackbar>[0];
   let snacks: Snack[];

@@ -48,6 +48,8 @@ export class SavingController implements Controller {
   membersFailed = false;
   summary: Record<string, any> = {};
   vaultBalance = 0;
+  /** Whether `vaultBalance` was ever read from the server; until then a withdrawal cannot be checked. */
+  vaultKnown = false;
 
   /** Of overlapping loads only the latest started applies its reply. */
   private readonly listGate = latestGate();
@@ -140,6 +142,7 @@ export class SavingController implements Controller {
     if (balance === undefined) return;
     runInAction(() => {
       this.vaultBalance = balance;
+      this.vaultKnown = true;
     });
   }
 
@@ -176,6 +179,7 @@ export class SavingController implements Controller {
       if (typeof vault === 'number' && Number.isFinite(vault))
         runInAction(() => {
           this.vaultBalance = vault;
+          this.vaultKnown = true;
         });
       else await this.loadVaultBalance();
       refreshOtherControllers(memberId);

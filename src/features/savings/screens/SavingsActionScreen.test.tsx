@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { closeAllOverlays, NavigatorRoot, nav, OverlayHost, registry } from '../../../core/framework';
 import SavingsActionScreen from './SavingsActionScreen';
 
@@ -11,7 +12,7 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 let posts: [string, unknown][];
 let resolvePost: (reply: ApiEnvelope) => void;
 
-function serve(members: unknown[], vault = 5000) {
+function serve(members: unknown[], vault: unknown = 5000) {
   posts = [];
   vi.spyOn(ApiClient, 'get').mockImplementation(async (path) => {
     if (path === '/accounting/vault/balance') return { success: true, vault_balance: vault };
@@ -70,6 +71,30 @@ describe('the savings form', () => {
     save();
     await flush();
     expect(screen.getByText('দয়া করে একজন সদস্য নির্বাচন করুন')).toBeTruthy();
+    expect(posts).toEqual([]);
+  });
+
+  it.each([
+    ['the vault balance does not read', 'abc', { member_id: 3, type: 'withdraw', savings_balance: 900 }],
+    ['the member balance does not read', 5000, { member_id: 3, type: 'withdraw', savings_balance: null }],
+  ])('a withdrawal is not sent when %s, and the page says why', async (_n, vault, args) => {
+    serve([], vault);
+    await open(args);
+    fireEvent.change(screen.getByLabelText('উত্তোলনের পরিমাণ (৳)'), { target: { value: '100' } });
+    save();
+    await flush();
+    expect(screen.getAllByText(UNREADABLE_FIGURE_TEXT).length).toBeGreaterThan(0);
+    expect(screen.queryByText('ভল্ট ব্যালেন্স অপর্যাপ্ত!')).toBeNull();
+    expect(posts).toEqual([]);
+  });
+
+  it('refuses "1" followed by 40 zeros with the field\'s own text and sends nothing', async () => {
+    serve([]);
+    await open({ member_id: 3, type: 'deposit' });
+    fireEvent.change(screen.getByLabelText('জমার পরিমাণ (৳)'), { target: { value: `1${'0'.repeat(40)}` } });
+    save();
+    await flush();
+    expect(screen.getByText('সঠিক পরিমাণ লিখুন')).toBeTruthy();
     expect(posts).toEqual([]);
   });
 

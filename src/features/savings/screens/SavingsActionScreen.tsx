@@ -2,13 +2,15 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowDown, arrowUp, cashOutline, lockClosed, person, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { formatMoney, parseAmount } from '../../../core/format';
+import { formatMoney, isoDay, parseAmount, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { dialog, nav, snackbar, useController, useRoute } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { MemberController } from '../../members/controllers/MemberController';
 import { SavingController } from '../controllers/SavingController';
 import { AppBar } from '../ui/AppBar';
 import { DateField, TextField } from '../ui/DateField';
+import { takaText } from '../ui/figures';
+import { LoadFailed } from '../ui/LoadFailed';
 import { type EntryKind, mergeMembers, pickerLabel, SavingsForm } from './savingsForm';
 import './savings.css';
 
@@ -56,7 +58,8 @@ const MemberCard = observer(function MemberCard({
     ]
       .filter(Boolean)
       .join(' | ');
-    const balance = locked.balance ?? 0;
+    // No balance in the argument (the member profile gives none) reads 0; one that does not read is unknown.
+    const balance = locked.balanceUnreadable ? undefined : (locked.balance ?? 0);
     return (
       <section className="dep-card">
         <h2 className="dep-card-title">
@@ -75,7 +78,9 @@ const MemberCard = observer(function MemberCard({
           </div>
           <div className="sav-locked-balance">
             <small>বর্তমান সঞ্চয়</small>
-            <span className={`dep-chip ${balance > 0 ? 'sav-positive' : 'sav-zero'}`}>৳ {formatMoney(balance)}</span>
+            <span className={`dep-chip ${balance !== undefined && balance > 0 ? 'sav-positive' : 'sav-zero'}`}>
+              {takaText(balance)}
+            </span>
           </div>
         </div>
       </section>
@@ -91,6 +96,14 @@ const MemberCard = observer(function MemberCard({
         <div className="dep-center">
           <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
         </div>
+      ) : merged.size === 0 && savings.membersFailed && members.errorMessage !== '' ? (
+        <LoadFailed
+          message="সদস্য তালিকা লোড করতে ব্যর্থ"
+          onRetry={() => {
+            void savings.loadSavingsMembers();
+            void members.loadMembers({ refresh: true });
+          }}
+        />
       ) : merged.size === 0 ? (
         <p className="sav-no-members">কোনো সক্রিয় সদস্য পাওয়া যায়নি।</p>
       ) : (
@@ -135,6 +148,7 @@ const EntryCard = observer(function EntryCard({
   const withdraw = form.kind === 'withdraw';
   const merged = form.isLocked ? new Map() : mergeMembers(savings.savingsMembers, members.members);
   const limit = form.balanceLimit(merged);
+  const block = form.withdrawalBlock(merged);
   const maxLine =
     withdraw && form.locked && limit !== undefined && limit > 0
       ? `সর্বোচ্চ উত্তোলনযোগ্য: ৳ ${formatMoney(limit)}`
@@ -165,7 +179,17 @@ const EntryCard = observer(function EntryCard({
         error={form.showErrors ? form.amountError(merged) : undefined}
         hint={maxLine}
       />
-      <DateField label="তারিখ" value={form.date} initial={() => form.date} onChange={(day) => form.setDate(day)} />
+      {block && (
+        <p className="dep-unreadable" role="note">
+          {block}
+        </p>
+      )}
+      <DateField
+        label="তারিখ"
+        value={form.date}
+        initial={() => isoDay(new Date())}
+        onChange={(day) => form.setDate(day)}
+      />
       <TextField label="নোট (ঐচ্ছিক)" multiline value={form.note} onChange={(text) => form.setNote(text)} />
     </section>
   );
@@ -193,6 +217,7 @@ const SavingsActionScreen = observer(function SavingsActionScreen() {
     // The member's own check applies while its picker shows; without one, the missing member is reported below.
     const pickerShown = !form.isLocked && merged.size > 0;
     if ((pickerShown && form.memberError(merged)) || form.amountError(merged)) return;
+    if (form.withdrawalBlock(merged)) return;
     if (form.memberId === undefined) {
       snackbar({
         title: 'ত্রুটি',
@@ -203,6 +228,11 @@ const SavingsActionScreen = observer(function SavingsActionScreen() {
       return;
     }
     if (form.kind === 'withdraw') {
+      // A vault balance never read (no reply, or no number) cannot cover anything.
+      if (!savings.vaultKnown) {
+        snackbar({ title: 'ত্রুটি', message: UNREADABLE_FIGURE_TEXT, background: '#C62828', color: '#fff' });
+        return;
+      }
       const vault = savings.vaultBalance;
       const amount = parseAmount(form.amount) ?? 0;
       if (amount > vault || vault <= 0) {

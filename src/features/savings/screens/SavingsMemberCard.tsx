@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, bookOutline, walletOutline } from 'ionicons/icons';
-import { formatMoney } from '../../../core/format';
+import { textOf } from '../../../core/format';
 import { bottomSheet, nav } from '../../../core/framework';
 import type { SavingsMemberRecord } from '../controllers/SavingController';
-import { formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
+import { takaText } from '../ui/figures';
+import { clipText, formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
 
 const openForm = (v: MemberCardValues, type: 'deposit' | 'withdraw') =>
   void nav.toNamed('/savings/form', formArgs(v, type));
@@ -17,18 +18,20 @@ function Avatar({ v }: { v: MemberCardValues }) {
   );
 }
 
-function BalanceChip({ balance, caption }: { balance: number; caption: string }) {
+function BalanceChip({ balance, caption }: { balance: number | undefined; caption: string }) {
   return (
     <div className="sav-balance">
       <small>{caption}</small>
-      <span className={`dep-chip ${balance > 0 ? 'sav-positive' : 'sav-zero'}`}>৳ {formatMoney(balance)}</span>
+      <span className={`dep-chip ${balance !== undefined && balance > 0 ? 'sav-positive' : 'sav-zero'}`}>
+        {takaText(balance)}
+      </span>
     </div>
   );
 }
 
 /** The sheet of one member's savings actions; a missing name stays empty here. */
 export function showMemberSavingsActions(member: SavingsMemberRecord) {
-  const v = { ...memberCardValues(member), name: member.name ? String(member.name) : '' };
+  const v = { ...memberCardValues(member), name: member.name ? textOf(member.name) : '' };
   void bottomSheet<void>(
     (close) => (
       <div className="sav-sheet">
@@ -37,8 +40,8 @@ export function showMemberSavingsActions(member: SavingsMemberRecord) {
             <IonIcon icon={walletOutline} aria-hidden="true" />
           </span>
           <div>
-            <strong>{v.name}</strong>
-            <span className="sav-sheet-line">{`${v.memberNo} • বর্তমান সঞ্চয়: ৳ ${formatMoney(v.balance)}`}</span>
+            <strong>{clipText(v.name)}</strong>
+            <span className="sav-sheet-line">{`${clipText(v.memberNo)} • বর্তমান সঞ্চয়: ${takaText(v.balance)}`}</span>
           </div>
         </div>
         <div className="sav-sheet-row">
@@ -87,9 +90,9 @@ export function SavingsMemberCard({ member }: { member: SavingsMemberRecord }) {
       <button type="button" className="sav-member-top" onClick={() => showMemberSavingsActions(member)}>
         <Avatar v={v} />
         <div className="sav-member-text">
-          <strong>{v.name}</strong>
-          <span className="sav-member-sub">{`${v.memberNo} • ${v.phone}`}</span>
-          <span className="dep-chip sav-area">{v.area}</span>
+          <strong>{clipText(v.name)}</strong>
+          <span className="sav-member-sub">{`${clipText(v.memberNo)} • ${clipText(v.phone)}`}</span>
+          <span className="dep-chip sav-area">{clipText(v.area)}</span>
         </div>
         <BalanceChip balance={v.balance} caption="সঞ্চয় স্থিতি" />
       </button>

@@ -201,7 +201,12 @@ function TransactionsTab({ savings }: { savings: SavingController }) {
   const [month, setMonth] = useState(() => firstOfMonth(new Date()));
   const pickMonth = async () => {
     const nextYear = new Date().getFullYear() + 1;
-    const day = await pickDay(isoDay(month), { min: '2015-01-01', max: `${nextYear}-01-01`, title: 'মাস নির্বাচন করুন' });
+    const day = await pickDay(isoDay(month), {
+      min: '2015-01-01',
+      max: `${nextYear}-01-01`,
+      title: 'মাস নির্বাচন করুন',
+      inputLabel: 'তারিখ',
+    });
     const chosen = day === undefined ? null : parseLocalDay(day);
     if (!chosen) return;
     setMonth(firstOfMonth(chosen));

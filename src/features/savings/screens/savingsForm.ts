@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { isMap } from '../../../core/api/envelope';
-import { formatMoney, isoDay, parseAmount, readInt, readNumber, textOf } from '../../../core/format';
+import { formatMoney, isoDay, parseAmount, readInt, textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import type { SavingsEntryRequest, SavingsMemberRecord } from '../controllers/SavingController';
+import { moneyOf, takaText } from '../ui/figures';
 
 export type EntryKind = 'deposit' | 'withdraw';
 
@@ -14,16 +15,9 @@ export interface LockedSavingsMember {
   memberNo: string;
   /** The member's balance when the argument gave one that reads as a number. */
   balance: number | undefined;
+  /** The argument gave a balance that does not read: no withdrawal limit can be checked. */
+  balanceUnreadable: boolean;
   kind: EntryKind;
-}
-
-const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
-/** A server figure given as a number or numeric text; undefined when missing or unreadable. */
-function knownFigure(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && NUMERIC.test(value)) return Number(value);
-  return undefined;
 }
 
 const textOr = (...values: unknown[]) => {
@@ -36,12 +30,15 @@ export function lockedMemberOf(args: unknown): LockedSavingsMember | undefined {
   if (!isMap(args) || args.member_id === undefined || args.member_id === null) return undefined;
   const id = readInt(textOf(args.member_id));
   const type = textOf(args.type).toLowerCase();
+  const balance = moneyOf(undefined, args.savings_balance, args.balance);
+  const balanceGiven = args.savings_balance !== undefined || args.balance !== undefined;
   return {
     id: id !== null ? id : undefined,
     name: textOr(args.member_name, args.name),
     phone: textOr(args.member_phone, args.phone),
     memberNo: textOr(args.member_no),
-    balance: knownFigure(args.savings_balance ?? args.balance),
+    balance,
+    balanceUnreadable: balanceGiven && balance === undefined,
     kind: type === 'withdraw' || type === 'withdrawal' ? 'withdraw' : 'deposit',
   };
 }
@@ -77,7 +74,7 @@ export function pickerLabel(id: number, member: SavingsMemberRecord): string {
   const name = member.name ? textOf(member.name) : 'সদস্য';
   const no = member.member_id ? textOf(member.member_id) : `M-${id}`;
   const phone = textOf(member.phone);
-  return `${name} (${no}${phone !== '' ? ` • ${phone}` : ''}) • স্থিতি: ৳${formatMoney(readNumber(member.savings_balance))}`;
+  return `${name} (${no}${phone !== '' ? ` • ${phone}` : ''}) • স্থিতি: ${takaText(moneyOf(0, member.savings_balance), '')}`;
 }
 
 export const balanceLimitText = (balance: number) =>
@@ -120,7 +117,19 @@ export class SavingsForm {
     if (this.locked) return this.locked.balance;
     if (this.memberId === undefined) return undefined;
     const member = members.get(this.memberId);
-    return member ? knownFigure(member.savings_balance) : undefined;
+    return member ? moneyOf(undefined, member.savings_balance) : undefined;
+  }
+
+  /**
+   * Why a withdrawal cannot be checked against the member's balance: the balance was given but does
+   * not read. Undefined for a deposit, and where no balance was given at all (the vault check alone applies).
+   */
+  withdrawalBlock(members: Map<number, SavingsMemberRecord>): string | undefined {
+    if (this.kind !== 'withdraw') return undefined;
+    if (this.locked) return this.locked.balanceUnreadable ? UNREADABLE_FIGURE_TEXT : undefined;
+    const member = this.memberId === undefined ? undefined : members.get(this.memberId);
+    const given = member !== undefined && member.savings_balance !== undefined;
+    return given && this.balanceLimit(members) === undefined ? UNREADABLE_FIGURE_TEXT : undefined;
   }
 
   memberError(members: Map<number, SavingsMemberRecord>): string | undefined {

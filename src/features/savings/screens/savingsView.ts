@@ -1,5 +1,16 @@
-import { formatMoney, formatWhole, readNumber, textOf } from '../../../core/format';
+import { textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import type { SavingsMemberRecord, SavingsTransactionRecord } from '../controllers/SavingController';
+import { moneyOf, takaText, wholeTakaText } from '../ui/figures';
+
+/**
+ * A text as a row shows it: a server text of thousands of characters is cut long before the row's
+ * own ellipsis would end it, so that laying out a list of them does not hold up a cheap phone.
+ */
+export function clipText(text: string, max = 120): string {
+  if (text.length <= max) return text;
+  const chars = Array.from(text);
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text;
+}
 
 /** What a member card and its actions show, with their fallbacks. */
 export interface MemberCardValues {
@@ -8,7 +19,8 @@ export interface MemberCardValues {
   memberNo: string;
   phone: string;
   area: string;
-  balance: number;
+  /** Undefined when the member's record gives it, but not as a number. */
+  balance: number | undefined;
   photo: string;
 }
 
@@ -20,7 +32,7 @@ export function memberCardValues(m: SavingsMemberRecord): MemberCardValues {
     memberNo: m.member_id !== undefined && m.member_id !== null ? textOf(m.member_id) : `M-${textOf(m.id)}`,
     phone: textOf(m.phone),
     area: m.area !== undefined && m.area !== null ? textOf(m.area) : 'সদর',
-    balance: readNumber(textOf(m.savings_balance)),
+    balance: moneyOf(0, m.savings_balance),
     photo: textOf(m.avatar),
   };
 }
@@ -35,7 +47,9 @@ export const initialOf = (name: string) => (name !== '' ? name.charAt(0).toUpper
 export function filterMembers(list: SavingsMemberRecord[], query: string, onlyWithBalance: boolean) {
   const q = query.trim().toLowerCase();
   return list.filter((m) => {
-    if (onlyWithBalance && readNumber(textOf(m.savings_balance)) <= 0) return false;
+    // A balance that does not read is not known to be above 0.
+    const balance = moneyOf(0, m.savings_balance);
+    if (onlyWithBalance && !(balance !== undefined && balance > 0)) return false;
     if (q === '') return true;
     const fields = [m.name, m.phone, m.member_id ?? m.id, m.area];
     return fields.some((f) => textOf(f).toLowerCase().includes(q));
@@ -46,15 +60,16 @@ export function filterMembers(list: SavingsMemberRecord[], query: string, onlyWi
 export function transactionRow(t: SavingsTransactionRecord) {
   const deposit = t.type === 'deposit';
   const member = textOf(t.member);
+  const amountText = takaText(moneyOf(0, t.amount));
   return {
     deposit,
-    title: member !== '' ? member : 'অজানা',
-    subtitle: `${textOf(t.entry_date)} • ${deposit ? 'জমা' : 'উত্তোলন'}`,
-    amount: `${deposit ? '+' : '-'} ৳ ${formatMoney(readNumber(textOf(t.amount)))}`,
+    title: clipText(member !== '' ? member : 'অজানা'),
+    subtitle: `${clipText(textOf(t.entry_date))} • ${deposit ? 'জমা' : 'উত্তোলন'}`,
+    amount: amountText === UNKNOWN_FIGURE ? amountText : `${deposit ? '+' : '-'} ${amountText}`,
   };
 }
 
-export const summaryFigure = (value: unknown) => `৳ ${formatWhole(readNumber(textOf(value)))}`;
+export const summaryFigure = (value: unknown) => wholeTakaText(moneyOf(0, value));
 
 /** The route argument of the savings form for one member. */
 export function formArgs(v: MemberCardValues, type: 'deposit' | 'withdraw') {
@@ -63,7 +78,8 @@ export function formArgs(v: MemberCardValues, type: 'deposit' | 'withdraw') {
     member_name: v.name,
     member_no: v.memberNo,
     member_phone: v.phone,
-    savings_balance: v.balance,
+    // null tells the form that the balance was there but could not be read, so no limit can be checked.
+    savings_balance: v.balance ?? null,
     type,
   };
 }

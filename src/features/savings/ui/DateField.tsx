@@ -1,47 +1,36 @@
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useId } from 'react';
-import { dialog } from '../../../core/framework';
+import { errorText } from '../../../core/api/failure';
+import { dialog, snackbar } from '../../../core/framework';
 import './deposits.css';
 
 export const FIRST_DAY = '2000-01-01';
 export const LAST_DAY = '2100-01-01';
 
-/** Opens the calendar on `initial` ("yyyy-MM-dd"); resolves the chosen day, undefined when cancelled. */
-export function pickDay(
+/**
+ * Opens the calendar on `initial` ("yyyy-MM-dd"); resolves the chosen day, undefined when cancelled.
+ * The calendar itself is loaded on first use; when it cannot be loaded the user is told and nothing
+ * is chosen.
+ */
+export async function pickDay(
   initial: string,
-  { min = FIRST_DAY, max = LAST_DAY, title }: { min?: string; max?: string; title?: string } = {},
+  {
+    min = FIRST_DAY,
+    max = LAST_DAY,
+    title,
+    inputLabel,
+  }: { min?: string; max?: string; title?: string; inputLabel?: string } = {},
 ): Promise<string | undefined> {
-  let picker: { value?: unknown } | null = null;
-  // The calendar's own value is read on confirm: it follows taps on days and moves of the month wheels alike.
-  const chosen = () => {
-    const value = picker?.value;
-    return typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : initial;
-  };
+  let DayPicker: typeof import('./DayPicker').DayPicker;
+  try {
+    ({ DayPicker } = await import('./DayPicker'));
+  } catch (error) {
+    snackbar({ title: 'ত্রুটি', message: errorText(error), background: '#C62828', color: '#fff' });
+    return undefined;
+  }
   return dialog<string>(
-    (close) => (
-      <div className="dep-date-dialog">
-        {title && <h2 className="default-dialog-title">{title}</h2>}
-        <IonDatetime
-          ref={(el) => {
-            picker = el as { value?: unknown } | null;
-          }}
-          presentation="date"
-          locale="en-GB"
-          min={min}
-          max={max}
-          value={initial}
-        />
-        <div className="default-dialog-actions">
-          <button type="button" className="default-dialog-cancel" onClick={() => close()}>
-            বাতিল
-          </button>
-          <button type="button" className="default-dialog-confirm" onClick={() => close(chosen())}>
-            ঠিক আছে
-          </button>
-        </div>
-      </div>
-    ),
+    (close) => <DayPicker initial={initial} min={min} max={max} title={title} inputLabel={inputLabel} close={close} />,
     { label: title ?? 'তারিখ নির্বাচন' },
   );
 }

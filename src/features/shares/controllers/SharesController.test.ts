@@ -17,6 +17,16 @@ describe('share totals', () => {
     ],
     ['a fractional count cut down', [{ shares: 2.9 }], 2, 0],
     ['nothing held', [{}, { total_value: 0 }], 0, 0],
+    [
+      'a value that does not read',
+      [
+        { shares: 1, total_value: 500 },
+        { shares: 2, total_value: 'NaN' },
+      ],
+      3,
+      undefined,
+    ],
+    ['a value given as null', [{ total_value: null }], 0, undefined],
   ])('%s', (_n, list, shares, value) => {
     expect(shareTotals(list)).toEqual({ totalShares: shares, totalValue: value });
   });
@@ -25,7 +35,9 @@ describe('share totals', () => {
     [3000, 4000, 75],
     [1000, 4000, 25],
     [500, 0, 0],
-  ])('a holding of %d in %d is %d %%', (value, total, percent) => {
+    ['abc', 4000, undefined],
+    [500, undefined, undefined],
+  ])('a holding of %s in %s is %s %%', (value, total, percent) => {
     expect(holdingPercent({ total_value: value }, total)).toBe(percent);
   });
 });

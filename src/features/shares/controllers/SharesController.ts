@@ -3,24 +3,30 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { listOf, messageOr } from '../../../core/api/envelope';
 import { readNumber } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
+import { moneyOf, sumOf } from '../../savings/ui/figures';
 
 /** One member's share holding of GET "/shares". */
 export type ShareRecord = Record<string, any>;
 
-/** The share count and value of all holdings: `shares` (else `shares_count`) cut to a whole number. */
-export function shareTotals(list: ShareRecord[]): { totalShares: number; totalValue: number } {
+/** A holding's value: 0 when the record names none, undefined when it names one that is no number. */
+export const holdingValue = (record: ShareRecord) => moneyOf(0, record.total_value);
+
+/**
+ * The share count and value of all holdings: `shares` (else `shares_count`) cut to a whole number.
+ * One value that does not read leaves the total value unknown rather than short.
+ */
+export function shareTotals(list: ShareRecord[]): { totalShares: number; totalValue: number | undefined } {
   let totalShares = 0;
-  let totalValue = 0;
-  for (const r of list) {
-    totalShares += Math.trunc(readNumber(r.shares ?? r.shares_count ?? 0));
-    totalValue += readNumber(r.total_value ?? 0);
-  }
-  return { totalShares, totalValue };
+  for (const r of list) totalShares += Math.trunc(readNumber(r.shares ?? r.shares_count ?? 0));
+  return { totalShares, totalValue: sumOf(list.map(holdingValue)) };
 }
 
-/** A holding's part of all shares by value, in percent; 0 while nothing is held. */
-export const holdingPercent = (record: ShareRecord, totalValue: number) =>
-  totalValue > 0 ? (readNumber(record.total_value ?? 0) / totalValue) * 100 : 0;
+/** A holding's part of all shares by value, in percent; 0 while nothing is held; unknown with either value. */
+export function holdingPercent(record: ShareRecord, totalValue: number | undefined): number | undefined {
+  const value = holdingValue(record);
+  if (value === undefined || totalValue === undefined) return undefined;
+  return totalValue > 0 ? (value / totalValue) * 100 : 0;
+}
 
 /** The members' share holdings with their totals, read-only. */
 export class SharesController implements Controller {
@@ -29,7 +35,8 @@ export class SharesController implements Controller {
   errorMessage = '';
   shareList: ShareRecord[] = [];
   totalShares = 0;
-  totalValue = 0;
+  /** Undefined when a holding's value does not read. */
+  totalValue: number | undefined = 0;
   private readonly gate = latestGate();
 
   constructor() {

@@ -9,17 +9,18 @@ import {
 import { cashOutline, peopleOutline, pieChartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatCompact, formatMoney, numericText, readNumber, textOf } from '../../../core/format';
+import { formatCompact, formatFixed, numericText, plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { AppBar } from '../../savings/ui/AppBar';
+import { moneyOf, takaText } from '../../savings/ui/figures';
 import { holdingPercent, type ShareRecord, SharesController } from '../controllers/SharesController';
 import './shares.css';
 
-const money = (value: unknown) => `৳${formatMoney(readNumber(value ?? 0))}`;
+const money = (value: unknown) => takaText(moneyOf(0, value), '');
 
 function Tile({ icon, value, caption }: { icon: string; value: string; caption: string }) {
   return (
@@ -35,8 +36,12 @@ const Summary = observer(function Summary({ c }: { c: SharesController }) {
   if (c.shareList.length === 0) return null;
   return (
     <section className="shares-banner" aria-label="শেয়ার সারসংক্ষেপ">
-      <Tile icon={pieChartOutline} value={String(c.totalShares)} caption="মোট শেয়ার" />
-      <Tile icon={cashOutline} value={`৳${formatCompact(c.totalValue)}`} caption="মোট মূল্য" />
+      <Tile icon={pieChartOutline} value={plainNumber(c.totalShares)} caption="মোট শেয়ার" />
+      <Tile
+        icon={cashOutline}
+        value={c.totalValue === undefined ? UNKNOWN_FIGURE : `৳${formatCompact(c.totalValue)}`}
+        caption="মোট মূল্য"
+      />
       <Tile icon={peopleOutline} value={`${c.shareList.length} জন`} caption="শেয়ারদাতা" />
     </section>
   );
@@ -51,8 +56,17 @@ function Stat({ label, value, color }: { label: string; value: string; color: st
   );
 }
 
-function ShareCard({ record, position, totalValue }: { record: ShareRecord; position: number; totalValue: number }) {
+function ShareCard({
+  record,
+  position,
+  totalValue,
+}: {
+  record: ShareRecord;
+  position: number;
+  totalValue: number | undefined;
+}) {
   const percent = holdingPercent(record, totalValue);
+  const filled = percent ?? 0;
   const name = record.member === undefined || record.member === null ? 'অজানা' : textOf(record.member);
   return (
     <article className="dep-card shares-card" aria-label={name}>
@@ -66,17 +80,17 @@ function ShareCard({ record, position, totalValue }: { record: ShareRecord; posi
         </div>
         <div className="shares-value">
           <strong>{money(record.total_value)}</strong>
-          <small>{`${percent.toFixed(1)}% শেয়ার`}</small>
+          <small>{percent === undefined ? UNKNOWN_FIGURE : `${formatFixed(percent, 1)}% শেয়ার`}</small>
         </div>
       </div>
       <div
         className="shares-bar"
         role="progressbar"
-        aria-valuenow={Math.round(percent)}
+        aria-valuenow={Math.round(filled)}
         aria-valuemin={0}
         aria-valuemax={100}
       >
-        <div style={{ width: `${Math.min(100, percent)}%` }} />
+        <div style={{ width: `${Math.min(100, filled)}%` }} />
       </div>
       <div className="shares-stats">
         <Stat label="শেয়ার সংখ্যা" value={`${numericText(record.shares_count)} টি`} color="#1A1A2E" />

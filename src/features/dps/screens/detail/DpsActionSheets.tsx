@@ -1,7 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { cashOutline, peopleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { formatDate, formatFixed, isoDay, parseAmount, parseLocalDay } from '../../../../core/format';
+import {
+  amountInputText,
+  formatDate,
+  formatFixed,
+  isoDay,
+  parseAmount,
+  parseLocalDay,
+  plainNumber,
+} from '../../../../core/format';
 import { bottomSheet, defaultDialog } from '../../../../core/framework';
 import { DateField, TextField } from '../../../savings/ui/DateField';
 import type { DpsAccountRecord, DpsController } from '../../controllers/DpsController';
@@ -17,8 +25,15 @@ import {
 const SHEET = { radius: 24 } as const;
 const money2 = (n: number) => (n > 0 ? formatFixed(n, 2) : '0.00');
 
-function PayForm({ installment, onPay }: { installment: number; onPay: (a: number, d: string, n: string) => void }) {
-  const [amount, setAmount] = useState(() => String(installment));
+function PayForm({
+  installment,
+  onPay,
+}: {
+  installment: number | undefined;
+  onPay: (a: number, d: string, n: string) => void;
+}) {
+  // An installment the account does not give as a number is left for the user to type.
+  const [amount, setAmount] = useState(() => (installment === undefined ? '' : amountInputText(installment)));
   const [date, setDate] = useState(() => isoDay(new Date()));
   const [note, setNote] = useState('');
   const [tried, setTried] = useState(false);
@@ -52,7 +67,12 @@ function PayForm({ installment, onPay }: { installment: number; onPay: (a: numbe
 }
 
 /** The installment sheet of the account page: an amount above 0, the day and a note. */
-export async function showPaySheet(detail: DpsDetailController, dps: DpsController, id: number, installment: number) {
+export async function showPaySheet(
+  detail: DpsDetailController,
+  dps: DpsController,
+  id: number,
+  installment: number | undefined,
+) {
   const chosen = await bottomSheet<{ amount: number; date: string; note: string }>(
     (close) => <PayForm installment={installment} onPay={(amount, date, note) => close({ amount, date, note })} />,
     { ...SHEET, label: 'DPS কিস্তি জমা দিন' },
@@ -103,11 +123,11 @@ function WithdrawForm({
       }}
     >
       <h2>DPS উত্তোলন ও হিসাব সমাপ্তি</h2>
-      <p className="dps-withdraw-total">মোট মূলধন জমা: ৳ {String(totalPaid)}</p>
+      <p className="dps-withdraw-total">মোট মূলধন জমা: ৳ {plainNumber(totalPaid)}</p>
       <section className="dps-profit-box" aria-label="মুনাফা হিসাব বিবরণী">
         <div className="dps-profit-row">
           <strong>মুনাফা হিসাব বিবরণী:</strong>
-          <span className="dep-chip dps-rate-pill">{`বার্ষিক ${Number.isInteger(rate) ? rate.toFixed(1) : String(rate)}%`}</span>
+          <span className="dep-chip dps-rate-pill">{`বার্ষিক ${Number.isInteger(rate) ? formatFixed(rate, 1) : plainNumber(rate)}%`}</span>
         </div>
         <hr />
         <div className="dps-profit-row">

@@ -59,6 +59,9 @@ describe('the pro-rata profit of a withdrawal', () => {
     ['-1', null],
     ['1.234', null],
     ['abc', null],
+    ['9999999999.99', 9999999999.99],
+    ['10000000000', null],
+    [`1${'0'.repeat(40)}`, null],
   ])('typed figure %j reads %s', (text, value) => {
     expect(parseNonNegative(text)).toBe(value);
   });
@@ -96,6 +99,16 @@ describe('the account page values', () => {
     [{ monthly_amount: 500 }, 500],
   ])('installment of %j is %d', (account, installment) => {
     expect(detailValues(account).installment).toBe(installment);
+  });
+
+  it.each(['', 'NaN', 'abc', null, 'Infinity'])('leaves every money figure given as %j unknown', (bad) => {
+    const v = detailValues({ amount: bad, total_paid: bad, payout_amount: bad, payments: [{ amount: bad }] });
+    expect([v.installment, v.totalPaid, v.payable]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('takes an unknown deposit total as the payout only when no payout figure is given', () => {
+    expect(detailValues({ total_paid: 'abc' }).payable).toBeUndefined();
+    expect(detailValues({ total_paid: 'abc', payout_amount: 6480 }).payable).toBe(6480);
   });
 
   it('reads the frequency exactly and the payout with its fallbacks', () => {

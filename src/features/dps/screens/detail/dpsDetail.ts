@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
 import { isMap } from '../../../../core/api/envelope';
-import { asciiDigits, parseServerDate, readNumber, textOf } from '../../../../core/format';
+import { asciiDigits, MAX_AMOUNT, parseServerDate, readNumber, textOf } from '../../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../../core/framework';
+import { moneyOf } from '../../../savings/ui/figures';
 import { type DpsAccountRecord, positiveId } from '../../controllers/DpsController';
 
 export type DetailGroup = 'finished' | 'awaitingApproval' | 'awaitingDisbursement' | 'matured' | 'running';
@@ -26,10 +27,13 @@ export const DETAIL_CHIPS: Record<DetailGroup, { label: string; color: string; b
 
 const first = (...values: unknown[]) => values.find((v) => v !== undefined && v !== null);
 
-/** What the account page shows of one account, with its fallbacks. */
+/**
+ * What the account page shows of one account, with its fallbacks. A money figure the record gives
+ * but not as a number is undefined: shown as unknown, and no action computes with it.
+ */
 export function detailValues(account: DpsAccountRecord) {
   const frequency = first(account.frequency) ?? 'monthly';
-  const totalPaid = readNumber(first(account.total_paid) ?? 0);
+  const totalPaid = moneyOf(0, account.total_paid);
   return {
     group: detailGroup(account),
     plan: textOf(first(account.plan) ?? 'DPS প্ল্যান'),
@@ -42,11 +46,11 @@ export function detailValues(account: DpsAccountRecord) {
           : frequency === 'custom'
             ? 'এককালীন / কাস্টম'
             : 'মাসিক',
-    installment: readNumber(first(account.amount, account.monthly_amount) ?? 0),
+    installment: moneyOf(0, account.amount, account.monthly_amount),
     count: readNumber(first(account.total_months, account.total_installments) ?? 12),
     paid: readNumber(first(account.paid_installments) ?? 0),
     totalPaid,
-    payable: readNumber(first(account.payout_amount, account.withdraw_requested_amount) ?? totalPaid),
+    payable: moneyOf(totalPaid, account.payout_amount, account.withdraw_requested_amount),
     status: textOf(first(account.status) ?? 'active').toUpperCase(),
     startDate: textOf(first(account.start_date) ?? '-'),
     matureDate: textOf(first(account.mature_date) ?? '-'),
@@ -92,12 +96,15 @@ export function proRataProfit(totalPaid: number, rate: number, start: Date, at: 
   return twoDecimals(totalPaid * (rate / 100) * (days / 365.0));
 }
 
-/** A typed figure of at least 0 (ASCII or Bengali digits, at most two decimals), else null. */
+/**
+ * A typed figure of at least 0 and at most `MAX_AMOUNT` (ASCII or Bengali digits, at most two
+ * decimals), else null: a profit or deduction may be 0, but never beyond what any amount may be.
+ */
 export function parseNonNegative(text: string): number | null {
   const trimmed = asciiDigits(text.trim());
   if (!/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(trimmed)) return null;
   const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
+  return Number.isFinite(n) && n <= MAX_AMOUNT ? n : null;
 }
 
 const showError = (message: string) => snackbar({ title: 'ত্রুটি', message, background: '#C62828', color: '#fff' });

@@ -71,12 +71,21 @@ describe('the figures a plan fills in', () => {
   it.each([
     [{ amount: 500, duration: 24 }, '500', '24'],
     [{ amount: '750', duration_months: '6' }, '750', '6'],
-    [{ amount: 'Infinity', duration: 'NaN' }, '1000', '12'],
-    [{ amount: '', monthly_amount: 300, duration: 'abc' }, '1000', '12'],
+    [{ amount: 1e21, duration: 12 }, '1000000000000000000000', '12'],
+    [{ amount: 'Infinity', duration: 'NaN' }, '—', '12'],
+    [{ amount: '', monthly_amount: 300, duration: 'abc' }, '—', '12'],
+    [{ amount: null, monthly_amount: 300 }, '300', '12'],
     [{}, '1000', '12'],
-  ])('%j fills in the amount %s and the count %s', (plan, amount, count) => {
+  ])('%j shows the amount %s and the count %s', (plan, amount, count) => {
     expect(planAmountText(plan)).toBe(amount);
     expect(planCountText(plan)).toBe(count);
+  });
+
+  it('an amount the plan gives but not as a number is left for the user to type, never made up', () => {
+    const form = new DpsOpeningForm(undefined, new Date(2024, 0, 1));
+    form.setAmount('9');
+    form.choosePlan(1, [{ id: 1, amount: 'abc', duration: 6 }]);
+    expect([form.amount, form.count]).toEqual(['', '6']);
   });
 });
 

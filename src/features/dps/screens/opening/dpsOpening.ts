@@ -9,6 +9,7 @@ import {
   parseWholeNumber,
   readInt,
   textOf,
+  UNKNOWN_FIGURE,
 } from '../../../../core/format';
 import type { DpsPlanRecord } from '../../controllers/DpsController';
 
@@ -50,10 +51,22 @@ const firstFigure = (fallback: string, ...values: unknown[]) => {
   for (const v of values) if (v !== undefined && v !== null) return numericText(v, fallback);
   return fallback;
 };
-/** The installment amount a plan fills in ("1000" when it names none). */
-export const planAmountText = (plan: DpsPlanRecord) => firstFigure('1000', plan.amount, plan.monthly_amount);
+/**
+ * The installment amount a plan shows and fills in, as written ("1000" when it names none). One it
+ * names but not as a number is unknown: a made-up amount would become the member's installment.
+ */
+export function planAmountText(plan: DpsPlanRecord): string {
+  for (const v of [plan.amount, plan.monthly_amount])
+    if (v !== undefined && v !== null) return numericText(v, UNKNOWN_FIGURE);
+  return '1000';
+}
 /** The number of installments a plan fills in ("12" when it names none). */
 export const planCountText = (plan: DpsPlanRecord) => firstFigure('12', plan.duration, plan.duration_months);
+/** The plan's installment as shown: "৳" and the amount as written, or the placeholder alone. */
+export function planAmountLabel(plan: DpsPlanRecord): string {
+  const amount = planAmountText(plan);
+  return amount === UNKNOWN_FIGURE ? amount : `৳${amount}`;
+}
 export const planRateText = (plan: DpsPlanRecord) => firstFigure('5', plan.interest_rate);
 
 export interface MaturityInput {
@@ -258,7 +271,8 @@ export class DpsOpeningForm {
     this.planId = id;
     const plan = this.plan(plans);
     if (plan) {
-      this.amount = planAmountText(plan);
+      const amount = planAmountText(plan);
+      this.amount = amount === UNKNOWN_FIGURE ? '' : amount;
       this.count = planCountText(plan);
     }
     this.calculated = true;
