@@ -75,7 +75,8 @@ export const AppBar = observer(function AppBar({
   const showBack = back === 'auto' ? below : back;
   const toolbarStyle = {
     ...(background ? { '--background': background } : {}),
-    ...(color ? { '--color': color, color } : {}),
+    // Ionic colours a toolbar's buttons from --ion-toolbar-color, its title from --color.
+    ...(color ? { '--color': color, '--ion-toolbar-color': color, color } : {}),
   } as CSSProperties;
   return (
     <IonHeader className={['ui-app-bar', raised ? 'ui-app-bar-raised' : '', className ?? ''].join(' ').trim()}>

@@ -1,22 +1,16 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFab,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { add, arrowBack, cloudOfflineOutline, mapOutline, refresh } from 'ionicons/icons';
+import { add, cloudOfflineOutline, mapOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { dialog, nav, useController, useRoute } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { dialog, useController } from '../../../core/framework';
+import { AppBar, ErrorWidgetDisplay, LoadingWidget, OfflineChip } from '../../../ui';
 import { AreaController } from '../controllers/AreaController';
 import { AddAreaDialog } from './AddAreaDialog';
 import { AreaCard } from './AreaCard';
@@ -28,29 +22,14 @@ async function showAddDialog(c: AreaController) {
 }
 
 const Bar = observer(function Bar({ c }: { c: AreaController }) {
-  const { key } = useRoute();
-  const canPop = nav.stack.findIndex((e) => e.key === key) > 0;
   return (
-    <IonHeader className="area-bar">
-      <IonToolbar>
-        {canPop && (
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-        )}
-        <IonTitle className="area-title">এরিয়া ব্যবস্থাপনা</IonTitle>
-        <IonButtons slot="end">
-          {c.isOffline && (
-            <span className="area-offline" role="status">
-              <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-              অফলাইন
-            </span>
-          )}
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      title="এরিয়া ব্যবস্থাপনা"
+      bold
+      background="var(--app-blue)"
+      color="var(--app-white)"
+      end={c.isOffline && <OfflineChip icon={cloudOfflineOutline} />}
+    />
   );
 });
 
