@@ -1,22 +1,29 @@
 import { IonDatetime } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId } from 'react';
 
-/** The calendar and its two buttons; the chosen day is read from the calendar on confirm. */
+/**
+ * The calendar of `pickDay`, in a module of its own: the calendar component is large, so it loads
+ * on the first tap of a date and not with every page that has a date field. The chosen day is read
+ * from the calendar on confirm: it follows taps on days and moves of the month wheels alike.
+ */
 export function DayPicker({
   initial,
   min,
   max,
   title,
+  inputLabel,
   close,
 }: {
   initial: string;
   min: string;
   max: string;
   title?: string;
+  /** A label of the calendar itself ("তারিখ"), above it. */
+  inputLabel?: string;
   close: (day?: string) => void;
-}): ReactNode {
+}) {
+  const labelId = useId();
   let picker: { value?: unknown } | null = null;
-  // The calendar's own value follows taps on days and moves of the month wheels alike.
   const chosen = () => {
     const value = picker?.value;
     return typeof value === 'string' && value.length >= 10 ? value.slice(0, 10) : initial;
@@ -24,10 +31,16 @@ export function DayPicker({
   return (
     <div className="ui-date-dialog">
       {title && <h2 className="default-dialog-title">{title}</h2>}
+      {inputLabel && (
+        <p className="ui-date-label" id={labelId}>
+          {inputLabel}
+        </p>
+      )}
       <IonDatetime
         ref={(el) => {
           picker = el as { value?: unknown } | null;
         }}
+        aria-labelledby={inputLabel ? labelId : undefined}
         presentation="date"
         locale="en-GB"
         min={min}
