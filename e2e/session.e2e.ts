@@ -214,3 +214,21 @@ describe('closing or reloading the tab', () => {
     await expect.poll(() => topLayer(page).getByText(ADMIN).isVisible()).toBe(true);
   });
 });
+
+describe('journeys one after another in one tenant', () => {
+  it("a page's logout that lands after the next journey's reset is not in that journey's log", async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    await settle(page);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/auth/logout') && r.method() === 'POST');
+    // The next journey begins while this page still lives; then the page goes, as when its context closes.
+    await control.reset();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const logout = await sent;
+    await logout.response();
+    expect(await control.requests({ path: api('/auth/logout') })).toEqual([]);
+  });
+});
