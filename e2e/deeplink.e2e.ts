@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_URL, api, control, loginAs, openApp, openAs, screenshot, settle, topLayer, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
+const MEMBER = '01700000009';
+const INVESTOR = '01700000011';
 
 /** The routes of the app's stack, bottom first (pages under the top stay mounted, hidden). */
 const stackOf = (page: Page) =>
@@ -47,5 +49,30 @@ describe('a page named in the address', () => {
     await settle(page);
     expect(await stackOf(page)).toEqual(['/home']);
     expect(page.url()).toBe(`${APP_URL}/`);
+  });
+});
+
+describe('a page named in the address opens only for a role that could reach it in the app', () => {
+  it.each([
+    ['a member', '/users-management', MEMBER, '/users'],
+    ['a member', '/system-settings', MEMBER, '/settings/full'],
+    ['an investor', '/staff/cash', INVESTOR, '/staff-cash'],
+  ])('%s at %s ends on "/home", and the page asked nothing', async (_who, path, phone, load) => {
+    const { page } = await openAs(phone, { path, expectRoute: '/home' });
+    await topLayer(page).locator('.ion-page').first().waitFor();
+    await settle(page);
+    expect(await stackOf(page)).toEqual(['/home']);
+    expect(await control.requests({ path: api(load) })).toEqual([]);
+  });
+
+  it.each([
+    ['/users-management', '/users'],
+    ['/system-settings', '/settings/full'],
+  ])('the administrator at %s gets the page over "/home"', async (path, load) => {
+    const { page } = await openAs(ADMIN, { path });
+    expect(await stackOf(page)).toEqual(['/home', path]);
+    await expect
+      .poll(async () => (await control.requests({ method: 'GET', path: api(load) })).length)
+      .toBeGreaterThan(0);
   });
 });

@@ -76,6 +76,25 @@ function trackRequests(page: Page) {
   };
 }
 
+/**
+ * Waits until the page has laid out what it was given. One layout of a page full of 10,000-letter
+ * texts takes seconds on a busy machine (mixed Bengali, Arabic and joined emoji are slow to shape),
+ * and the page answers nothing meanwhile; a bound on what it shows counts from here, not from the
+ * last reply. A forced layout returns once every pending one is done: the page has settled when
+ * two in a row come back at once.
+ */
+async function laidOut(page: Page, { quickMs = 200, timeout = 120_000 } = {}) {
+  const end = Date.now() + timeout;
+  let quick = 0;
+  while (quick < 2) {
+    if (Date.now() > end) throw new Error(`the page was still laying itself out after ${timeout} ms`);
+    const began = Date.now();
+    await page.evaluate(() => document.body.getBoundingClientRect().height);
+    quick = Date.now() - began < quickMs ? quick + 1 : 0;
+    await page.waitForTimeout(50);
+  }
+}
+
 async function backToHome(page: Page) {
   for (let i = 0; i < 5 && (await currentRoute(page)) !== '/home'; i++) {
     // A sheet or dialog takes the first back; the route the next.
@@ -168,6 +187,7 @@ export async function walkMalformed(
       await target.reload(page, layer);
       await requests.idle();
     }
+    await laidOut(page);
 
     const what = `${target.route} under ${row.variant}`;
     const retry = layer.getByRole('button', { name: RETRY }).first();
@@ -187,6 +207,7 @@ export async function walkMalformed(
       const sheet = await target.sheet(page, layer);
       if (sheet) {
         await requests.idle();
+        await laidOut(page);
         for (const line of await brokenTexts(sheet)) problems.push(`${what}, sheet: shows "${line}"`);
       }
     }

@@ -157,6 +157,27 @@ function storedSession(page: Page): Promise<{ secureKeys: string[]; preferences:
   });
 }
 
+/** Every box of the local cache with the keys it holds, as the page's IndexedDB has them now. */
+function storedBoxes(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('dravonquist_boxes');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const boxes: Record<string, string[]> = {};
+    for (const name of Array.from(db.objectStoreNames)) {
+      boxes[name] = await new Promise<string[]>((resolve, reject) => {
+        const keys = db.transaction(name, 'readonly').objectStore(name).getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      });
+    }
+    db.close();
+    return boxes;
+  });
+}
+
 describe('closing or reloading the tab', () => {
   it('ends the session: after a reload the login page shows, no token is stored, and the server was told', async () => {
     const { page, context } = await openApp();
@@ -164,6 +185,8 @@ describe('closing or reloading the tab', () => {
     await settle(page);
     const before = await storedSession(page);
     expect(before.secureKeys).toContain('auth_token');
+    // The dashboard's reply was cached, so the wipe below has something to clear.
+    await expect.poll(async () => (await storedBoxes(page)).dashboard).toContain('data');
     const token = (await control.requests({ path: api('/dashboard') }))[0].headers.authorization as string;
     await control.clearRequests();
     // Playwright's request routing drops a preflighted keepalive request of an unloading page (a
@@ -180,11 +203,32 @@ describe('closing or reloading the tab', () => {
     }
     expect(after.secureKeys).toContain('saved_login_phone');
     expect(JSON.stringify(after.preferences)).not.toContain(token.replace('Bearer ', ''));
+    const boxes = await storedBoxes(page);
+    expect(Object.keys(boxes)).toHaveLength(11);
+    expect(Object.entries(boxes).filter(([, keys]) => keys.length > 0)).toEqual([]);
     // The logout went out with the token it had in memory.
     await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
     const [logout] = await control.sentPosts(api('/auth/logout'));
     expect(logout.headers.authorization).toBe(token);
     // The remembered account is offered, and the next start restores nothing.
     await expect.poll(() => topLayer(page).getByText(ADMIN).isVisible()).toBe(true);
+  });
+});
+
+describe('journeys one after another in one tenant', () => {
+  it("a page's logout that lands after the next journey's reset is not in that journey's log", async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    await settle(page);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/auth/logout') && r.method() === 'POST');
+    // The next journey begins while this page still lives; then the page goes, as when its context closes.
+    await control.reset();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const logout = await sent;
+    await logout.response();
+    expect(await control.requests({ path: api('/auth/logout') })).toEqual([]);
   });
 });

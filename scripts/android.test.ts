@@ -5,6 +5,7 @@ import config from '../capacitor.config';
 
 const root = new URL('../android/app/', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
+const json = (path: string) => JSON.parse(readFileSync(new URL(`../${path}`, import.meta.url), 'utf8'));
 
 describe('Android package', () => {
   it('is the society app with the web build as its content', () => {
@@ -22,5 +23,24 @@ describe('Android package', () => {
     expect(release?.[1]).toBe('false');
     const rules = read('src/main/res/xml/data_extraction_rules.xml');
     expect(rules.match(/<exclude domain="root" \/>/g)).toHaveLength(2);
+  });
+
+  it('takes the web bridge, the CLI and the native runtime from one Capacitor release, plugins of its major', () => {
+    const pkg = json('package.json');
+    const lock = json('package-lock.json');
+    const wanted: Record<string, string> = { ...pkg.dependencies, ...pkg.devDependencies };
+    const locked = (name: string) => lock.packages[`node_modules/${name}`]?.version;
+    const release = wanted['@capacitor/android'];
+    expect(['@capacitor/core', '@capacitor/cli', '@capacitor/android'].map((n) => [wanted[n], locked(n)])).toEqual([
+      [release, release],
+      [release, release],
+      [release, release],
+    ]);
+    const major = release.split('.')[0];
+    const plugins = Object.keys(wanted).filter(
+      (n) => /capacitor/.test(n) && !/^@capacitor\/(core|cli|android)$/.test(n),
+    );
+    expect(plugins.length).toBeGreaterThan(0);
+    expect(plugins.filter((n) => wanted[n].split('.')[0] !== major)).toEqual([]);
   });
 });

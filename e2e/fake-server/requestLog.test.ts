@@ -83,6 +83,33 @@ describe('request log', () => {
     expect((await logged()).map((r) => `${r.method} ${r.path}`)).toEqual([`GET ${TENANT}/dashboard`]);
   });
 
+  it('leaves out a request whose token was issued before the last reset; one merely expired stays', async () => {
+    const earlier = await loginToken(ctx.server, '01700000004');
+    await ctx.server.app.inject({ method: 'POST', url: '/__control/reset' });
+    const current = await loginToken(ctx.server, '01700000001');
+    await ctx.server.app.inject({ method: 'POST', url: '/__control/expire-tokens' });
+    await ctx.server.app.inject({ method: 'DELETE', url: '/__control/requests' });
+    // The faults of this journey are not used up by an earlier journey's request either.
+    await ctx.server.app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { method: 'POST', path: `${TENANT}/auth/logout`, kind: '500-html', times: 1 },
+    });
+
+    const late = await ctx.server.app.inject({
+      method: 'POST',
+      url: `${TENANT}/auth/logout`,
+      headers: bearer(earlier),
+    });
+    const expired = await ctx.server.app.inject({
+      method: 'POST',
+      url: `${TENANT}/auth/logout`,
+      headers: bearer(current),
+    });
+    expect([late.statusCode, expired.statusCode]).toEqual([401, 500]);
+    expect((await logged()).map((r) => r.headers.authorization)).toEqual([`Bearer ${current}`]);
+  });
+
   it('filters by path substring and method, and is cleared on request', async () => {
     await ctx.server.app.inject({ method: 'GET', url: '/' });
     await ctx.server.app.inject({ method: 'HEAD', url: '/' });

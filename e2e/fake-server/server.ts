@@ -128,6 +128,11 @@ interface Mount {
   state: FakeState;
 }
 
+/** The token of an "Authorization: Bearer …" header, or undefined. */
+function bearerToken(request: FastifyRequest): string | undefined {
+  return /^Bearer\s+(\S+)\s*$/i.exec(String(request.headers.authorization ?? ''))?.[1];
+}
+
 /** Both servers of one tenant under `prefix`, every route module closed over that tenant's state. */
 async function mountTenant(app: FastifyInstance, { prefix, state }: Mount): Promise<void> {
   const ctx: RouteContext = { state };
@@ -142,10 +147,10 @@ async function mountTenant(app: FastifyInstance, { prefix, state }: Mount): Prom
   await app.register(
     async (scope) => {
       scope.addHook('preHandler', async (request, reply) => {
-        const match = /^Bearer\s+(\S+)\s*$/i.exec(String(request.headers.authorization ?? ''));
-        const user = match ? state.userByToken(match[1]) : undefined;
-        if (!match || !user) return fail(reply, 401, UNAUTHENTICATED);
-        setSession(request, user, match[1]);
+        const token = bearerToken(request);
+        const user = token === undefined ? undefined : state.userByToken(token);
+        if (token === undefined || !user) return fail(reply, 401, UNAUTHENTICATED);
+        setSession(request, user, token);
       });
       for (const routes of TENANT_ROUTES) routes(scope, ctx);
     },
@@ -207,6 +212,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     if (request.method === 'OPTIONS') return;
     const where = locate(pathOf(request));
     if (where.path.startsWith(CONTROL)) return;
+    // Answered as any unknown token is (401), but neither logged nor given a fault of this journey.
+    const token = bearerToken(request);
+    if (token !== undefined && where.state.isRetired(token)) return;
     const entry: LoggedRequest = {
       seq: where.state.nextSeq(),
       time: Date.now(),

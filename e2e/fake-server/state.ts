@@ -58,6 +58,13 @@ export class FakeState {
   options!: ServerOptions;
   private seq = 0;
   private ids = 1000;
+  /** Every token issued since the last reset, expired ones included. */
+  private issued = new Set<string>();
+  /**
+   * Tokens issued before the last reset. A page of an earlier journey still sends one when it
+   * closes (its keep-alive logout), and that may land after the next journey's reset.
+   */
+  private retired = new Set<string>();
   private bags = new Map<string, unknown>();
 
   constructor(baseUrl: string) {
@@ -67,6 +74,8 @@ export class FakeState {
 
   reset(): void {
     const base = this.baseUrl;
+    for (const token of this.issued) this.retired.add(token);
+    this.issued = new Set();
     this.users = seedUsers(base);
     this.tokens = new Map();
     this.areas = clone(AREAS);
@@ -115,7 +124,13 @@ export class FakeState {
   issueToken(userId: number): string {
     const token = `tk_${randomBytes(16).toString('hex')}`;
     this.tokens.set(token, userId);
+    this.issued.add(token);
     return token;
+  }
+
+  /** Whether the token was issued before the last reset, so its request is of an earlier journey. */
+  isRetired(token: string): boolean {
+    return this.retired.has(token);
   }
 
   userByToken(token: string): SeedUser | undefined {

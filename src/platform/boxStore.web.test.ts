@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BOX_NAMES, createWebBoxStore } from './boxStore.web';
 
 let n = 0;
@@ -79,5 +79,17 @@ describe('web box store', () => {
     expect(box.get('k')).toBe('old');
     await expect(box.put('fresh', () => 1)).rejects.toThrow();
     expect(box.has('fresh')).toBe(false);
+  });
+
+  it('every write asks for its commit within the call: an unloading page never runs the request callbacks', async () => {
+    const name = freshName();
+    const box = await createWebBoxStore(name).openBox('dashboard');
+    await box.put('data', { stats: { total_members: 9 } });
+    const commit = vi.spyOn(IDBTransaction.prototype, 'commit');
+
+    const writes = [box.put('other', 1), box.delete('other'), box.clear()];
+    expect(commit).toHaveBeenCalledTimes(3);
+    await Promise.all(writes);
+    expect((await createWebBoxStore(name).openBox('dashboard')).keys()).toEqual([]);
   });
 });

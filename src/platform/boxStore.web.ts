@@ -1,10 +1,25 @@
-import { type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, type IDBPObjectStore, openDB } from 'idb';
 import { BOX_NAMES, type Box, type BoxStore } from './types';
 
 export const BOX_DATABASE = 'dravonquist_boxes';
 
 /** Every box the app may open; all are created in the one upgrade so that opening never needs a version bump. */
 export { BOX_NAMES };
+
+type BoxObjectStore = IDBPObjectStore<unknown, string[], string, 'readwrite'>;
+
+/**
+ * Runs one write on a box's object store and commits at once instead of when the request's callback
+ * has run: a page that unloads right after the call (a reload, a closed tab) never runs that
+ * callback, and a transaction left to commit on its own is then aborted.
+ */
+function commitNow(db: IDBPDatabase, name: string, write: (store: BoxObjectStore) => Promise<unknown>): Promise<void> {
+  const tx = db.transaction(name, 'readwrite');
+  // The transaction's outcome tells the failure; the request's own rejection would only repeat it.
+  write(tx.objectStore(name)).catch(() => {});
+  (tx as unknown as { commit?: () => void }).commit?.();
+  return tx.done;
+}
 
 class IdbBox implements Box {
   private readonly values: Map<string, unknown>;
@@ -33,11 +48,11 @@ class IdbBox implements Box {
   }
 
   put(key: string, value: unknown) {
-    return this.change(key, true, value, () => this.db.put(this.name, value, key));
+    return this.change(key, true, value, (store) => store.put(value, key));
   }
 
   delete(key: string) {
-    return this.change(key, false, undefined, () => this.db.delete(this.name, key));
+    return this.change(key, false, undefined, (store) => store.delete(key));
   }
 
   async clear() {
@@ -46,7 +61,7 @@ class IdbBox implements Box {
     this.values.clear();
     for (const key of before.keys()) this.versions.set(key, version);
     try {
-      await this.db.clear(this.name);
+      await commitNow(this.db, this.name, (store) => store.clear());
     } catch (error) {
       for (const [key, value] of before) {
         if (this.versions.get(key) === version) this.values.set(key, value);
@@ -55,7 +70,12 @@ class IdbBox implements Box {
     }
   }
 
-  private async change(key: string, present: boolean, value: unknown, persist: () => Promise<unknown>) {
+  private async change(
+    key: string,
+    present: boolean,
+    value: unknown,
+    write: (store: BoxObjectStore) => Promise<unknown>,
+  ) {
     const had = this.values.has(key);
     const old = this.values.get(key);
     const version = ++this.writes;
@@ -63,7 +83,7 @@ class IdbBox implements Box {
     if (present) this.values.set(key, value);
     else this.values.delete(key);
     try {
-      await persist();
+      await commitNow(this.db, this.name, write);
     } catch (error) {
       // Memory must not claim what the disk refused (a failed save keeps the old copy and its save time).
       if (this.versions.get(key) === version) {

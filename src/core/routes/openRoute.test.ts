@@ -1,12 +1,25 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '../framework';
+import { nav, registry } from '../framework';
+import { AuthService } from '../services/AuthService';
 import { openableRoute, openRouteAfterLogin, openStartAddress, resetOpenRoute } from './openRoute';
 
 const names = () => nav.stack.map((entry) => entry.name);
 
+let auth: AuthService;
+/** The session as the login leaves it, without AuthService's start-up work. */
+const logIn = (user: Record<string, unknown>) =>
+  runInAction(() => {
+    auth.user = user;
+    auth.isLoggedIn = true;
+  });
+
 beforeEach(() => {
   resetOpenRoute();
   window.history.replaceState(null, '', '/');
+  vi.spyOn(AuthService.prototype, 'onInit').mockImplementation(() => {});
+  auth = registry.put(new AuthService(), { permanent: true });
+  logIn({ id: 1, role: 'admin' });
 });
 afterEach(() => resetOpenRoute());
 
@@ -61,6 +74,35 @@ describe('openRouteAfterLogin', () => {
     openRouteAfterLogin('/fdr');
     void nav.offAllNamed('/home');
     expect(names()).toEqual(['/home', '/fdr']);
+  });
+});
+
+describe('the role decides when "/home" comes on top', () => {
+  it.each([
+    ['member', '/users-management', ['/home']],
+    ['member', '/system-settings', ['/home']],
+    ['investor', '/staff/cash', ['/home']],
+    ['admin', '/users-management', ['/home', '/users-management']],
+    ['super_admin', '/system-settings', ['/home', '/system-settings']],
+  ])('%s asking for %s ends with %j', (role, route, stack) => {
+    runInAction(() => {
+      auth.isLoggedIn = false;
+    });
+    nav.start('/');
+    expect(openRouteAfterLogin(route)).toBe(true);
+    void nav.offAllNamed('/login');
+    logIn({ id: 9, role, member_id: 7 });
+    void nav.offAllNamed('/home');
+    expect(names()).toEqual(stack);
+  });
+
+  it('opens nothing over a "/home" that no one is logged in to', () => {
+    runInAction(() => {
+      auth.isLoggedIn = false;
+    });
+    nav.start('/home');
+    openRouteAfterLogin('/fdr');
+    expect(names()).toEqual(['/home']);
   });
 });
 

@@ -1,6 +1,8 @@
 import { type IReactionDisposer, when } from 'mobx';
-import { nav } from '../framework';
+import { nav, registry } from '../framework';
+import { AuthService } from '../services/AuthService';
 import { AppPages } from './AppPages';
+import { mayOpenRoute } from './routeAccess';
 
 /** The start and the login own these: a name that asks for them opens nothing. */
 const NOT_OPENED = new Set(['/', '/login', '/home']);
@@ -26,8 +28,10 @@ export function openableRoute(name: string): string | undefined {
 /**
  * Opens a route by its name on top of "/home", as a `toNamed` from the home page would: at once
  * when a logged-in user's "/home" is in the stack, else once "/home" comes on top after the
- * start and the login. It never skips them; the page does its own role and argument checks.
- * A newer call replaces one still waiting. Answers whether the name was taken.
+ * start and the login. It never skips them. When "/home" is reached, the route opens only if the
+ * logged-in role could reach its page inside the app; otherwise "/home" stays on top. The page
+ * still does its own argument checks. A newer call replaces one still waiting. Answers whether the
+ * name was taken.
  *
  * @example openRouteAfterLogin('/members/idcard?id=5'); // a deep link, or the web start address
  */
@@ -37,7 +41,9 @@ export function openRouteAfterLogin(name: string): boolean {
   pending?.();
   const open = () => {
     pending = undefined;
-    void nav.toNamed(route);
+    // The role is known only now: the name may have been read before anyone logged in.
+    const auth = registry.maybeFind(AuthService);
+    if (auth?.isLoggedIn && mayOpenRoute(route, auth)) void nav.toNamed(route);
   };
   if (homeInStack()) open();
   else pending = when(homeOnTop, open);
