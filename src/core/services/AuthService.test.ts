@@ -501,6 +501,13 @@ describe('profile calls', () => {
     expect([mem.secureValues.get('user_name'), mem.secureValues.get('user_phone')]).toEqual(['নতুন', '017']);
   });
 
+  it('updateProfile without an e-mail leaves the key out of the body', async () => {
+    await loggedIn({ id: 1, name: 'পুরনো', phone: '1' });
+    reply = () => ({ json: { success: true } });
+    expect(await auth.updateProfile('নতুন', '017')).toBe(true);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ name: 'নতুন', phone: '017' });
+  });
+
   it('updateAvatar takes the returned value, empty when there is none', async () => {
     await loggedIn({ avatar: 'old.jpg' });
     expect(await auth.updateAvatar('data:image/jpeg;base64,AAA')).toBe(true);

@@ -364,9 +364,16 @@ export class AuthService implements Controller {
     }
   }
 
-  async updateProfile(name: string, phone: string, email: string): Promise<boolean> {
+  /**
+   * `email` undefined leaves it out of the body: after a restart the user map holds no e-mail, and
+   * sending "" for an address the app never knew would blank it on the server.
+   */
+  async updateProfile(name: string, phone: string, email?: string): Promise<boolean> {
     return this._profileCall(async () => {
-      const reply = await ApiClient.post('/auth/profile', { name, phone, email });
+      const reply = await ApiClient.post(
+        '/auth/profile',
+        email === undefined ? { name, phone } : { name, phone, email },
+      );
       if (reply?.success !== true) return false;
       const replyUser = reply.user;
       if (replyUser && typeof replyUser === 'object' && !Array.isArray(replyUser)) {

@@ -92,7 +92,7 @@ describe('the profile sheet', () => {
     return service;
   }
 
-  it('starts a user without a name as "User" and sends trimmed name and phone, blank e-mail as ""', async () => {
+  it('starts a user without a name as "User" and sends trimmed name and phone, leaving out an e-mail it never knew', async () => {
     const service = auth();
     const update = vi.spyOn(service, 'updateProfile').mockResolvedValue(true);
     const f = new ProfileForm(service.userName, service.userPhone, service.user.email);
@@ -101,7 +101,21 @@ describe('the profile sheet', () => {
     f.setPhone(' 01711000000 ');
     f.setEmail('   ');
     expect(await f.submit()).toBe(true);
-    expect(update).toHaveBeenCalledWith('রহিম', '01711000000', '');
+    // After a restart the map holds no e-mail: a blank field must not blank the server's address.
+    expect(update).toHaveBeenCalledWith('রহিম', '01711000000', undefined);
+  });
+
+  it.each<[string, unknown, string, string | undefined]>([
+    ['a known e-mail cleared', 'a@b.test', '  ', ''],
+    ['a known e-mail changed', 'a@b.test', ' c@d.test ', 'c@d.test'],
+    ['an e-mail typed where none was known', undefined, 'c@d.test', 'c@d.test'],
+  ])('sends %s', async (_, known, typed, sent) => {
+    const service = auth();
+    const update = vi.spyOn(service, 'updateProfile').mockResolvedValue(true);
+    const f = new ProfileForm('রহিম', '01711000000', known);
+    f.setEmail(typed);
+    expect(await f.submit()).toBe(true);
+    expect(update).toHaveBeenCalledWith('রহিম', '01711000000', sent);
   });
 
   it.each([

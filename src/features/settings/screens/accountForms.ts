@@ -14,9 +14,13 @@ export class ProfileForm {
   email: string;
   isSaving = false;
 
+  /** Whether the user map held an e-mail: only then is a blank field a wish to clear it. */
+  private readonly emailKnown: boolean;
+
   constructor(name: string, phone: string, email: unknown) {
     this.name = name;
     this.phone = phone;
+    this.emailKnown = typeof email === 'string';
     this.email = typeof email === 'string' ? email : email === undefined || email === null ? '' : String(email);
     makeAutoObservable(this);
   }
@@ -40,7 +44,8 @@ export class ProfileForm {
       return false;
     }
     this.isSaving = true;
-    const ok = await AuthService.to.updateProfile(name, phone, this.email.trim());
+    const email = this.email.trim();
+    const ok = await AuthService.to.updateProfile(name, phone, this.emailKnown || email !== '' ? email : undefined);
     runInAction(() => (this.isSaving = false));
     if (ok) notify('সফল', 'প্রোফাইল তথ্য আপডেট হয়েছে!', GREEN);
     else notify('ত্রুটি', 'তথ্য আপডেট করা যায়নি।', RED);
