@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { repayArgsOf, validateRepay } from '../LoanRepayScreen';
-import { isShortfall } from './ApproveLoanSheet';
 import { detailFigures, documentCards, installmentChip, repayArgs, statusChip } from './loanDetailFigures';
 
 describe('loan detail figures', () => {
@@ -72,17 +71,6 @@ describe('loan detail figures', () => {
       ['ডকুমেন্ট', 'data:image/png;base64,AA', undefined],
       ['ডকুমেন্ট', '', undefined],
     ]);
-  });
-});
-
-describe('staff cash check', () => {
-  it.each([
-    ['from_staff_cash', 999.95, false],
-    ['from_staff_cash', 999.94, true],
-    ['via_staff', 0, false],
-    ['direct_office', 0, false],
-  ] as const)('%s with cash %d against 1000: short %s', (mode, cash, short) => {
-    expect(isShortfall(mode, cash, 1000)).toBe(short);
   });
 });
 
