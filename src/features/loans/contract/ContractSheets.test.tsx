@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { closeAllOverlays, OverlayHost } from '../../../core/framework';
 import { pickImage } from '../../../platform/imagePicker';
 import { ApproveForm, RepaymentForm } from './ContractActions';
@@ -59,6 +60,18 @@ describe('contract loan approval sheet', () => {
     chooseMode(/^৩\./);
     fireEvent.click(confirmButton());
     expect(onConfirm).toHaveBeenCalledWith('via_staff', undefined);
+  });
+
+  it.each([
+    ['a staff cash that is no number', [{ id: 4, name: 'সাইফুল', cash_in_hand: 'abc' }], 10000],
+    ['a principal that is no number', [{ id: 4, name: 'সাইফুল', cash_in_hand: 50000 }], undefined],
+  ])('with %s offers no approval from the staff cash', async (_case, staff, amount) => {
+    staffReply(staff);
+    render(<ApproveForm memberName="রহিম" amount={amount} onClose={() => {}} onConfirm={() => {}} />);
+    await act(async () => {});
+    chooseMode(/^২\./);
+    expect(screen.getByText(UNREADABLE_FIGURE_TEXT)).toBeTruthy();
+    expect(confirmButton().disabled).toBe(true);
   });
 
   it('lists each staff member with designation and cash, the first one chosen', async () => {

@@ -75,11 +75,12 @@ export class LoanController implements Controller {
   isOffline = false;
   errorMessage = '';
   /**
-   * Why the last load brought no pending list or no alerts ("" when it did): a tab whose own list
-   * failed shows the failure with a retry, never its empty text.
+   * Why the last load brought no pending list, no alerts or no plans ("" when it did): a page or tab
+   * whose own list failed shows the failure with a retry, never its empty text.
    */
   pendingError = '';
   alertsError = '';
+  plansError = '';
   loans: LoanRecord[] = [];
   plans: LoanPlanRecord[] = [];
   alerts: LoanAlertRecord[] = [];
@@ -117,6 +118,7 @@ export class LoanController implements Controller {
     this.errorMessage = '';
     this.pendingError = '';
     this.alertsError = '';
+    this.plansError = '';
     this.loans = [];
     this.alerts = [];
     try {
@@ -133,6 +135,7 @@ export class LoanController implements Controller {
           this.errorMessage = NO_CONNECTION;
           this.pendingError = NO_CONNECTION;
           this.alertsError = NO_CONNECTION;
+          this.plansError = NO_CONNECTION;
         });
         return;
       }
@@ -147,6 +150,7 @@ export class LoanController implements Controller {
         else this.pendingError = messageOr(pending, 'ঋণ ডাটা লোড করতে ব্যর্থ');
         const planList = listOf(plans);
         if (planList) this.plans = planList;
+        else this.plansError = messageOr(plans, 'লোন প্ল্যান লোড করতে ব্যর্থ');
         const alertList = listOf(alerts);
         this.alerts = alertList ?? [];
         if (!alertList) this.alertsError = messageOr(alerts, 'বকেয়া কিস্তির তথ্য লোড করতে ব্যর্থ');
@@ -161,6 +165,7 @@ export class LoanController implements Controller {
         this.errorMessage = `সমস্যা হয়েছে: ${reason}`;
         this.pendingError = this.errorMessage;
         this.alertsError = this.errorMessage;
+        this.plansError = this.errorMessage;
       });
     } finally {
       // A superseded run leaves the loading state to the run that replaced it.

@@ -15,10 +15,11 @@ import { add, arrowBack, calendarOutline, listOutline, pricetagOutline, trending
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { textOf } from '../../../core/format';
+import { plainNumber, textOf } from '../../../core/format';
 import { dialog, nav, useController } from '../../../core/framework';
 import { colors } from '../../../core/theme/AppTheme';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { bankBuildingOutline } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
@@ -42,7 +43,7 @@ export function loanTypeLabel(loanType: unknown): string {
   return { individual: 'ব্যক্তিগত', group: 'গ্রুপ', business: 'ব্যবসায়িক' }[value.toLowerCase()] ?? value;
 }
 
-const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
+const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : '0');
 
 function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
   const accent = accentOf(index);
@@ -145,6 +146,9 @@ function lastUpdated(): string {
 
 const PlanList = observer(function PlanList({ c }: { c: LoanController }) {
   if (c.isLoading && c.plans.length === 0) return <LoadingWidget />;
+  if (c.plans.length === 0 && c.plansError !== '') {
+    return <ErrorWidgetDisplay message={c.plansError} onRetry={() => void c.loadData()} />;
+  }
   if (c.plans.length === 0) return <EmptyWidget message="কোনো লোন প্ল্যান পাওয়া যায়নি" icon={listOutline} />;
   const pull = async (e: RefresherCustomEvent) => {
     await c.loadData();

@@ -116,7 +116,6 @@ const ActiveTab = observer(function ActiveTab({ c }: { c: LoanController }) {
 
 const PendingTab = observer(function PendingTab({ c }: { c: LoanController }) {
   const entries = c.loans.filter(isPendingApplication);
-  const isAdmin = AuthService.to.isAdmin;
   if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
   // The pending list comes from a request of its own: only its failure makes an empty tab an error.
   if (entries.length === 0 && c.pendingError !== '') return <LoadFailed c={c} message={c.pendingError} />;
@@ -125,7 +124,7 @@ const PendingTab = observer(function PendingTab({ c }: { c: LoanController }) {
     <RefreshableList
       items={entries}
       onRefresh={() => c.loadData()}
-      render={(loan: LoanRecord) => <ApplicationCard loan={loan} isAdmin={isAdmin} />}
+      render={(loan: LoanRecord) => <ApplicationCard loan={loan} isAdmin={AuthService.to.isAdmin} />}
     />
   );
 });
