@@ -40,10 +40,29 @@ function SectionHeader({ title, icon, color }: { title: string; icon: string; co
   );
 }
 
+const graphemes = new Intl.Segmenter('bn', { granularity: 'grapheme' });
+
+/**
+ * At most `max` letters (as the reader counts them) of a text, with "…" when cut. A card shows a
+ * title and two lines of its text; laying out the whole of a runaway text would hold up the page for
+ * seconds on a phone for letters nobody sees.
+ */
+export function shortText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let out = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (count === max) return `${out}…`;
+    out += segment;
+    count++;
+  }
+  return out;
+}
+
 export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: boolean }) {
   const date = eventDateOf(entry);
-  const body = textField(entry, 'description', 'note');
-  const location = textField(entry, 'location');
+  const body = shortText(textField(entry, 'description', 'note'), 300);
+  const location = shortText(textField(entry, 'location'), 120);
   return (
     <article className={`ev-card${upcoming ? ' is-upcoming' : ''}`}>
       <div className="ev-band" style={{ background: upcoming ? '#1565C0' : '#9CA3AF' }}>
@@ -59,7 +78,7 @@ export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: b
       </div>
       <div className="ev-text">
         <div className="ev-title">
-          <strong>{textField(entry, 'title', 'name')}</strong>
+          <strong>{shortText(textField(entry, 'title', 'name'), 120)}</strong>
           {upcoming && <span className="ev-chip">আসন্ন</span>}
         </div>
         {body !== '' && <p className="ev-body">{body}</p>}

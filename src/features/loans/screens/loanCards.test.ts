@@ -120,7 +120,8 @@ describe('alert cards', () => {
     const v = alertCardValues({ id: 4, installment_amount: '700', monthly_installment: 900, overdue_count: '3' });
     expect([v.repay.loanId, v.installment, v.overdue, v.repay.count, v.countText]).toEqual([4, 700, 0, 3, '3']);
     expect(alertCardValues({ overdue_amount: '1400' }).repay).toMatchObject({ installment: 1400, overdue: 1400 });
-    expect(alertCardValues({ overdue_count: '2.5' })).toMatchObject({ repay: { count: 1 }, countText: '2.5' });
+    expect(alertCardValues({ overdue_count: '2.5' })).toMatchObject({ repay: { count: 1 }, countText: '—' });
+    expect(listAlertValues({ overdue_count: 'NaN' })).toMatchObject({ repay: { count: 1 }, count: '—' });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { formatDate, parseServerDate, readInt, textOf } from '../../../core/format';
+import { formatDate, parseServerDate, readInt, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import type { LoanAlertRecord, LoanRecord } from '../controllers/LoanController';
 import { type Money, minus, moneyOf, progressOf } from '../money';
 
@@ -69,6 +69,15 @@ export function alertDateText(value: unknown): string {
   return date ? formatDate(date, 'dd MMM, yyyy') : text.split('T')[0];
 }
 
+/**
+ * An installment count as a card shows it: as the server wrote it when that is a whole number ("3"),
+ * else the unknown figure, so that no "NaN" or stray text stands where the count belongs.
+ */
+export function countText(value: unknown): string {
+  const text = textOf(value).trim();
+  return /^\d+$/.test(text) ? text : UNKNOWN_FIGURE;
+}
+
 /** What the quick repay sheet is opened with; a figure that could not be read leaves the sheet closed. */
 export interface RepayInputs {
   loanId: number | undefined;
@@ -108,7 +117,7 @@ export function listAlertValues(alert: LoanAlertRecord) {
     name,
     photo: listPhotoOf(alert),
     due,
-    count: textOf(count),
+    count: countText(count),
     date: alertDateText(firstPresent(alert, ['due_date', 'next_due_date'])),
     repay,
   };
@@ -144,7 +153,7 @@ export function alertCardValues(alert: LoanAlertRecord) {
     photo: listPhotoOf(alert),
     overdue,
     installment,
-    countText: textOf(countValue),
+    countText: countText(countValue),
     date: alertDateText(firstPresent(alert, ['next_due_date', 'due_date'])),
     repay: {
       loanId: readInt(textOf(firstPresent(alert, ['loan_id', 'id']) ?? '')) ?? undefined,

@@ -14,7 +14,7 @@ import { useId, useState } from 'react';
 import { formatMoney, isoDay, parseAmount, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { bottomSheet, dialog, snackbar } from '../../../../core/framework';
 import type { LoanController } from '../../controllers/LoanController';
-import { type RepayInputs, repayReadable } from '../loanCards';
+import type { RepayInputs } from '../loanCards';
 import { pickDay } from '../parts/DateField';
 import {
   allInstallmentsNote,
@@ -255,7 +255,7 @@ export function showRepaySheet(
  * repayment (the sheet would offer and confirm amounts worked out from it); it shows why instead.
  */
 export function openRepaySheet(controller: LoanController, r: RepayInputs): void {
-  if (r.installment === undefined || r.overdue === undefined || !repayReadable(r)) {
+  if (r.installment === undefined || r.overdue === undefined) {
     showError(UNREADABLE_FIGURE_TEXT);
     return;
   }
