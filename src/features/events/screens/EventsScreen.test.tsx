@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shortText } from './EventsScreen';
+import { shortText } from '../../loans/shortText';
 
 describe('event card texts', () => {
   it.each([

@@ -26,6 +26,7 @@ import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { shortText } from '../../loans/shortText';
 import { EventController, type EventRecord, eventDateOf, textField } from '../controllers/EventController';
 import './events.css';
 
@@ -38,25 +39,6 @@ function SectionHeader({ title, icon, color }: { title: string; icon: string; co
       {title}
     </h3>
   );
-}
-
-const graphemes = new Intl.Segmenter('bn', { granularity: 'grapheme' });
-
-/**
- * At most `max` letters (as the reader counts them) of a text, with "…" when cut. A card shows a
- * title and two lines of its text; laying out the whole of a runaway text would hold up the page for
- * seconds on a phone for letters nobody sees.
- */
-export function shortText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let out = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === max) return `${out}…`;
-    out += segment;
-    count++;
-  }
-  return out;
 }
 
 export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: boolean }) {

@@ -24,6 +24,7 @@ import { bankBuildingOutline } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { LoanController, type LoanPlanRecord } from '../controllers/LoanController';
+import { shortText } from '../shortText';
 import './loans.css';
 
 const ACCENTS = ['#1565C0', '#2E7D32', '#673AB7', '#FF9800', '#00838F'];
@@ -47,11 +48,14 @@ const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite
 
 function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
   const accent = accentOf(index);
-  const description = plan.description === undefined || plan.description === null ? '' : textOf(plan.description);
+  const description = shortText(
+    plan.description === undefined || plan.description === null ? '' : textOf(plan.description),
+    600,
+  );
   const stats: [string, string, string][] = [
     [trendingUpOutline, `${figure(plan.interest_rate)}%`, 'সুদের হার'],
-    [calendarOutline, `${figure(plan.duration)} ${periodLabel(plan.period_type)}`, 'মেয়াদ'],
-    [pricetagOutline, loanTypeLabel(plan.loan_type), 'ধরন'],
+    [calendarOutline, `${figure(plan.duration)} ${shortText(periodLabel(plan.period_type), 40)}`, 'মেয়াদ'],
+    [pricetagOutline, shortText(loanTypeLabel(plan.loan_type), 40), 'ধরন'],
   ];
   return (
     <article className="loan-plan-card" style={{ borderLeftColor: accent }}>
@@ -59,7 +63,9 @@ function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
         <span className="loan-plan-icon" style={{ color: accent, background: colors.withOpacity(accent, 0.12) }}>
           <IonIcon icon={bankBuildingOutline} aria-hidden="true" />
         </span>
-        <strong>{plan.name === undefined || plan.name === null ? 'অজানা প্ল্যান' : textOf(plan.name)}</strong>
+        <strong>
+          {plan.name === undefined || plan.name === null ? 'অজানা প্ল্যান' : shortText(textOf(plan.name), 120)}
+        </strong>
         <span className="loan-plan-badge" style={{ color: accent, background: colors.withOpacity(accent, 0.12) }}>
           সক্রিয়
         </span>
