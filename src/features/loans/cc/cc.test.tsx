@@ -45,6 +45,7 @@ describe('cash-credit sheets', () => {
     ['   ', 'পরিমাণ লিখুন'],
     ['0', 'সঠিক পরিমাণ লিখুন'],
     ['5,000', 'সঠিক পরিমাণ লিখুন'],
+    [`1${'0'.repeat(40)}`, 'সঠিক পরিমাণ লিখুন'],
   ])('a transaction amount %j is refused with %s', (amount, message) => {
     const c = new SpecialLoanController();
     const txn = vi.spyOn(c, 'recordCcTxn');
