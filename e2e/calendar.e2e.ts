@@ -36,4 +36,24 @@ describe('installment calendar', () => {
     await topLayer(page).getByText('ঋণ ব্যবস্থাপনা').waitFor();
     expect((await control.requests({ method: 'GET', path: api('/calendar') })).length).toBe(1);
   });
+
+  it('a refused feed is an error with a retry, never a day without installments', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    await control.fault({
+      method: 'GET',
+      path: api('/calendar'),
+      kind: 'json',
+      status: 403,
+      times: 1,
+      body: { success: false, message: 'অনুমতি নেই' },
+    });
+    await page.getByRole('tab', { name: 'ক্যালেন্ডার' }).tap();
+    const calendar = page.getByRole('tabpanel', { name: 'ক্যালেন্ডার' });
+    await calendar.getByText('অনুমতি নেই').waitFor();
+    expect(await calendar.getByText('আজকের কিস্তি সংখ্যা').count()).toBe(0);
+    await screenshot(page, 'calendar-refused');
+    await calendar.getByRole('button', { name: /পুনরায় চেষ্টা করুন/ }).tap();
+    await calendar.locator('.cal-counter.is-today strong').getByText('2 টি').waitFor();
+  });
 });

@@ -77,6 +77,43 @@ describe('loan application', () => {
     await page.getByRole('tab', { name: /পেন্ডিং ঋণ/ }).tap();
     await topLayer(page).locator('.loan-list-card.is-application').first().waitFor();
     await screenshot(page, 'loans-pending-after-application');
+    // The server keeps the installment in paisa, as the detail then shows it.
+    await topLayer(page)
+      .locator('.loan-list-card.is-application', { hasText: 'LN-2025-0025' })
+      .getByRole('button', { name: 'বিস্তারিত দেখুন' })
+      .tap();
+    const detail = await waitForRoute(page, '/loans/detail');
+    await detail.getByText('মাসিক: ৳916.67').waitFor();
+  });
+
+  it('a save with blank fields brings the first field in error into view with the cursor in it', async () => {
+    const { page } = await openApp();
+    const form = await openForm(page);
+    const member = form.getByLabel('সদস্য নির্বাচন *');
+    // Scrolled to the bottom, where the save button is, the member picker is out of sight.
+    await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).scrollIntoViewIfNeeded();
+    await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
+    await form.getByText('সদস্য নির্বাচন করুন', { exact: true }).waitFor();
+    await expect.poll(() => member.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect
+      .poll(() =>
+        member.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      )
+      .toBe(true);
+    await screenshot(page, 'loan-application-first-error');
+
+    // A 41-digit principal is the field's own error, and nothing goes out.
+    await member.selectOption({ index: 1 });
+    const amount = form.getByLabel('ঋণের পরিমাণ (মূল টাকা) *');
+    await amount.fill(`1${'0'.repeat(40)}`);
+    await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
+    await form.locator('.loan-field.has-error', { hasText: 'দয়া করে ঋণের সঠিক পরিমাণ প্রদান করুন' }).waitFor();
+    await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await form.innerText()).not.toMatch(/e\+\d/);
+    expect(await control.sentPosts(api('/loans'))).toEqual([]);
   });
 
   it('with a vault below the amount the button reads as short and nothing is sent', async () => {

@@ -109,6 +109,59 @@ describe('loan detail life cycle', () => {
     expect(await control.sentPosts(api(`/loans/${PENDING_LOAN}/approve`))).toEqual([]);
   });
 
+  it('asks for the staff at each opening: after a refusal it offers no staff cash, after a reply it shows that cash', async () => {
+    const { page } = await openApp();
+    const detail = await openLoan(page, 'LN-2025-0017');
+    const staffPath = api('/staff');
+    const open = async () => {
+      await detail.getByRole('button', { name: 'ঋণ অনুমোদন করুন' }).tap();
+      const sheet = approveSheet(page);
+      await sheet.getByText('২. স্টাফের বিদ্যমান হ্যান্ড ক্যাশ থেকে কর্তন (মাঠ থেকে বিতরণ)').tap();
+      await sheet.locator('ion-spinner').waitFor({ state: 'detached' });
+      return sheet;
+    };
+    const close = async (sheet: Locator) => {
+      await sheet.getByRole('button', { name: 'বন্ধ করুন' }).tap();
+      await sheet.waitFor({ state: 'detached' });
+    };
+
+    // An accepted reply: the sheet shows the cash of that very reply.
+    await control.fault({
+      method: 'GET',
+      path: staffPath,
+      kind: 'json',
+      times: 1,
+      body: { success: true, data: [{ id: 3, name: 'মাঠকর্মী এক', designation: 'মাঠকর্মী', cash_in_hand: 77777 }] },
+    });
+    let sheet = await open();
+    const staff = sheet.getByLabel('দায়িত্বপ্রাপ্ত স্টাফ নির্বাচন করুন *');
+    expect(await staff.locator('option').allInnerTexts()).toEqual(['মাঠকর্মী এক (মাঠকর্মী) — ক্যাশ: ৳ 77,777']);
+    await sheet.getByText('স্টাফের ক্যাশ ব্যালেন্স পর্যাপ্ত (বর্তমান ক্যাশ: ৳ 77,777)', { exact: false }).waitFor();
+    const confirm = sheet.getByRole('button', { name: 'অনুমোদন নিশ্চিত করুন' });
+    expect(await confirm.isDisabled()).toBe(false);
+    await close(sheet);
+
+    // A refusal right after: nothing of the earlier list stands in for it.
+    await control.fault({
+      method: 'GET',
+      path: staffPath,
+      kind: 'json',
+      status: 403,
+      times: 1,
+      body: { success: false, message: 'অনুমতি নেই' },
+    });
+    sheet = await open();
+    expect(await sheet.getByLabel('দায়িত্বপ্রাপ্ত স্টাফ নির্বাচন করুন *').locator('option').count()).toBe(0);
+    expect(await sheet.getByText('বর্তমান ক্যাশ', { exact: false }).count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: 'অনুমোদন নিশ্চিত করুন' }).isDisabled()).toBe(true);
+    // The sheet tells the refusal no louder than the page does: no snackbar of its own.
+    expect(await page.locator('.snackbar').count()).toBe(0);
+    await screenshot(page, 'loan-approve-staff-refused');
+    await close(sheet);
+    expect((await control.requests({ method: 'GET', path: staffPath })).length).toBe(2);
+    expect(await control.sentPosts(api(`/loans/${PENDING_LOAN}/approve`))).toEqual([]);
+  });
+
   it('uploads two documents one after the other and deletes one', async () => {
     const { page } = await openApp();
     const detail = await openLoan(page, 'LN-2025-0001', /সক্রিয় ঋণ/);

@@ -46,6 +46,36 @@ describe('loans list and alerts', () => {
     expect(reloads.some((r) => r.time >= repay.time)).toBe(true);
   });
 
+  it('every running card adds up: its total less what is paid is what it shows as left', async () => {
+    const { page } = await openApp();
+    await loginAs(page, ADMIN);
+    await page.getByRole('tab', { name: 'ঋণ' }).tap();
+    const layer = topLayer(page);
+    await layer.locator('.loan-list-card').first().waitFor();
+    await settle(page);
+    // The list draws the cards in view only: walk down it, reading each card once by its number.
+    const figures = new Map<string, number[]>();
+    const taka = (text: string) => Number(text.replace(/[৳,\s]/g, ''));
+    for (let step = 0, unchanged = 0; step < 40 && unchanged < 3; step++) {
+      const before = figures.size;
+      for (const card of await layer.locator('.loan-list-card').all()) {
+        const loanNo = /LN-2025-\d+/.exec(await card.innerText())?.[0];
+        if (!loanNo || figures.has(loanNo)) continue;
+        figures.set(loanNo, (await card.locator('.loan-figures strong').allInnerTexts()).map(taka));
+      }
+      unchanged = figures.size === before ? unchanged + 1 : 0;
+      await layer.locator('.loan-virtuoso').evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(150);
+    }
+    // Every seeded loan but the one only the pending list brings.
+    expect(figures.size).toBe(23);
+    for (const [loanNo, [total, paid, left]] of figures) {
+      expect({ loanNo, left: total - paid }).toEqual({ loanNo, left });
+    }
+    // The first seeded loan: 50,000 at 12 %, four installments of 4,667 paid.
+    expect(figures.get('LN-2025-0001')).toEqual([56000, 18668, 37332]);
+  });
+
   it('lists a pending application only under pending, counted by the badge, and applied ones in both tabs', async () => {
     const { page } = await openApp();
     await loginAs(page, ADMIN);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
 import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
 import { control, waitForRoute } from './support';
@@ -15,12 +15,70 @@ const tile = (title: string) => (page: Page) => tapButton(page, title);
 /** Every seeded loan's detail path, so the one the tapped card opens answers the row too. */
 const LOAN_DETAILS = Array.from({ length: 40 }, (_, i) => `/loans/${i + 1}`);
 
+/** Opens a bottom sheet with the first enabled button of that name in the layer, when a card offers one. */
+const sheetFrom =
+  (button: string, title: string, within = '.loan-list-card', then?: (sheet: Locator) => Promise<void>) =>
+  async (page: Page, layer: Locator): Promise<Locator | undefined> => {
+    const tap = layer.locator(within).getByRole('button', { name: button, exact: true }).and(layer.locator(':enabled'));
+    if ((await tap.count()) === 0) return undefined;
+    await tap.first().tap();
+    const sheet = page.locator('.overlay-sheet', { hasText: title });
+    await sheet.waitFor();
+    await then?.(sheet);
+    return sheet;
+  };
+
+/** Chooses the staff-cash mode, where the sheet shows the staff members' cash and the check against it. */
+const staffCashMode = async (sheet: Locator) => {
+  await sheet.getByText('২. স্টাফের বিদ্যমান হ্যান্ড ক্যাশ থেকে কর্তন', { exact: false }).tap();
+  await sheet.locator('ion-spinner').waitFor({ state: 'detached' });
+};
+
+const openListTab = (name: RegExp) => async (page: Page) => {
+  await tapButton(page, 'সাধারণ ঋণ');
+  const list = await waitForRoute(page, '/loans');
+  await list.getByRole('tab', { name }).tap();
+};
+
 const TARGETS: Record<string, MalformedTarget> = {
   list: {
     route: '/loans',
     loads: ['/loans', '/loans/plans', '/loans/alerts'],
     open: tile('সাধারণ ঋণ'),
     shows: (layer) => layer.locator('.loan-list-card, .empty-widget'),
+    sheet: sheetFrom('পরিশোধ', 'ঋণ কিস্তি আদায়'),
+  },
+  listPending: {
+    route: '/loans',
+    loads: ['/loans', '/loans/plans', '/loans/alerts'],
+    open: openListTab(/পেন্ডিং ঋণ/),
+    shows: (layer) => layer.locator('.loan-list-card, .empty-widget'),
+  },
+  listDue: {
+    route: '/loans',
+    loads: ['/loans', '/loans/plans', '/loans/alerts'],
+    open: openListTab(/^বকেয়া$/),
+    shows: (layer) => layer.locator('.loan-list-card, .empty-widget'),
+    sheet: sheetFrom('পরিশোধ', 'ঋণ কিস্তি আদায়', '.loan-list-card.is-alert'),
+  },
+  approval: {
+    route: '/loans/detail',
+    loads: [...LOAN_DETAILS, '/staff'],
+    open: async (page) => {
+      await openListTab(/পেন্ডিং ঋণ/)(page);
+      const list = await waitForRoute(page, '/loans');
+      await list.locator('.loan-list-card.is-application').first().getByRole('button', { name: 'বিস্তারিত দেখুন' }).tap();
+    },
+    shows: (layer) => layer.locator('.loan-summary'),
+    sheet: async (page, layer) => {
+      const approve = layer.getByRole('button', { name: 'ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া' });
+      if (!(await approve.isVisible())) return undefined;
+      await approve.tap();
+      const sheet = page.locator('.overlay-sheet', { hasText: 'ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া' });
+      await sheet.waitFor();
+      await staffCashMode(sheet);
+      return sheet;
+    },
   },
   detail: {
     route: '/loans/detail',
@@ -38,14 +96,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     open: tile('বকেয়া ঋণ নোটিশ'),
     reload: (page) => tapButton(page, 'রিফ্রেশ'),
     shows: (layer) => layer.locator('.loan-alert-card, .empty-widget'),
-    sheet: async (page, layer) => {
-      const pay = layer.locator('.loan-alert-card').first().getByRole('button', { name: 'কিস্তি আদায়' });
-      if (!(await pay.isVisible())) return undefined;
-      await pay.tap();
-      const sheet = page.locator('.overlay-sheet', { hasText: 'ঋণ কিস্তি আদায়' });
-      await sheet.waitFor();
-      return sheet;
-    },
+    sheet: sheetFrom('কিস্তি আদায়', 'ঋণ কিস্তি আদায়', '.loan-alert-card'),
   },
   plans: {
     route: '/loans/plans',
@@ -55,9 +106,17 @@ const TARGETS: Record<string, MalformedTarget> = {
   },
   contract: {
     route: '/loans/hand',
+    loads: ['/special-loans/hand', '/staff'],
+    open: tile('চুক্তিকৃত লোন'),
+    shows: (layer) => layer.locator('.sl-card').or(layer.getByText('কোনো চুক্তি লোন নেই')),
+    sheet: sheetFrom('ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া', 'চুক্তি লোন অনুমোদন ও বিতরণ', '.sl-card', staffCashMode),
+  },
+  contractRepayment: {
+    route: '/loans/hand',
     loads: ['/special-loans/hand'],
     open: tile('চুক্তিকৃত লোন'),
     shows: (layer) => layer.locator('.sl-card').or(layer.getByText('কোনো চুক্তি লোন নেই')),
+    sheet: sheetFrom('কিস্তি পরিশোধ / আদায়', 'চুক্তি লোন কিস্তি পরিশোধ', '.sl-card'),
   },
   cashCredit: {
     route: '/loans/cc',
@@ -70,6 +129,12 @@ const TARGETS: Record<string, MalformedTarget> = {
     loads: ['/calendar'],
     open: tile('কিস্তি ক্যালেন্ডার'),
     shows: (layer) => layer.locator('.ion-page'),
+  },
+  events: {
+    route: '/events',
+    start: '/events',
+    loads: ['/calendar'],
+    shows: (layer) => layer.locator('.ev-card, .empty-widget'),
   },
 };
 

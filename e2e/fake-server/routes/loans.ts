@@ -25,6 +25,7 @@ function newApplication(state: FakeState, body: Json, member: Json, plan: Json):
   const id = state.loans.reduce((max, l) => Math.max(max, Number(l.id)), 0) + 1;
   const principal = Number(body.principal);
   const profit = Number(body.profit_amount) || 0;
+  const installment = roundTaka(Number(body.installment_amount) || 0);
   return {
     id,
     loan_no: `LN-2025-${String(id).padStart(4, '0')}`,
@@ -42,8 +43,9 @@ function newApplication(state: FakeState, body: Json, member: Json, plan: Json):
     interest_rate: body.interest_rate,
     total_payable: roundTaka(principal + profit),
     total_paid: 0,
-    installment_amount: body.installment_amount,
-    monthly_installment: body.installment_amount,
+    // A real server keeps money in paisa: the app's 11000 / 12 is stored as 916.67.
+    installment_amount: installment,
+    monthly_installment: installment,
     total_installments: body.total_installments,
     paid_installments: 0,
     next_due_date: null,

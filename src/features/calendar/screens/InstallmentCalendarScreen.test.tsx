@@ -56,4 +56,19 @@ describe('InstallmentCalendarScreen', () => {
     expect(screen.getByText(`${label}-এ কোনো কিস্তি নির্ধারিত নেই`)).toBeTruthy();
     expect(screen.getByText('0 টি নির্ধারিত').className).not.toContain('has-entries');
   });
+
+  it.each([
+    ['a refusal', { success: false, message: 'অনুমতি নেই', status_code: 403 }, 'অনুমতি নেই'],
+    ['no reply', undefined, 'কিস্তির তফসিল লোড করতে ব্যর্থ'],
+    ['a reply without a list', { success: true, data: { date: today } }, 'কিস্তির তফসিল লোড করতে ব্যর্থ'],
+  ])('a first load that brings %s is an error with a retry, not an empty schedule', async (_n, reply, text) => {
+    const get = vi.spyOn(ApiClient, 'get').mockResolvedValue(reply as never);
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('0 টি')).toBeNull();
+    get.mockResolvedValue({ success: true, data: [{ date: today, title: 'ঋণ কিস্তি' }] });
+    fireEvent.click(screen.getByText('পুনরায় চেষ্টা করুন'));
+    await flush();
+    expect(screen.getByText('1 টি নির্ধারিত')).toBeTruthy();
+  });
 });

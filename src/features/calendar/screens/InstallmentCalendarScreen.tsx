@@ -12,8 +12,10 @@ import {
 import { arrowBack, calendarOutline, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { formatDate } from '../../../core/format';
+import { messageOr } from '../../../core/api/envelope';
+import { formatDate, textOf } from '../../../core/format';
 import { latestGate, nav, useRoute } from '../../../core/framework';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { piggyBankOutline } from '../../../core/widgets/icons';
 import { type CalendarEntryRecord, groupByDay, isLoanEntry, keyOfDate, titleOf } from './calendarFeed';
 import { MonthCalendar } from './MonthCalendar';
@@ -25,7 +27,7 @@ const GREEN = '#2E7D32';
 function EntryCard({ entry }: { entry: CalendarEntryRecord }) {
   const loan = isLoanEntry(entry);
   const color = loan ? RED : GREEN;
-  const description = entry.description === undefined || entry.description === null ? '' : String(entry.description);
+  const description = entry.description === undefined || entry.description === null ? '' : textOf(entry.description);
   return (
     <article className="cal-entry" style={{ borderColor: `${color}4D` }}>
       <span className={`cal-entry-icon ${loan ? 'is-loan' : 'is-dps'}`}>
@@ -54,6 +56,9 @@ export default function InstallmentCalendarScreen() {
   const [selectedDay, setSelectedDay] = useState<Date>(() => focusedDay);
   const [events, setEvents] = useState<Map<string, CalendarEntryRecord[]>>(() => new Map());
   const [isLoading, setIsLoading] = useState(true);
+  /** Why the feed could not be shown; only until a first load succeeds, a later failure keeps the entries. */
+  const [failure, setFailure] = useState('');
+  const loaded = useRef(false);
   const gate = useRef(latestGate());
 
   const load = useCallback(async () => {
@@ -61,7 +66,14 @@ export default function InstallmentCalendarScreen() {
     setIsLoading(true);
     const reply = await ApiClient.get('/calendar');
     if (!gate.current.isLatest(ticket)) return;
-    if (reply?.success === true && Array.isArray(reply.data)) setEvents(groupByDay(reply.data));
+    if (reply?.success === true && Array.isArray(reply.data)) {
+      loaded.current = true;
+      setEvents(groupByDay(reply.data));
+      setFailure('');
+    } else if (!loaded.current) {
+      // Zero counters and an empty day would pass for a schedule without installments.
+      setFailure(messageOr(reply, 'কিস্তির তফসিল লোড করতে ব্যর্থ'));
+    }
     setIsLoading(false);
   }, []);
 
@@ -102,6 +114,8 @@ export default function InstallmentCalendarScreen() {
           <div className="cal-spinner">
             <IonSpinner name="crescent" color="primary" />
           </div>
+        ) : failure !== '' ? (
+          <ErrorWidgetDisplay message={failure} onRetry={() => void load()} />
         ) : (
           <div className="cal-body">
             <div className="cal-counters">

@@ -26,6 +26,7 @@ import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { shortText } from '../../loans/shortText';
 import { EventController, type EventRecord, eventDateOf, textField } from '../controllers/EventController';
 import './events.css';
 
@@ -42,8 +43,8 @@ function SectionHeader({ title, icon, color }: { title: string; icon: string; co
 
 export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: boolean }) {
   const date = eventDateOf(entry);
-  const body = textField(entry, 'description', 'note');
-  const location = textField(entry, 'location');
+  const body = shortText(textField(entry, 'description', 'note'), 300);
+  const location = shortText(textField(entry, 'location'), 120);
   return (
     <article className={`ev-card${upcoming ? ' is-upcoming' : ''}`}>
       <div className="ev-band" style={{ background: upcoming ? '#1565C0' : '#9CA3AF' }}>
@@ -59,7 +60,7 @@ export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: b
       </div>
       <div className="ev-text">
         <div className="ev-title">
-          <strong>{textField(entry, 'title', 'name')}</strong>
+          <strong>{shortText(textField(entry, 'title', 'name'), 120)}</strong>
           {upcoming && <span className="ev-chip">আসন্ন</span>}
         </div>
         {body !== '' && <p className="ev-body">{body}</p>}

@@ -19,13 +19,14 @@ describe('cash-credit figures', () => {
     [{ credit_limit: '50000', outstanding: '60000', status: 'active' }, 0, true],
     [{ credit_limit: 50000, outstanding: -1000, status: 'active' }, 50000, true],
     [{ credit_limit: -500, outstanding: 0, status: 'active' }, 0, true],
-    [{ credit_limit: 'n/a', outstanding: 10 }, 0, false],
+    [{ credit_limit: 'n/a', outstanding: 10 }, undefined, false],
+    [{ credit_limit: 100, outstanding: null, status: 'active' }, undefined, true],
     [{ credit_limit: 100, status: 'Active' }, 100, false],
   ])('%j leaves %s and is open: %s', (line, remaining, isOpen) => {
     expect(ccFigures(line)).toMatchObject({ remaining, isOpen });
   });
 
-  it('totals every line', () => {
+  it('totals every line, and a total with an unreadable part is unknown rather than short', () => {
     expect(
       ccTotals([
         { credit_limit: 100, outstanding: 40 },
@@ -34,7 +35,7 @@ describe('cash-credit figures', () => {
     ).toEqual({
       count: 2,
       limit: 150.5,
-      outstanding: 40,
+      outstanding: undefined,
     });
   });
 });
@@ -44,6 +45,7 @@ describe('cash-credit sheets', () => {
     ['   ', 'পরিমাণ লিখুন'],
     ['0', 'সঠিক পরিমাণ লিখুন'],
     ['5,000', 'সঠিক পরিমাণ লিখুন'],
+    [`1${'0'.repeat(40)}`, 'সঠিক পরিমাণ লিখুন'],
   ])('a transaction amount %j is refused with %s', (amount, message) => {
     const c = new SpecialLoanController();
     const txn = vi.spyOn(c, 'recordCcTxn');

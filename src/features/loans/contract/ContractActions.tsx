@@ -10,14 +10,22 @@ import {
   sparklesOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { ApiClient } from '../../../core/api/ApiClient';
-import { isMap } from '../../../core/api/envelope';
-import { formatMoney, isoDay, parseAmount, readInt, readNumber, textOf } from '../../../core/format';
+import { type ReactNode, useState } from 'react';
+import { isoDay, parseAmount, readInt, textOf } from '../../../core/format';
 import { bottomSheet, dialog, registry } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
-import { type ContractLoanRecord, type DisbursementMode, SpecialLoanController } from './ContractLoanController';
-import { decimal, firstPresent, principalOf, taka } from './contractFigures';
+import {
+  approvalBlocked,
+  cashBox,
+  cashCheck,
+  type DisbursementMode,
+  staffIdOf,
+  staffLabel,
+  useApprovalStaff,
+} from '../approvalStaff';
+import type { Money } from '../money';
+import { type ContractLoanRecord, SpecialLoanController } from './ContractLoanController';
+import { contractFigures, firstPresent, principalOf, taka } from './contractFigures';
 import { DateBox, Field, SheetHead, SubmitButton } from './LoanSheetParts';
 
 const BROWN = '#5D4037';
@@ -45,33 +53,6 @@ export const MODES: { value: DisbursementMode; title: string; explanation: strin
   },
 ];
 
-/** A staff member of GET "/staff". */
-type StaffRecord = Record<string, any>;
-
-const staffIdOf = (s: StaffRecord): number | undefined => readInt(s.id) ?? undefined;
-
-/**
- * Whether the approval button must stay disabled. Short of cash (a five-paisa shortfall is accepted)
- * blocks a from-staff-cash approval; so does having no staff member to take it from, since the server
- * cannot take the cash from nobody.
- */
-export function approvalBlocked(mode: DisbursementMode, staff: StaffRecord | undefined, amount: number): boolean {
-  if (mode !== 'from_staff_cash') return false;
-  if (!staff) return true;
-  return readNumber(staff.cash_in_hand) < amount - 0.05;
-}
-
-/** GET "/staff": the staff in the server's order, or an empty list for any reply but an accepted one. */
-async function loadStaff(): Promise<StaffRecord[]> {
-  try {
-    const reply = await ApiClient.get('/staff');
-    if (reply?.success !== true || !Array.isArray(reply.data)) return [];
-    return reply.data.filter(isMap);
-  } catch {
-    return [];
-  }
-}
-
 const sheetOptions = (label: string) => ({ radius: 24, background: 'transparent', label });
 
 function Panel({ children, radius = 24 }: { children: ReactNode; radius?: number }) {
@@ -90,32 +71,14 @@ export function ApproveForm({
   onConfirm,
 }: {
   memberName: string;
-  amount: number;
+  amount: Money;
   onClose: () => void;
   onConfirm: (mode: DisbursementMode, staffId: number | undefined) => void;
 }) {
   const [mode, setMode] = useState<DisbursementMode>('direct_office');
-  const [staff, setStaff] = useState<StaffRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [chosen, setChosen] = useState<number | undefined>(undefined);
-
-  useEffect(() => {
-    let open = true;
-    void loadStaff().then((list) => {
-      if (!open) return;
-      setStaff(list);
-      if (list.length > 0) setChosen(staffIdOf(list[0]));
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const found = staff.find((s) => chosen !== undefined && staffIdOf(s) === chosen);
-  const cash = found ? readNumber(found.cash_in_hand) : 0;
-  const blocked = approvalBlocked(mode, found, amount);
-  const short = mode === 'from_staff_cash' && found !== undefined && blocked;
+  const { loading, staff, chosen, choose, record } = useApprovalStaff();
+  const check = cashCheck(mode, record, amount);
+  const box = cashBox(check, record, amount);
 
   return (
     <Panel radius={20}>
@@ -166,7 +129,7 @@ export function ApproveForm({
               <select
                 id={id}
                 value={chosen === undefined ? '' : String(chosen)}
-                onChange={(e) => setChosen(readInt(e.target.value) ?? undefined)}
+                onChange={(e) => choose(readInt(e.target.value) ?? undefined)}
               >
                 {staff.map((s, i) => {
                   const sid = staffIdOf(s);
@@ -174,7 +137,7 @@ export function ApproveForm({
                   const key = `${textOf(s.id)}-${i}`;
                   return (
                     <option key={key} value={sid === undefined ? '' : String(sid)} disabled={sid === undefined}>
-                      {`${textOf(s.name)} (${textOf(firstPresent(s.designation) ?? 'স্টাফ')}) — ক্যাশ: ${taka(readNumber(s.cash_in_hand))}`}
+                      {staffLabel(s)}
                     </option>
                   );
                 })}
@@ -183,24 +146,17 @@ export function ApproveForm({
           }
         </Field>
       )}
-      {mode === 'from_staff_cash' &&
-        found &&
-        (short ? (
-          <div className="sl-cash is-short" role="alert">
-            <IonIcon icon={alertCircle} aria-hidden="true" />
-            {`স্টাফের হ্যান্ড ক্যাশে পর্যাপ্ত ব্যালেন্স নেই! (বর্তমান ক্যাশ: ${taka(cash)}, ঋণের পরিমাণ: ${taka(amount)})`}
-          </div>
-        ) : (
-          <div className="sl-cash is-enough" role="status">
-            <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-            {`স্টাফের ক্যাশ ব্যালেন্স পর্যাপ্ত (বর্তমান ক্যাশ: ${taka(cash)})। বিতরণের পর অবশিষ্ট থাকবে: ${taka(cash - amount)}`}
-          </div>
-        ))}
+      {mode === 'from_staff_cash' && box && (
+        <div className={`sl-cash ${box.short ? 'is-short' : 'is-enough'}`} role={box.short ? 'alert' : 'status'}>
+          <IonIcon icon={box.short ? alertCircle : checkmarkCircleOutline} aria-hidden="true" />
+          {box.text}
+        </div>
+      )}
       <button
         type="button"
         className="sl-submit"
         style={{ background: BROWN, borderRadius: 8 }}
-        disabled={blocked}
+        disabled={approvalBlocked(check)}
         onClick={() => onConfirm(mode, chosen)}
       >
         অনুমোদন নিশ্চিত করুন
@@ -289,7 +245,7 @@ export async function confirmDisburseToMember(loan: ContractLoanRecord): Promise
           সদস্য: <strong>{memberName}</strong>
         </p>
         <p>
-          <strong style={{ color: '#3F51B5' }}>{`পরিমাণ: ৳ ${formatMoney(amount)}`}</strong>
+          <strong style={{ color: '#3F51B5' }}>{`পরিমাণ: ${taka(amount)}`}</strong>
         </p>
         <p>আপনি কি নিশ্চিত যে সদস্যকে নগদ অর্থ বুঝিয়ে দিয়েছেন? নিশ্চিত করলে ঋণটি চলমান (Active) হবে।</p>
         <div className="sl-confirm-actions">
@@ -352,7 +308,7 @@ export const RepaymentForm = observer(function RepaymentForm({
     <Panel>
       <SheetHead title="চুক্তি লোন কিস্তি পরিশোধ" color={GREEN} onClose={onDone} />
       <p className="sl-muted">{`সদস্য: ${textOf(loan.member)} (চুক্তি নং: ${textOf(loan.account_no)})`}</p>
-      <p className="sl-due">{`বর্তমান অবশিষ্ট বকেয়া: ${taka(decimal(loan.due_amount))}`}</p>
+      <p className="sl-due">{`বর্তমান অবশিষ্ট বকেয়া: ${taka(contractFigures(loan).due)}`}</p>
       <Field label="পরিশোধের পরিমাণ (৳) *" error={error} icon={cashOutline} iconColor={GREEN}>
         {(id) => (
           <input

@@ -10,7 +10,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppConfig } from '../../../core/config/AppConfig';
-import { formatMoney, textOf } from '../../../core/format';
+import { textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import type { ContractLoanRecord } from './ContractLoanController';
 import { cardActions, contractFigures, firstPresent, statusLook, taka } from './contractFigures';
 import { InfoCol } from './LoanSheetParts';
@@ -88,7 +88,7 @@ export function ContractLoanCard({
         <InfoCol label="অবশিষ্ট বকেয়া" value={taka(f.due)} color="#C62828" />
       </div>
       <div className="sl-row">
-        <span className="sl-paid">{`আদায়কৃত: ৳ ${formatMoney(f.paid)}`}</span>
+        <span className="sl-paid">{`আদায়কৃত: ${taka(f.paid)}`}</span>
         {f.returnDate !== undefined && <span style={{ fontSize: 11 }}>{`ফেরতের তারিখ: ${f.returnDate}`}</span>}
       </div>
       <div
@@ -97,9 +97,9 @@ export function ContractLoanCard({
         aria-label="আদায়ের অগ্রগতি"
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(f.progress * 100)}
+        aria-valuenow={Math.round((f.progress ?? 0) * 100)}
       >
-        <div style={{ width: `${f.progress * 100}%` }} />
+        <div style={{ width: `${(f.progress ?? 0) * 100}%` }} />
       </div>
       <div className="sl-row">
         <span>
@@ -130,6 +130,11 @@ export function ContractLoanCard({
           <IonIcon icon={peopleOutline} aria-hidden="true" />
           সদস্যকে নগদ টাকা প্রদান নিশ্চিত করুন
         </button>
+      )}
+      {offers.dueUnreadable && (
+        <p className="sl-note is-unreadable" role="note">
+          {UNREADABLE_FIGURE_TEXT}
+        </p>
       )}
       {offers.repay && (
         <button type="button" className="sl-action" style={{ background: '#2E7D32' }} onClick={actions.onRepay}>

@@ -3,6 +3,7 @@ import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { readInt } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
+import type { DisbursementMode } from '../approvalStaff';
 
 /** A contract (hand) loan of GET "/special-loans/hand", as the server sends it. */
 export type ContractLoanRecord = Record<string, any>;
@@ -11,7 +12,7 @@ export type CcLoanRecord = Record<string, any>;
 /** A member of GET "/members" for the pickers of the two creation sheets. */
 export type SpecialMemberRecord = Record<string, any>;
 
-export type DisbursementMode = 'direct_office' | 'from_staff_cash' | 'via_staff';
+export type { DisbursementMode } from '../approvalStaff';
 
 /** Body of POST "/special-loans/contract", keys in the order the server documents them. */
 export interface ContractLoanRequest {

@@ -19,6 +19,7 @@ import { isoDay, parseAmount } from '../../../core/format';
 import { bottomSheet, snackbar } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
 import { pickImage } from '../../../platform/imagePicker';
+import { beyondMaxAmount } from '../screens/typedNumbers';
 import { amountError } from './ContractActions';
 import type { ContractLoanRequest, SpecialLoanController } from './ContractLoanController';
 import {
@@ -159,6 +160,7 @@ function DocItem({
 interface Errors {
   member?: string;
   amount?: string;
+  profit?: string;
 }
 
 /** Builds the proposal body from the sheet's input; photos only for the slots that hold one. */
@@ -222,9 +224,11 @@ export const ContractLoanForm = observer(function ContractLoanForm({
     const found: Errors = {
       member: memberId === undefined ? 'সদস্য নির্বাচন করা বাধ্যতামূলক' : undefined,
       amount: amountError(fields.amount),
+      // A profit worked out from a typed rate can pass any bound; none beyond the largest amount goes out.
+      profit: beyondMaxAmount(typedDecimal(fields.profit)) ? 'সঠিক পরিমাণ লিখুন' : undefined,
     };
     setErrors(found);
-    if (memberId === undefined || found.amount) return;
+    if (memberId === undefined || found.amount || found.profit) return;
     const request = buildContractRequest({
       memberId,
       fields,
@@ -294,7 +298,7 @@ export const ContractLoanForm = observer(function ContractLoanForm({
             />
           )}
         </Field>
-        <Field label="মোট লাভ (৳)" icon={trendingUpOutline} iconColor="#2E7D32">
+        <Field label="মোট লাভ (৳)" error={errors.profit} icon={trendingUpOutline} iconColor="#2E7D32">
           {(id) => (
             <input
               id={id}

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { closeAllOverlays, OverlayHost } from '../../../core/framework';
 import { pickImage } from '../../../platform/imagePicker';
 import { ApproveForm, RepaymentForm } from './ContractActions';
@@ -61,6 +62,18 @@ describe('contract loan approval sheet', () => {
     expect(onConfirm).toHaveBeenCalledWith('via_staff', undefined);
   });
 
+  it.each([
+    ['a staff cash that is no number', [{ id: 4, name: 'সাইফুল', cash_in_hand: 'abc' }], 10000],
+    ['a principal that is no number', [{ id: 4, name: 'সাইফুল', cash_in_hand: 50000 }], undefined],
+  ])('with %s offers no approval from the staff cash', async (_case, staff, amount) => {
+    staffReply(staff);
+    render(<ApproveForm memberName="রহিম" amount={amount} onClose={() => {}} onConfirm={() => {}} />);
+    await act(async () => {});
+    chooseMode(/^২\./);
+    expect(screen.getByText(UNREADABLE_FIGURE_TEXT)).toBeTruthy();
+    expect(confirmButton().disabled).toBe(true);
+  });
+
   it('lists each staff member with designation and cash, the first one chosen', async () => {
     const onConfirm = await openApproval([
       { id: 4, name: 'সাইফুল', designation: 'মাঠকর্মী', cash_in_hand: 15250.5 },
@@ -91,6 +104,7 @@ describe('contract loan proposal sheet', () => {
     ['0', 'সঠিক পরিমাণ লিখুন'],
     ['-5', 'সঠিক পরিমাণ লিখুন'],
     ['বিশ', 'সঠিক পরিমাণ লিখুন'],
+    [`1${'0'.repeat(40)}`, 'সঠিক পরিমাণ লিখুন'],
   ])('amount %j is refused with %s, and no member with its own message', async (amount, message) => {
     const c = controllerWithMember();
     const create = vi.spyOn(c, 'createContractLoan');
@@ -205,6 +219,19 @@ describe('contract loan documents', () => {
     await attach(/Stamp Paper.*সংযুক্ত/, 'ক্যামেরা (সরাসরি ছবি তুলুন)');
     expect(screen.getByText('ছবি নির্বাচন ব্যর্থ হয়েছে: ক্যামেরা বন্ধ')).toBeTruthy();
     expect(screen.queryByText('✓ আপলোড সফল হয়েছে')).toBeNull();
+  });
+
+  it('refuses a profit worked out beyond the largest amount, sending nothing', () => {
+    const c = controllerWithMember();
+    const create = vi.spyOn(c, 'createContractLoan');
+    render(<ContractLoanForm controller={c} onDone={() => {}} />);
+    fireEvent.change(screen.getByLabelText('সদস্য নির্বাচন করুন *'), { target: { value: '12' } });
+    fireEvent.change(screen.getByLabelText('ঋণের পরিমাণ (৳) *'), { target: { value: '20000' } });
+    fireEvent.change(screen.getByLabelText('লাভের হার (%)'), { target: { value: `1${'0'.repeat(30)}` } });
+    expect((screen.getByLabelText('মোট লাভ (৳)') as HTMLInputElement).value).not.toMatch(/e/i);
+    fireEvent.click(screen.getByRole('button', { name: 'চুক্তি লোন প্রস্তাব দাখিল করুন' }));
+    expect(screen.getByText('সঠিক পরিমাণ লিখুন')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
   });
 });
 

@@ -124,8 +124,7 @@ export function SpecialListBody<T>({
             <IonRefresherContent />
           </IonRefresher>
           <Virtuoso
-            className="ion-content-scroll-host"
-            style={{ height: '100%' }}
+            className="ion-content-scroll-host sl-virtuoso"
             data={items as T[]}
             itemContent={(_, item) => <div className="sl-list-item">{renderItem(item)}</div>}
             components={LIST_PARTS}

@@ -88,7 +88,9 @@ describe('contract loan page', () => {
   ];
 
   it('totals count every loan; an unreadable due counts as total payable − paid', () => {
-    expect(contractTotals(loans)).toEqual({ count: 3, payable: 1600, due: 1400 });
+    expect(contractTotals(loans.slice(0, 2))).toEqual({ count: 2, payable: 1600, due: 1400 });
+    // The third loan's figures cannot be read: a sum without it would pass for the whole.
+    expect(contractTotals(loans)).toEqual({ count: 3, payable: undefined, due: undefined });
   });
 
   it.each([

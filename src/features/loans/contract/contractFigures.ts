@@ -1,18 +1,9 @@
-import { formatMoney, readInt, textOf } from '../../../core/format';
+import { formatFixed, plainNumber, readInt, readMoney, textOf } from '../../../core/format';
+import { type Money, minus, moneyOf, progressOf, sum, taka as takaOf } from '../money';
 import type { ContractLoanRecord, SpecialMemberRecord } from './ContractLoanController';
 
-/** "৳ " and the amount in "#,##,###.##". */
-export const taka = (value: number): string => `৳ ${formatMoney(value)}`;
-
-/** A server value as a decimal from its text form, or null when that text is not a number. */
-export function decimalOrNull(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const text = textOf(value).trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : null;
-}
-
-/** A server value as a decimal; 0 when missing or not a number. */
-export const decimal = (value: unknown): number => decimalOrNull(value) ?? 0;
+/** "৳ " and the amount in "#,##,###.##"; the unknown figure for one that could not be read. */
+export const taka = (value: Money): string => takaOf(value, ' ');
 
 const present = (value: unknown) => value !== null && value !== undefined && textOf(value) !== '';
 
@@ -24,56 +15,58 @@ export type ContractStatus = 'pending' | 'approved' | 'active' | 'completed' | '
 export const statusOf = (loan: ContractLoanRecord): ContractStatus =>
   present(loan.status) ? textOf(loan.status).toLowerCase() : 'pending';
 
-export const principalOf = (loan: ContractLoanRecord): number =>
-  decimal(firstPresent(loan.amount, loan.principal_amount));
+export const principalOf = (loan: ContractLoanRecord): Money => moneyOf(loan, ['amount', 'principal_amount']);
 
-/** The figures of one card. */
+/** The figures of one card; undefined where a figure could not be read. */
 export interface ContractFigures {
   status: ContractStatus;
-  principal: number;
-  profit: number;
-  total: number;
-  paid: number;
-  due: number;
+  principal: Money;
+  profit: Money;
+  total: Money;
+  paid: Money;
+  due: Money;
   /** paid / total within 0..1; 0 without a total. */
-  progress: number;
+  progress: Money;
   returnDate: string | undefined;
 }
 
+/** `total_payable`; a value that is no number stands for principal + profit. */
+function totalOf(loan: ContractLoanRecord): Money {
+  if (loan.total_payable === undefined) return 0;
+  return readMoney(loan.total_payable) ?? sum([principalOf(loan), moneyOf(loan, ['profit_amount'])]);
+}
+
+/** `due_amount`; a value that is no number stands for the given total − paid. */
+function dueOf(loan: ContractLoanRecord, total: Money): Money {
+  if (loan.due_amount === undefined) return 0;
+  return readMoney(loan.due_amount) ?? minus(total, moneyOf(loan, ['paid_amount']));
+}
+
 export function contractFigures(loan: ContractLoanRecord): ContractFigures {
-  const principal = principalOf(loan);
-  const profit = decimal(loan.profit_amount);
-  const total = present(loan.total_payable) ? (decimalOrNull(loan.total_payable) ?? principal + profit) : 0;
-  const paid = decimal(loan.paid_amount);
-  const due = dueOf(loan, total);
-  const progress = total > 0 ? Math.min(1, Math.max(0, paid / total)) : 0;
+  const total = totalOf(loan);
+  const paid = moneyOf(loan, ['paid_amount']);
   return {
     status: statusOf(loan),
-    principal,
-    profit,
+    principal: principalOf(loan),
+    profit: moneyOf(loan, ['profit_amount']),
     total,
     paid,
-    due,
-    progress,
+    due: dueOf(loan, total),
+    progress: progressOf(paid, total),
     returnDate: present(loan.return_date) ? textOf(loan.return_date) : undefined,
   };
 }
 
-/** `due_amount`; when its text is not a number, the given total (the record's total payable) − paid. */
-function dueOf(loan: ContractLoanRecord, total = decimal(loan.total_payable)): number {
-  if (!present(loan.due_amount)) return 0;
-  return decimalOrNull(loan.due_amount) ?? total - decimal(loan.paid_amount);
-}
-
-/** The three totals over every loan, whatever the search. */
-export function contractTotals(loans: readonly ContractLoanRecord[]): { count: number; payable: number; due: number } {
-  let payable = 0;
-  let due = 0;
-  for (const loan of loans) {
-    payable += decimal(loan.total_payable);
-    due += dueOf(loan);
-  }
-  return { count: loans.length, payable, due };
+/**
+ * The three totals over every loan, whatever the search; a sum is unknown as soon as one loan's
+ * figure is, since a total that leaves a loan out would pass for the whole.
+ */
+export function contractTotals(loans: readonly ContractLoanRecord[]): { count: number; payable: Money; due: Money } {
+  return {
+    count: loans.length,
+    payable: sum(loans.map((loan) => (loan.total_payable === undefined ? 0 : readMoney(loan.total_payable)))),
+    due: sum(loans.map((loan) => dueOf(loan, moneyOf(loan, ['total_payable'])))),
+  };
 }
 
 /** The search text as stored: trimmed and in lower case. */
@@ -96,14 +89,16 @@ export const STATUS_LOOK: Record<string, { label: string; badge: string; text: s
 export const statusLook = (status: string) =>
   STATUS_LOOK[status] ?? { label: status, badge: '#C62828', text: '#C62828' };
 
-/** Which actions a card offers. */
+/** Which actions a card offers; a repayment against a due that could not be read is not one of them. */
 export function cardActions(figures: ContractFigures, isAdmin: boolean) {
   const { status, due } = figures;
+  const open = status !== 'completed' && status !== 'rejected';
   return {
     approve: status === 'pending' && isAdmin,
     awaitingAdmin: status === 'pending' && !isAdmin,
     disburse: status === 'approved',
-    repay: status !== 'completed' && status !== 'rejected' && due > 0,
+    repay: open && due !== undefined && due > 0,
+    dueUnreadable: open && due === undefined,
   };
 }
 
@@ -129,13 +124,13 @@ export const defaultReturnDate = (now: Date): Date => new Date(now.getTime() + 3
 
 const nearlyWhole = (value: number) => Math.abs(value - Math.round(value)) < 1e-9;
 
-/** A profit as the field shows it: whole taka as a whole number (1500), else two decimals (1512.50). */
+/** A profit as the field shows it: whole taka as a whole number (1500), else two decimals (1512.50); never in exponent form. */
 export const profitText = (value: number): string =>
-  !Number.isFinite(value) ? '0' : nearlyWhole(value) ? String(Math.round(value)) : value.toFixed(2);
+  !Number.isFinite(value) ? '0' : nearlyWhole(value) ? plainNumber(Math.round(value)) : formatFixed(value, 2);
 
-/** A rate as the field shows it: a whole rate as a whole number (12), else one decimal (12.5). */
+/** A rate as the field shows it: a whole rate as a whole number (12), else one decimal (12.5); never in exponent form. */
 export const rateText = (value: number): string =>
-  !Number.isFinite(value) ? '0' : nearlyWhole(value) ? String(Math.round(value)) : value.toFixed(1);
+  !Number.isFinite(value) ? '0' : nearlyWhole(value) ? plainNumber(Math.round(value)) : formatFixed(value, 1);
 
 /** Typed text as a decimal: Bengali digits read, trimmed; 0 when empty or not a number. */
 export function typedDecimal(text: string): number {

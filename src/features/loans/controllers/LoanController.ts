@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
-import { readInt } from '../../../core/format';
+import { readInt, textOf } from '../../../core/format';
 import { type Controller, latestGate, registry, snackbar } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { DashboardController } from '../../dashboard/controllers/DashboardController';
@@ -33,7 +33,7 @@ export function positiveId(value: unknown): number | undefined {
 export function errorsText(errors: unknown): string | undefined {
   if (!isMap(errors)) return undefined;
   const lines = Object.values(errors).map((texts) =>
-    Array.isArray(texts) ? texts.map(String).join(', ') : String(texts),
+    Array.isArray(texts) ? texts.map(textOf).join(', ') : textOf(texts),
   );
   return lines.length > 0 ? lines.join('\n') : undefined;
 }
@@ -74,6 +74,13 @@ export class LoanController implements Controller {
   isLoading = false;
   isOffline = false;
   errorMessage = '';
+  /**
+   * Why the last load brought no pending list, no alerts or no plans ("" when it did): a page or tab
+   * whose own list failed shows the failure with a retry, never its empty text.
+   */
+  pendingError = '';
+  alertsError = '';
+  plansError = '';
   loans: LoanRecord[] = [];
   plans: LoanPlanRecord[] = [];
   alerts: LoanAlertRecord[] = [];
@@ -109,6 +116,9 @@ export class LoanController implements Controller {
     const ticket = this.listGate.next();
     this.isLoading = true;
     this.errorMessage = '';
+    this.pendingError = '';
+    this.alertsError = '';
+    this.plansError = '';
     this.loans = [];
     this.alerts = [];
     try {
@@ -123,6 +133,9 @@ export class LoanController implements Controller {
         runInAction(() => {
           this.isOffline = true;
           this.errorMessage = NO_CONNECTION;
+          this.pendingError = NO_CONNECTION;
+          this.alertsError = NO_CONNECTION;
+          this.plansError = NO_CONNECTION;
         });
         return;
       }
@@ -134,22 +147,33 @@ export class LoanController implements Controller {
         else this.errorMessage = messageOr(main, 'ঋণ ডাটা লোড করতে ব্যর্থ');
         const pendingLoans = listOf(pending);
         if (pendingLoans) this.loans = mergePendingLoans(this.loans, pendingLoans);
+        else this.pendingError = messageOr(pending, 'ঋণ ডাটা লোড করতে ব্যর্থ');
         const planList = listOf(plans);
         if (planList) this.plans = planList;
-        this.alerts = listOf(alerts) ?? [];
+        else this.plansError = messageOr(plans, 'লোন প্ল্যান লোড করতে ব্যর্থ');
+        const alertList = listOf(alerts);
+        this.alerts = alertList ?? [];
+        if (!alertList) this.alertsError = messageOr(alerts, 'বকেয়া কিস্তির তথ্য লোড করতে ব্যর্থ');
       });
       await this.loadVaultBalance();
     } catch (error) {
       // A reader's complaint about a broken item is not worded for the user.
       const reason = error instanceof TypeError ? 'ঋণ ডাটা লোড করতে ব্যর্থ' : errorText(error);
+      if (!this.listGate.isLatest(ticket)) return;
       runInAction(() => {
         this.isOffline = true;
         this.errorMessage = `সমস্যা হয়েছে: ${reason}`;
+        this.pendingError = this.errorMessage;
+        this.alertsError = this.errorMessage;
+        this.plansError = this.errorMessage;
       });
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      // A superseded run leaves the loading state to the run that replaced it.
+      if (this.listGate.isLatest(ticket)) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
     }
   }
 

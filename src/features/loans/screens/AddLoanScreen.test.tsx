@@ -112,4 +112,67 @@ describe('AddLoanScreen', () => {
     if (!disabled) expect(screen.getByText('ভল্ট ব্যালেন্স অপর্যাপ্ত!')).toBeTruthy();
     expect(posts).toEqual([]);
   });
+
+  it('a save with fields in error brings the first of them into view and puts the cursor in it', async () => {
+    serve(50000);
+    await openForm();
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => {});
+    fireEvent.click(screen.getByRole('button', { name: 'ঋণ প্রদান করুন' }));
+    await flush();
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    const member = screen.getByLabelText('সদস্য নির্বাচন *');
+    expect(document.activeElement).toBe(member);
+    expect(scrolled.mock.contexts[0]).toBe(member.closest('.has-error'));
+    expect(posts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a principal beyond the largest amount',
+      [['ঋণের পরিমাণ (মূল টাকা) *', `1${'0'.repeat(40)}`]],
+      'দয়া করে ঋণের সঠিক পরিমাণ প্রদান করুন',
+    ],
+    [
+      'a profit beyond it worked out from the rate',
+      [
+        ['ঋণের পরিমাণ (মূল টাকা) *', '1000'],
+        ['লাভের হার (%) *', `1${'0'.repeat(30)}`],
+      ],
+      'সঠিক পরিমাণ দিন',
+    ],
+    [
+      'a fee beyond it',
+      [
+        ['ঋণের পরিমাণ (মূল টাকা) *', '1000'],
+        ['লোন ফরম ফি (৳)', `1${'0'.repeat(40)}`],
+      ],
+      'সঠিক পরিমাণ দিন',
+    ],
+  ])('refuses %s under its field, sending nothing', async (_n, typed, text) => {
+    serve(50000);
+    await openForm({ member_id: 7 });
+    for (const [label, value] of typed) type(label, value);
+    fireEvent.click(screen.getByRole('button', { name: /ঋণ প্রদান করুন|ভল্ট ব্যালেন্স অপর্যাপ্ত/ }));
+    await flush();
+    expect(document.querySelector('.loan-field.has-error .loan-field-error')?.textContent).toBe(text);
+    expect(document.body.textContent).not.toMatch(/e\+\d/);
+    expect(posts).toEqual([]);
+  });
+
+  it('a refused plan list is told with a retry instead of waiting for plans forever', async () => {
+    serve(50000);
+    const get = vi.mocked(ApiClient.get);
+    const answer = get.getMockImplementation();
+    get.mockImplementation(async (path, query) =>
+      path === '/loans/plans' ? { success: false, message: 'অনুমতি নেই' } : answer?.(path, query),
+    );
+    await openForm({ member_id: 7 });
+    expect(screen.getByText('অনুমতি নেই')).toBeTruthy();
+    expect(screen.queryByText('প্ল্যান লোড হচ্ছে...')).toBeNull();
+    get.mockImplementation(async (path, query) => answer?.(path, query));
+    fireEvent.click(screen.getByRole('button', { name: 'পুনরায় চেষ্টা করুন' }));
+    await flush();
+    await flush();
+    expect((screen.getByLabelText('ঋণের ধরন *') as HTMLSelectElement).value).toBe('4');
+  });
 });

@@ -11,18 +11,25 @@ import {
 } from '@ionic/react';
 import { arrowBack, lockClosed, person, send, warning } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { formatMoney, formatWhole, isoDay, textOf } from '../../../core/format';
 import { dialog, nav, registry, snackbar, useController, useRoute } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { MemberController } from '../../members/controllers/MemberController';
 import { LoanController } from '../controllers/LoanController';
 import { ImageSlotCard } from './application/ImageSlotCard';
-import { IMAGE_SLOTS, type ImageSlot, idOf, LoanApplicationForm } from './application/LoanApplicationForm';
+import {
+  IMAGE_SLOTS,
+  type ImageSlot,
+  idOf,
+  LoanApplicationForm,
+  PRINCIPAL_REFUSED,
+} from './application/LoanApplicationForm';
 import { type LockedMember, lockedMemberOf } from './application/lockedMember';
 import { VaultIndicator } from './application/VaultIndicator';
 import { DateField } from './parts/DateField';
 import { chooseImage } from './parts/imageChoice';
+import { revealFirstError } from './parts/revealFirstError';
 import { TextInput } from './parts/TextInput';
 import './loans.css';
 
@@ -118,8 +125,27 @@ const MemberCard = observer(function MemberCard({
   );
 });
 
-const PlanPicker = observer(function PlanPicker({ form, loans }: { form: LoanApplicationForm; loans: LoanController }) {
+const PlanPicker = observer(function PlanPicker({
+  form,
+  loans,
+  onRetry,
+}: {
+  form: LoanApplicationForm;
+  loans: LoanController;
+  onRetry: () => void;
+}) {
   const id = useId();
+  if (loans.plans.length === 0 && !loans.isLoading && loans.plansError !== '') {
+    // A refused plan list would otherwise leave the form waiting for plans that never come.
+    return (
+      <div className="loan-field">
+        <p className="loan-unreadable">{loans.plansError}</p>
+        <button type="button" className="loan-outline-button" onClick={onRetry}>
+          পুনরায় চেষ্টা করুন
+        </button>
+      </div>
+    );
+  }
   if (loans.plans.length === 0) return <p className="loan-muted">প্ল্যান লোড হচ্ছে...</p>;
   const shown = loans.plans.some((p) => idOf(p) === form.planId) ? String(form.planId) : '';
   return (
@@ -195,6 +221,11 @@ const VaultLine = observer(function VaultLine({ form, loans }: { form: LoanAppli
   return <VaultIndicator vault={loans.vaultBalance} amount={form.amount} />;
 });
 
+/** While no plan is chosen, the first of the loaded plans is. */
+function chooseFirstPlan(form: LoanApplicationForm, loans: LoanController): void {
+  if (form.planId === null && loans.plans.length > 0) form.choosePlan(idOf(loans.plans[0]), loans.plans);
+}
+
 /** The application form of a regular loan, for a chosen member or for one fixed by the route. */
 const AddLoanScreen = observer(function AddLoanScreen() {
   const route = useRoute();
@@ -211,16 +242,14 @@ const AddLoanScreen = observer(function AddLoanScreen() {
     if (locked) f.memberId = locked.id;
     return f;
   });
+  const retryPlans = () => void loans.loadData().then(() => chooseFirstPlan(form, loans));
 
   useEffect(() => {
     let open = true;
     void loans.loadVaultBalance();
     if (members && members.members.length === 0) void members.loadMembers({ refresh: true });
-    const chooseFirstPlan = () => {
-      if (open && form.planId === null && loans.plans.length > 0) form.choosePlan(idOf(loans.plans[0]), loans.plans);
-    };
-    if (loans.plans.length === 0) void loans.loadData().then(chooseFirstPlan);
-    else chooseFirstPlan();
+    if (loans.plans.length === 0) void loans.loadData().then(() => open && chooseFirstPlan(form, loans));
+    else chooseFirstPlan(form, loans);
     return () => {
       open = false;
     };
@@ -231,13 +260,22 @@ const AddLoanScreen = observer(function AddLoanScreen() {
     if (image !== undefined) form.setImage(slot, image);
   };
 
+  const page = useRef<HTMLDivElement>(null);
+
   const submit = async () => {
     if (form.isSubmitting) return;
-    if (!form.validate(locked !== undefined)) return;
+    if (!form.validate(locked !== undefined)) {
+      void revealFirstError(page.current);
+      return;
+    }
     if (form.memberId === null) return showError('দয়া করে একজন সদস্য নির্বাচন করুন');
     if (form.planId === null) return showError('দয়া করে ঋণের ধরন/প্ল্যান নির্বাচন করুন');
     const principal = form.amount;
-    if (principal <= 0) return showError('দয়া করে ঋণের সঠিক পরিমাণ প্রদান করুন');
+    if (principal <= 0) {
+      form.refuseAmount();
+      void revealFirstError(page.current);
+      return showError(PRINCIPAL_REFUSED);
+    }
     const v = loans.vaultBalance;
     if (principal > v || v <= 0) return showVaultShortDialog(v, principal);
     form.setSubmitting(true);
@@ -285,7 +323,7 @@ const AddLoanScreen = observer(function AddLoanScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="loan-content">
-        <div className="loan-form">
+        <div className="loan-form" ref={page}>
           <VaultLine form={form} loans={loans} />
           <MemberCard locked={locked} form={form} members={members} />
 
@@ -293,7 +331,7 @@ const AddLoanScreen = observer(function AddLoanScreen() {
             <h2 className="loan-card-title">ঋণের তথ্য</h2>
             <div className="loan-row">
               <TextInput label="লোন আইডি নম্বর" value="Auto Generated" readOnly />
-              <PlanPicker form={form} loans={loans} />
+              <PlanPicker form={form} loans={loans} onRetry={retryPlans} />
             </div>
             <TextInput
               label="ঋণের পরিমাণ (মূল টাকা) *"
@@ -303,7 +341,7 @@ const AddLoanScreen = observer(function AddLoanScreen() {
             />
             <div className="loan-row">
               <TextInput label="লাভের হার (%) *" inputMode="decimal" {...field('rate')} />
-              <TextInput label="মোট লাভ (৳) *" inputMode="decimal" {...field('profit')} />
+              <TextInput label="মোট লাভ (৳) *" inputMode="decimal" error={form.errors.profit} {...field('profit')} />
             </div>
             <div className="loan-row">
               <TextInput
@@ -330,8 +368,13 @@ const AddLoanScreen = observer(function AddLoanScreen() {
             {slotCard('joint')}
             {slotCard('other')}
             <div className="loan-row">
-              <TextInput label="লোন ফরম ফি (৳)" inputMode="decimal" {...field('formFee')} />
-              <TextInput label="ঝুঁকি তহবিল/বিমা (৳)" inputMode="decimal" {...field('riskFund')} />
+              <TextInput label="লোন ফরম ফি (৳)" inputMode="decimal" error={form.errors.formFee} {...field('formFee')} />
+              <TextInput
+                label="ঝুঁকি তহবিল/বিমা (৳)"
+                inputMode="decimal"
+                error={form.errors.riskFund}
+                {...field('riskFund')}
+              />
             </div>
           </section>
 

@@ -69,15 +69,18 @@ describe('calling a member', () => {
     ['01711;ext=5', 'tel:017115'],
   ])('dials %j as %j', async (phone, url) => {
     const dial = vi.spyOn(links, 'openExternal').mockResolvedValue(true);
+    const snack = vi.spyOn(framework, 'snackbar').mockImplementation(() => {});
     await callPhone(phone);
     expect(dial).toHaveBeenCalledWith(url);
+    expect(snack).not.toHaveBeenCalled();
   });
 
   it.each([
     ['the phone app cannot be opened', '01711', true],
     ['the number has no digit', 'নেই', false],
   ])('says so when %s', async (_n, phone, dials) => {
-    const dial = vi.spyOn(links, 'openExternal').mockRejectedValue(new Error('no dialler'));
+    // The platform answers false when nothing opened; it never raises.
+    const dial = vi.spyOn(links, 'openExternal').mockResolvedValue(false);
     const snack = vi.spyOn(framework, 'snackbar').mockImplementation(() => {});
     await callPhone(phone);
     expect(dial.mock.calls.length > 0).toBe(dials);

@@ -15,28 +15,31 @@ import { arrowBack, call, callOutline, card, checkmarkCircleOutline, refresh } f
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatMoney } from '../../../core/format';
+import { UNKNOWN_FIGURE, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { nav, snackbar, useController } from '../../../core/framework';
 import { colors } from '../../../core/theme/AppTheme';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { openExternal } from '../../../platform/links';
 import { type LoanAlertRecord, LoanController } from '../controllers/LoanController';
-import { alertCardValues, telUrl } from './loanCards';
+import { taka } from '../money';
+import { alertCardValues, repayReadable, telUrl } from './loanCards';
 import { MemberAvatar } from './parts/MemberAvatar';
-import { showRepaySheet } from './repay/QuickRepaySheet';
+import { openRepaySheet } from './repay/QuickRepaySheet';
 import './loans.css';
 
 const RED = '#C62828';
 
-/** Opens the phone app with the member's number; only digits (and a leading "+") go into the address. */
+/**
+ * Opens the phone app with the member's number; only digits (and a leading "+") go into the address.
+ * A number with no digit, or a dialler that did not open, is told.
+ */
 export async function callPhone(phone: string): Promise<void> {
   const url = telUrl(phone);
-  try {
-    if (url === '') throw new Error('no number');
-    await openExternal(url);
-  } catch {
+  const opened = url !== '' && (await openExternal(url));
+  if (!opened) {
     snackbar({
       title: 'ত্রুটি',
       message: 'কল করা সম্ভব হয়নি',
@@ -59,6 +62,7 @@ function AlertStat({ label, value, color }: { label: string; value: string; colo
 
 function AlertCard({ alert, c }: { alert: LoanAlertRecord; c: LoanController }) {
   const v = alertCardValues(alert);
+  const canRepay = repayReadable(v.repay);
   return (
     <article className="loan-alert-card">
       <header style={{ background: colors.withOpacity(v.color, 0.1) }}>
@@ -72,9 +76,11 @@ function AlertCard({ alert, c }: { alert: LoanAlertRecord; c: LoanController }) 
         </span>
       </header>
       <div className="loan-alert-stats">
-        <AlertStat label="কিস্তির পরিমাণ" value={`৳${formatMoney(v.installment)}`} color="#1565C0" />
-        {v.overdue > 0 ? (
-          <AlertStat label="বকেয়া পরিমাণ" value={`৳${formatMoney(v.overdue)} (${v.countText} টি)`} color={RED} />
+        <AlertStat label="কিস্তির পরিমাণ" value={taka(v.installment)} color="#1565C0" />
+        {v.overdue === undefined ? (
+          <AlertStat label="বকেয়া পরিমাণ" value={UNKNOWN_FIGURE} color={RED} />
+        ) : v.overdue > 0 ? (
+          <AlertStat label="বকেয়া পরিমাণ" value={`${taka(v.overdue)} (${v.countText} টি)`} color={RED} />
         ) : (
           <AlertStat label="বকেয়া পরিমাণ" value="৳0.00" color="#2E7D32" />
         )}
@@ -96,14 +102,14 @@ function AlertCard({ alert, c }: { alert: LoanAlertRecord; c: LoanController }) 
           type="button"
           className="loan-fill-button loan-alert-repay"
           style={{ background: RED }}
-          onClick={() =>
-            showRepaySheet(c, v.loanId, v.name, v.count, v.installment > 0 ? v.installment : v.overdue, v.overdue)
-          }
+          disabled={!canRepay}
+          onClick={() => openRepaySheet(c, v.repay)}
         >
           <IonIcon icon={card} aria-hidden="true" />
           কিস্তি আদায়
         </button>
       </div>
+      {!canRepay && <p className="loan-unreadable loan-alert-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
     </article>
   );
 }
@@ -118,6 +124,9 @@ function lastUpdated(): string {
 
 const AlertList = observer(function AlertList({ c }: { c: LoanController }) {
   if (c.isLoading && c.alerts.length === 0) return <LoadingWidget />;
+  if (c.alerts.length === 0 && c.alertsError !== '') {
+    return <ErrorWidgetDisplay message={c.alertsError} onRetry={() => void c.loadData()} />;
+  }
   if (c.alerts.length === 0) {
     return (
       <EmptyWidget message={'কোনো বকেয়া ঋণ নেই 🎉\nসব কিস্তি সময়মতো পরিশোধিত হয়েছে'} icon={checkmarkCircleOutline} />

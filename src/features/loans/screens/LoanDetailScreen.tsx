@@ -26,12 +26,13 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { isMap } from '../../../core/api/envelope';
-import { formatMoney, readInt, textOf } from '../../../core/format';
+import { readInt, textOf } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { LoanController, type LoanRecord, positiveId } from '../controllers/LoanController';
+import { taka } from '../money';
 import { showApproveLoanSheet } from './detail/ApproveLoanSheet';
 import {
   DocumentCards,
@@ -98,7 +99,7 @@ const Body = observer(function Body({ c, loanId }: { c: LoanController; loanId: 
             <h3>
               <IonIcon icon={timeOutline} aria-hidden="true" /> লোন বিতরণের অপেক্ষায়
             </h3>
-            <p>{`অ্যাডমিন থেকে লোন অনুমোদিত হয়ে স্টাফের ক্যাশ কালেকশন ব্যালেন্সে যোগ হয়েছে। সদস্যকে নগদ ৳${formatMoney(loanAmountOf(loan))} টাকা বুঝিয়ে দিয়ে স্বাক্ষরিত রশিদের ছবি আপলোড করে লোন সক্রিয় করুন।`}</p>
+            <p>{`অ্যাডমিন থেকে লোন অনুমোদিত হয়ে স্টাফের ক্যাশ কালেকশন ব্যালেন্সে যোগ হয়েছে। সদস্যকে নগদ ${taka(loanAmountOf(loan))} টাকা বুঝিয়ে দিয়ে স্বাক্ষরিত রশিদের ছবি আপলোড করে লোন সক্রিয় করুন।`}</p>
             <button
               type="button"
               className="loan-banner-button"

@@ -15,14 +15,16 @@ import { add, arrowBack, calendarOutline, listOutline, pricetagOutline, trending
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { textOf } from '../../../core/format';
+import { plainNumber, textOf } from '../../../core/format';
 import { dialog, nav, useController } from '../../../core/framework';
 import { colors } from '../../../core/theme/AppTheme';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
+import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { bankBuildingOutline } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { LoanController, type LoanPlanRecord } from '../controllers/LoanController';
+import { shortText } from '../shortText';
 import './loans.css';
 
 const ACCENTS = ['#1565C0', '#2E7D32', '#673AB7', '#FF9800', '#00838F'];
@@ -42,15 +44,18 @@ export function loanTypeLabel(loanType: unknown): string {
   return { individual: 'ব্যক্তিগত', group: 'গ্রুপ', business: 'ব্যবসায়িক' }[value.toLowerCase()] ?? value;
 }
 
-const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? String(value) : '0');
+const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? plainNumber(value) : '0');
 
 function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
   const accent = accentOf(index);
-  const description = plan.description === undefined || plan.description === null ? '' : textOf(plan.description);
+  const description = shortText(
+    plan.description === undefined || plan.description === null ? '' : textOf(plan.description),
+    600,
+  );
   const stats: [string, string, string][] = [
     [trendingUpOutline, `${figure(plan.interest_rate)}%`, 'সুদের হার'],
-    [calendarOutline, `${figure(plan.duration)} ${periodLabel(plan.period_type)}`, 'মেয়াদ'],
-    [pricetagOutline, loanTypeLabel(plan.loan_type), 'ধরন'],
+    [calendarOutline, `${figure(plan.duration)} ${shortText(periodLabel(plan.period_type), 40)}`, 'মেয়াদ'],
+    [pricetagOutline, shortText(loanTypeLabel(plan.loan_type), 40), 'ধরন'],
   ];
   return (
     <article className="loan-plan-card" style={{ borderLeftColor: accent }}>
@@ -58,7 +63,9 @@ function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
         <span className="loan-plan-icon" style={{ color: accent, background: colors.withOpacity(accent, 0.12) }}>
           <IonIcon icon={bankBuildingOutline} aria-hidden="true" />
         </span>
-        <strong>{plan.name === undefined || plan.name === null ? 'অজানা প্ল্যান' : textOf(plan.name)}</strong>
+        <strong>
+          {plan.name === undefined || plan.name === null ? 'অজানা প্ল্যান' : shortText(textOf(plan.name), 120)}
+        </strong>
         <span className="loan-plan-badge" style={{ color: accent, background: colors.withOpacity(accent, 0.12) }}>
           সক্রিয়
         </span>
@@ -145,6 +152,9 @@ function lastUpdated(): string {
 
 const PlanList = observer(function PlanList({ c }: { c: LoanController }) {
   if (c.isLoading && c.plans.length === 0) return <LoadingWidget />;
+  if (c.plans.length === 0 && c.plansError !== '') {
+    return <ErrorWidgetDisplay message={c.plansError} onRetry={() => void c.loadData()} />;
+  }
   if (c.plans.length === 0) return <EmptyWidget message="কোনো লোন প্ল্যান পাওয়া যায়নি" icon={listOutline} />;
   const pull = async (e: RefresherCustomEvent) => {
     await c.loadData();

@@ -12,13 +12,13 @@ import {
 import { arrowBack, checkmarkCircle, informationCircle, lockClosed, person } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { errorText, isMap } from '../../../core/api/envelope';
-import { isoDay, readInt, textOf } from '../../../core/format';
+import { amountInputText, isoDay, parseAmount, readInt, readMoney, textOf } from '../../../core/format';
 import { nav, registry, snackbar, useRoute } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { LoanController, positiveId } from '../controllers/LoanController';
 import { DateField } from './parts/DateField';
 import { TextInput } from './parts/TextInput';
-import { readTypedDecimal } from './typedNumbers';
+import { readTypedFine } from './typedNumbers';
 import './loans.css';
 
 const showError = (message: string) =>
@@ -43,12 +43,18 @@ export function repayArgsOf(args: unknown): RepayArgs {
     const value = keys.map((k) => map[k]).find((v) => v !== undefined && v !== null);
     return value === undefined ? '' : textOf(value);
   };
+  // The installment is offered for editing in paisa (916.6666… → 916.67); one that does not read as
+  // an amount is not offered at all.
+  const installment =
+    map.installment_amount === undefined || map.installment_amount === null
+      ? undefined
+      : readMoney(map.installment_amount);
   return {
     loanId: readInt(pick('id')) ?? 0,
     memberName: pick('member_name', 'name'),
     memberPhone: pick('member_phone', 'phone'),
     memberNo: pick('member_no'),
-    installment: pick('installment_amount'),
+    installment: installment === undefined ? '' : amountInputText(installment),
   };
 }
 
@@ -57,13 +63,9 @@ type Errors = Partial<Record<'amount' | 'penalty' | 'date', string>>;
 /** The field messages of the repay form; empty when it may be sent. */
 export function validateRepay(amount: string, penalty: string, date: string): Errors {
   const errors: Errors = {};
-  const a = readTypedDecimal(amount);
   if (amount.trim() === '') errors.amount = 'পরিমাণ লিখুন';
-  else if (a === null || a <= 0) errors.amount = 'সঠিক পরিমাণ লিখুন';
-  if (penalty.trim() !== '') {
-    const p = readTypedDecimal(penalty);
-    if (p === null || p < 0) errors.penalty = 'সঠিক জরিমানার পরিমাণ লিখুন';
-  }
+  else if (parseAmount(amount) === null) errors.amount = 'সঠিক পরিমাণ লিখুন';
+  if (penalty.trim() !== '' && readTypedFine(penalty) === null) errors.penalty = 'সঠিক জরিমানার পরিমাণ লিখুন';
   if (date.trim() === '') errors.date = 'তারিখ নির্বাচন করুন';
   return errors;
 }
@@ -94,11 +96,11 @@ export default function LoanRepayScreen() {
     busy.current = true;
     setSubmitting(true);
     const controller = registry.maybeFind(LoanController) ?? registry.put(new LoanController(), { owner: route.key });
-    const penalty = fields.penalty.trim() === '' ? null : readTypedDecimal(fields.penalty);
+    const penalty = fields.penalty.trim() === '' ? null : readTypedFine(fields.penalty);
     try {
       TransactionLoadingOverlay.show('কিস্তি পরিশোধ প্রক্রিয়াধীন আছে...');
       const ok = await controller.repayLoan(loanId, {
-        amount: readTypedDecimal(fields.amount),
+        amount: parseAmount(fields.amount),
         payment_date: fields.date,
         note: fields.note.trim(),
         penalty_paid: penalty,

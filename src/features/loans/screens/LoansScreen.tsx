@@ -38,7 +38,7 @@ import { LoanController, type LoanRecord } from '../controllers/LoanController';
 import { ActiveLoanCard, ApplicationCard, ListAlertCard } from './list/LoanCards';
 import { isPendingApplication, listAlertValues, loanRepayInputs, statusOf } from './loanCards';
 import { ExtendedFab } from './parts/ExtendedFab';
-import { showRepaySheet } from './repay/QuickRepaySheet';
+import { openRepaySheet } from './repay/QuickRepaySheet';
 import './loans.css';
 
 /** The tab a route argument asks for: its `tab` read as a whole number, 0 outside 0..2. */
@@ -94,27 +94,21 @@ function RefreshableList<T>({
 }
 
 /** A failed list load is told as such, never as an empty list. */
-function LoadFailed({ c }: { c: LoanController }) {
-  return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.loadData()} />;
+function LoadFailed({ c, message }: { c: LoanController; message: string }) {
+  return <ErrorWidgetDisplay message={message} onRetry={() => void c.loadData()} />;
 }
 
 const ActiveTab = observer(function ActiveTab({ c }: { c: LoanController }) {
   const entries = c.loans.filter((l) => statusOf(l) !== 'pending');
   if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
-  if (entries.length === 0 && c.errorMessage !== '') return <LoadFailed c={c} />;
+  if (entries.length === 0 && c.errorMessage !== '') return <LoadFailed c={c} message={c.errorMessage} />;
   if (entries.length === 0) return <EmptyWidget message="কোনো সক্রিয় ঋণ নেই" icon={walletOutline} />;
   return (
     <RefreshableList
       items={entries}
       onRefresh={() => c.loadData()}
       render={(loan: LoanRecord) => (
-        <ActiveLoanCard
-          loan={loan}
-          onRepay={() => {
-            const r = loanRepayInputs(loan);
-            showRepaySheet(c, r.loanId, r.memberName, r.count, r.installment, r.overdue);
-          }}
-        />
+        <ActiveLoanCard loan={loan} onRepay={() => openRepaySheet(c, loanRepayInputs(loan))} />
       )}
     />
   );
@@ -122,36 +116,32 @@ const ActiveTab = observer(function ActiveTab({ c }: { c: LoanController }) {
 
 const PendingTab = observer(function PendingTab({ c }: { c: LoanController }) {
   const entries = c.loans.filter(isPendingApplication);
-  const isAdmin = AuthService.to.isAdmin;
   if (c.isLoading && c.loans.length === 0) return <LoadingWidget />;
-  if (entries.length === 0 && c.errorMessage !== '') return <LoadFailed c={c} />;
+  // The pending list comes from a request of its own: only its failure makes an empty tab an error.
+  if (entries.length === 0 && c.pendingError !== '') return <LoadFailed c={c} message={c.pendingError} />;
   if (entries.length === 0) return <EmptyWidget message="কোনো অপেক্ষমাণ ঋণ আবেদন নেই 🎉" icon={checkmarkCircleOutline} />;
   return (
     <RefreshableList
       items={entries}
       onRefresh={() => c.loadData()}
-      render={(loan: LoanRecord) => <ApplicationCard loan={loan} isAdmin={isAdmin} />}
+      render={(loan: LoanRecord) => <ApplicationCard loan={loan} isAdmin={AuthService.to.isAdmin} />}
     />
   );
 });
 
 const DueTab = observer(function DueTab({ c }: { c: LoanController }) {
+  if (c.isLoading && c.alerts.length === 0) return <LoadingWidget />;
+  if (c.alerts.length === 0 && c.alertsError !== '') return <LoadFailed c={c} message={c.alertsError} />;
   if (c.alerts.length === 0) return <EmptyWidget message="কোনো বকেয়া নেই 🎉" icon={checkmarkDoneOutline} />;
   return (
     <Virtuoso
       className="loan-virtuoso"
       data={c.alerts}
-      itemContent={(_, alert) => {
-        const v = listAlertValues(alert);
-        return (
-          <div className="loan-list-item">
-            <ListAlertCard
-              alert={alert}
-              onRepay={() => showRepaySheet(c, v.loanId, v.name, v.repay.count, v.repay.installment, v.repay.overdue)}
-            />
-          </div>
-        );
-      }}
+      itemContent={(_, alert) => (
+        <div className="loan-list-item">
+          <ListAlertCard alert={alert} onRepay={() => openRepaySheet(c, listAlertValues(alert).repay)} />
+        </div>
+      )}
     />
   );
 });

@@ -9,21 +9,42 @@ import {
   listAlertValues,
   loanRepayInputs,
   nextDueText,
+  repayReadable,
   telUrl,
 } from './loanCards';
 
 describe('running loan card', () => {
   it.each([
-    ['measures against the total payable', { loan_amount: 10000, total_payable: 11000, total_paid: 10000 }, 1000, 91],
-    ['falls back to the principal without it', { loan_amount: 10000, total_paid: 10000 }, 0, 100],
-    ['no principal', { total_paid: 0 }, 0, 0],
-    ['overpaid', { loan_amount: 1000, total_paid: 1500 }, -500, 100],
-    ['12.5 % rounds up', { loan_amount: 1000, total_paid: 125 }, 875, 13],
-    ['a numeric text is no figure', { loan_amount: '1000', total_paid: 100 }, -100, 0],
-  ])('%s', (_n, loan, remaining, percent) => {
+    [
+      'totals the payable, so total − paid is what is left',
+      { loan_amount: 50000, total_payable: 56000, total_paid: 18668 },
+      56000,
+      37332,
+      33,
+    ],
+    ['falls back to the principal without it', { loan_amount: 10000, total_paid: 10000 }, 10000, 0, 100],
+    [
+      'a payable sent as null falls back too',
+      { loan_amount: 10000, total_payable: null, total_paid: 0 },
+      10000,
+      10000,
+      0,
+    ],
+    ['no principal', { total_paid: 0 }, 0, 0, 0],
+    ['overpaid', { loan_amount: 1000, total_paid: 1500 }, 1000, -500, 100],
+    ['12.5 % rounds up', { loan_amount: 1000, total_paid: 125 }, 1000, 875, 13],
+    ['numeric text reads as its number', { loan_amount: '1000', total_paid: '100' }, 1000, 900, 10],
+    [
+      'a payable that is no number is unknown',
+      { total_payable: 'NaN', loan_amount: 1000, total_paid: 0 },
+      undefined,
+      undefined,
+      undefined,
+    ],
+    ['a paid figure that is no number is unknown', { loan_amount: 1000, total_paid: '' }, 1000, undefined, undefined],
+  ])('%s', (_n, loan, total, remaining, percent) => {
     const f = activeLoanFigures(loan);
-    expect(f.remaining).toBe(remaining);
-    expect(f.percent).toBe(percent);
+    expect([f.total, f.remaining, f.percent]).toEqual([total, remaining, percent]);
   });
 
   it.each([
@@ -44,6 +65,8 @@ describe('running loan card', () => {
       overdue: 500,
     });
     expect(loanRepayInputs({ id: 'x' }).loanId).toBeUndefined();
+    expect(repayReadable(loanRepayInputs({ id: 7 }))).toBe(true);
+    expect(repayReadable(loanRepayInputs({ id: 7, installment_amount: 'abc' }))).toBe(false);
   });
 
   it.each([
@@ -80,7 +103,7 @@ describe('alert cards', () => {
 
   it('the list card stands in the due amount for a missing installment and counts one', () => {
     const v = listAlertValues({ loan_id: 3, overdue_amount: 1500 });
-    expect(v.repay).toEqual({ count: 1, installment: 1500, overdue: 1500 });
+    expect(v.repay).toEqual({ loanId: 3, memberName: 'সদস্য', count: 1, installment: 1500, overdue: 1500 });
     expect(v.name).toBe('সদস্য');
   });
 
@@ -94,15 +117,20 @@ describe('alert cards', () => {
   });
 
   it('reads the alerts page figures with installment_amount first and a text count', () => {
-    const v = alertCardValues({
-      id: 4,
-      installment_amount: 'x',
-      monthly_installment: 700,
-      overdue_amount: '1400',
-      overdue_count: '3',
-    });
-    expect([v.loanId, v.installment, v.overdue, v.count, v.countText]).toEqual([4, 1400, 1400, 3, '3']);
-    expect(alertCardValues({ overdue_count: '2.5' })).toMatchObject({ count: 1, countText: '2.5' });
+    const v = alertCardValues({ id: 4, installment_amount: '700', monthly_installment: 900, overdue_count: '3' });
+    expect([v.repay.loanId, v.installment, v.overdue, v.repay.count, v.countText]).toEqual([4, 700, 0, 3, '3']);
+    expect(alertCardValues({ overdue_amount: '1400' }).repay).toMatchObject({ installment: 1400, overdue: 1400 });
+    expect(alertCardValues({ overdue_count: '2.5' })).toMatchObject({ repay: { count: 1 }, countText: '—' });
+    expect(listAlertValues({ overdue_count: 'NaN' })).toMatchObject({ repay: { count: 1 }, count: '—' });
+  });
+
+  it.each([
+    ['an installment that is no number', { installment_amount: 'x', overdue_amount: 1400 }],
+    ['a due amount that is no number', { installment_amount: 700, overdue_amount: 'NaN' }],
+    ['a due amount sent as null', { installment_amount: 700, overdue_amount: null }],
+  ])('offers no repayment for %s', (_n, alert) => {
+    expect(repayReadable(alertCardValues({ id: 4, ...alert }).repay)).toBe(false);
+    expect(repayReadable(listAlertValues({ loan_id: 4, ...alert }).repay)).toBe(false);
   });
 
   it.each([

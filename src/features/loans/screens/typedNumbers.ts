@@ -1,7 +1,4 @@
-import { parseAmount } from '../../../core/format';
-
-/** Bengali digits (০–৯) typed on a Bengali keyboard, as ASCII digits. */
-export const asciiDigits = (text: string): string => text.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6));
+import { asciiDigits, formatFixed, MAX_AMOUNT, parseAmount, parseWholeNumber, plainNumber } from '../../../core/format';
 
 /** A typed amount as the server gets it: every "," and blank removed, then a plain decimal above 0; else null. */
 export function readTypedAmount(text: string): number | null {
@@ -14,16 +11,28 @@ export function readTypedDecimal(text: string): number | null {
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
 }
 
-/** A typed count: a whole number of at least 1; else null. */
-export function readTypedCount(text: string): number | null {
-  const t = asciiDigits(text).trim();
-  if (!/^\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+/**
+ * A typed money figure that may be 0 (a fine, a fee): a plain amount in paisa at most `MAX_AMOUNT`,
+ * or zero written any way ("0", "0.00"); else null.
+ */
+export function readTypedFine(text: string): number | null {
+  if (/^(0+\.?0*|\.0+)$/.test(asciiDigits(text).trim())) return 0;
+  return parseAmount(text);
 }
 
-/** `value` with `digits` decimals when it has a fractional part, else as a whole number (1000, 925.88, 12.3). */
+/** Whether a typed figure that reads as a number lies beyond what any amount may be. */
+export const beyondMaxAmount = (value: number | null): boolean => value !== null && Math.abs(value) > MAX_AMOUNT;
+
+/** A typed count: a whole number of at least 1 and within the sane bound of counts; else null. */
+export function readTypedCount(text: string): number | null {
+  return parseWholeNumber(text);
+}
+
+/**
+ * `value` with `digits` decimals when it has a fractional part, else as a whole number (1000,
+ * 925.88, 12.3); never in exponent form.
+ */
 export function fixedWhenFractional(value: number, digits: number): string {
   if (!Number.isFinite(value)) return '0';
-  return Number.isInteger(value) ? String(value) : value.toFixed(digits);
+  return Number.isInteger(value) ? plainNumber(value) : formatFixed(value, digits);
 }

@@ -1,7 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { readInt, textOf } from '../../../../core/format';
 import type { LoanPlanRecord } from '../../controllers/LoanController';
-import { fixedWhenFractional, readTypedAmount, readTypedCount, readTypedDecimal } from '../typedNumbers';
+import {
+  beyondMaxAmount,
+  fixedWhenFractional,
+  readTypedAmount,
+  readTypedCount,
+  readTypedDecimal,
+} from '../typedNumbers';
 
 /** The four image slots, in the order their keys are sent. */
 export const IMAGE_SLOTS = [
@@ -56,6 +62,10 @@ export function planTerms(plan: LoanPlanRecord): { rate: string; frequency: stri
   return { rate, frequency: weekly ? 'সাপ্তাহিক' : 'মাসিক', installments: String(weekly ? n * 4 : n) };
 }
 
+/** What the form says when the principal does not read as an amount it may send. */
+export const PRINCIPAL_REFUSED = 'দয়া করে ঋণের সঠিক পরিমাণ প্রদান করুন';
+const INVALID_AMOUNT = 'সঠিক পরিমাণ দিন';
+
 /** The id of a record read as a whole number, 0 when it does not read (the pickers' item values). */
 export const idOf = (record: Record<string, unknown>): number => readInt(textOf(record.id)) ?? 0;
 
@@ -71,7 +81,8 @@ export class LoanApplicationForm {
   planId: number | null = null;
   images: Partial<Record<ImageSlot, string>> = {};
   isSubmitting = false;
-  errors: Partial<Record<'member' | 'plan' | 'amount' | 'installments', string>> = {};
+  errors: Partial<Record<'member' | 'plan' | 'amount' | 'installments' | 'profit' | 'formFee' | 'riskFund', string>> =
+    {};
 
   constructor(today: string) {
     this.fields = {
@@ -171,8 +182,17 @@ export class LoanApplicationForm {
     if (this.planId === null) errors.plan = 'ঋণের ধরন নির্বাচন করুন';
     if (this.fields.amount === '') errors.amount = 'পরিমাণ দিন';
     if (this.installmentCount === null) errors.installments = 'কিস্তির সংখ্যা ১ বা তার বেশি পূর্ণ সংখ্যা দিন';
+    // No figure beyond the largest amount goes out, however it was typed or worked out.
+    if (beyondMaxAmount(this.profit)) errors.profit = INVALID_AMOUNT;
+    if (beyondMaxAmount(readTypedDecimal(this.fields.formFee))) errors.formFee = INVALID_AMOUNT;
+    if (beyondMaxAmount(readTypedDecimal(this.fields.riskFund))) errors.riskFund = INVALID_AMOUNT;
     this.errors = errors;
     return Object.keys(errors).length === 0;
+  }
+
+  /** The principal was refused after the field checks (not a plain amount, 0, or beyond the largest). */
+  refuseAmount(): void {
+    this.errors = { ...this.errors, amount: PRINCIPAL_REFUSED };
   }
 
   /** The body of POST "/loans"; empty guarantor fields go out empty, never filled in with made-up details. */

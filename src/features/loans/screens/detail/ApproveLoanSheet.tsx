@@ -1,14 +1,20 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle, close as closeIcon, idCardOutline } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
-import { formatMoney, readInt, readNumber, textOf } from '../../../../core/format';
-import { bottomSheet, dialog, registry } from '../../../../core/framework';
-import { StaffController, type StaffRecord } from '../../../staff/controllers/StaffController';
+import { useId, useState } from 'react';
+import { readInt, textOf } from '../../../../core/format';
+import { bottomSheet, dialog } from '../../../../core/framework';
+import {
+  approvalBlocked,
+  cashBox,
+  cashCheck,
+  type DisbursementMode,
+  staffIdOf,
+  staffLabel,
+  useApprovalStaff,
+} from '../../approvalStaff';
 import type { LoanController, LoanRecord } from '../../controllers/LoanController';
+import { type Money, taka } from '../../money';
 import { loanAmountOf, memberNameOf } from './loanDetailFigures';
-
-export type DisbursementMode = 'direct_office' | 'from_staff_cash' | 'via_staff';
 
 const MODES: { value: DisbursementMode; title: string; subtitle: string }[] = [
   {
@@ -28,50 +34,22 @@ const MODES: { value: DisbursementMode; title: string; subtitle: string }[] = [
   },
 ];
 
-const taka = (value: number) => `৳ ${formatMoney(value)}`;
-const staffIdOf = (s: StaffRecord) => readInt(s.id);
-
-/** Whether the chosen staff member's hand cash falls short of the loan (a 5-paisa tolerance). */
-export function isShortfall(mode: DisbursementMode, staffCash: number, amount: number): boolean {
-  return mode === 'from_staff_cash' && staffCash < amount - 0.05;
-}
-
-/** The staff register for the sheet: asked for anew at each opening. */
-function staffRegister(): StaffController {
-  const existing = registry.maybeFind(StaffController);
-  if (existing) {
-    void existing.loadStaff();
-    return existing;
-  }
-  return registry.put(new StaffController());
-}
-
-const ApproveForm = observer(function ApproveForm({
-  staff,
+function ApproveForm({
   memberName,
   amount,
   onClose,
   onConfirm,
 }: {
-  staff: StaffController;
   memberName: string;
-  amount: number;
+  amount: Money;
   onClose: () => void;
   onConfirm: (mode: DisbursementMode, staffId: number | undefined) => void;
 }) {
   const selectId = useId();
   const [mode, setMode] = useState<DisbursementMode>('direct_office');
-  const [selected, setSelected] = useState<number | undefined>(undefined);
-  const loading = staff.isLoading;
-  const list = staff.staffList;
-
-  useEffect(() => {
-    if (!loading && selected === undefined && list.length > 0) setSelected(staffIdOf(list[0]) ?? undefined);
-  }, [loading, list, selected]);
-
-  const record = list.find((s) => staffIdOf(s) === selected);
-  const staffCash = record ? readNumber(record.cash_in_hand) : 0;
-  const shortfall = isShortfall(mode, staffCash, amount);
+  const { loading, staff, chosen, choose, record } = useApprovalStaff();
+  const check = cashCheck(mode, record, amount);
+  const box = cashBox(check, record, amount);
   const staffMode = mode !== 'direct_office';
 
   return (
@@ -93,7 +71,7 @@ const ApproveForm = observer(function ApproveForm({
         </div>
         <div>
           <span>ঋণের পরিমাণ:</span>
-          <strong style={{ color: '#1565C0' }}>{taka(amount)}</strong>
+          <strong style={{ color: '#1565C0' }}>{taka(amount, ' ')}</strong>
         </div>
       </div>
       <p className="loan-sheet-caption">বিতরণের পদ্ধতি ও ক্যাশ সমন্বয় নির্বাচন করুন:</p>
@@ -124,45 +102,45 @@ const ApproveForm = observer(function ApproveForm({
               <IonIcon icon={idCardOutline} aria-hidden="true" />
               <select
                 id={selectId}
-                value={selected === undefined ? '' : String(selected)}
-                onChange={(e) => setSelected(Number(e.target.value))}
+                value={chosen === undefined ? '' : String(chosen)}
+                onChange={(e) => choose(readInt(e.target.value) ?? undefined)}
               >
-                {list.map((s, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a reply
-                  <option key={`${textOf(s.id)}-${i}`} value={textOf(s.id)}>
-                    {`${textOf(s.name)} (${textOf(s.designation ?? 'স্টাফ')}) — ক্যাশ: ${taka(readNumber(s.cash_in_hand))}`}
-                  </option>
-                ))}
+                {staff.map((s, i) => {
+                  const sid = staffIdOf(s);
+                  // Ids may repeat in a reply: the position keeps the keys apart.
+                  const key = `${textOf(s.id)}-${i}`;
+                  return (
+                    <option key={key} value={sid === undefined ? '' : String(sid)} disabled={sid === undefined}>
+                      {staffLabel(s)}
+                    </option>
+                  );
+                })}
               </select>
             </div>
           )}
-          {mode === 'from_staff_cash' &&
-            record &&
-            (shortfall ? (
-              <div className="loan-cash-box is-short" role="alert">
-                <IonIcon icon={alertCircle} aria-hidden="true" />
-                {`স্টাফের হ্যান্ড ক্যাশে পর্যাপ্ত ব্যালেন্স নেই! (বর্তমান ক্যাশ: ${taka(staffCash)}, ঋণের পরিমাণ: ${taka(amount)})`}
-              </div>
-            ) : (
-              <div className="loan-cash-box is-enough" role="status">
-                <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-                {`স্টাফের ক্যাশ ব্যালেন্স পর্যাপ্ত (বর্তমান ক্যাশ: ${taka(staffCash)})। বিতরণের পর অবশিষ্ট থাকবে: ${taka(staffCash - amount)}`}
-              </div>
-            ))}
+          {mode === 'from_staff_cash' && box && (
+            <div
+              className={`loan-cash-box ${box.short ? 'is-short' : 'is-enough'}`}
+              role={box.short ? 'alert' : 'status'}
+            >
+              <IonIcon icon={box.short ? alertCircle : checkmarkCircle} aria-hidden="true" />
+              {box.text}
+            </div>
+          )}
         </div>
       )}
       <button
         type="button"
         className="loan-sheet-confirm"
         style={{ background: '#1565C0' }}
-        disabled={shortfall}
-        onClick={() => onConfirm(mode, staffMode ? selected : undefined)}
+        disabled={approvalBlocked(check)}
+        onClick={() => onConfirm(mode, staffMode ? chosen : undefined)}
       >
         অনুমোদন নিশ্চিত করুন
       </button>
     </div>
   );
-});
+}
 
 function showProgress(text: string) {
   return dialog<void>(
@@ -198,12 +176,10 @@ function showApprovedDialog() {
 export function showApproveLoanSheet(controller: LoanController, loanId: number, loan: LoanRecord): void {
   const amount = loanAmountOf(loan);
   const memberName = memberNameOf(loan);
-  const staff = staffRegister();
   let choice: { mode: DisbursementMode; staffId: number | undefined } | undefined;
   void bottomSheet<void>(
     (close) => (
       <ApproveForm
-        staff={staff}
         memberName={memberName}
         amount={amount}
         onClose={() => close()}

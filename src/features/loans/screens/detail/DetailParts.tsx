@@ -15,11 +15,12 @@ import {
 import { type ReactNode, useState } from 'react';
 import { isMap } from '../../../../core/api/envelope';
 import { AppConfig } from '../../../../core/config/AppConfig';
-import { formatMoney, textOf } from '../../../../core/format';
+import { textOf } from '../../../../core/format';
 import { dialog } from '../../../../core/framework';
 import { colors } from '../../../../core/theme/AppTheme';
 import { EmptyWidget } from '../../../../core/widgets/EmptyWidget';
 import type { LoanRecord } from '../../controllers/LoanController';
+import { moneyOf, taka } from '../../money';
 import {
   BLUE,
   type DocCardData,
@@ -33,7 +34,8 @@ import {
   statusChip,
 } from './loanDetailFigures';
 
-const taka = (value: unknown) => `৳${formatMoney(typeof value === 'number' ? value : 0)}`;
+/** A row's amount: missing counts as 0, a value that is no number is the unknown figure. */
+const rowTaka = (row: Record<string, unknown>) => taka(moneyOf(row, ['amount']));
 
 export function SectionHeader({ title, icon }: { title: string; icon: string }) {
   return (
@@ -72,6 +74,7 @@ function DetailAvatar({ loan }: { loan: LoanRecord }) {
 
 export function SummaryCard({ loan }: { loan: LoanRecord }) {
   const f = detailFigures(loan);
+  const progress = f.progress;
   const chip = statusChip(loan.status);
   return (
     <section className="loan-card loan-summary">
@@ -106,8 +109,12 @@ export function SummaryCard({ loan }: { loan: LoanRecord }) {
         <span>{f.progressText}</span>
         <span>{`বাকি কিস্তি: ${f.installmentsLeft} টি`}</span>
       </div>
-      <div className="loan-progress is-tall" role="progressbar" aria-valuenow={Math.round(f.progress * 1000) / 10}>
-        <span style={{ width: `${f.progress * 100}%`, background: f.progress >= 1 ? GREEN : BLUE }} />
+      <div
+        className="loan-progress is-tall"
+        role="progressbar"
+        aria-valuenow={progress === undefined ? undefined : Math.round(progress * 1000) / 10}
+      >
+        <span style={{ width: `${(progress ?? 0) * 100}%`, background: (progress ?? 0) >= 1 ? GREEN : BLUE }} />
       </div>
       <div className="loan-next-row">
         <span>
@@ -158,7 +165,7 @@ export function RepaymentHistory({ loan }: { loan: LoanRecord }) {
               <strong>{detailDate(r.payment_date)}</strong>
               {note !== '' && <small>{note}</small>}
             </div>
-            <strong style={{ color: GREEN }}>{taka(r.amount)}</strong>
+            <strong style={{ color: GREEN }}>{rowTaka(r)}</strong>
           </div>
         );
       })}
@@ -191,7 +198,7 @@ export function ScheduleList({ loan }: { loan: LoanRecord }) {
                 {chip.label}
               </small>
             </div>
-            <strong style={{ color: chip.color }}>{taka(s.amount)}</strong>
+            <strong style={{ color: chip.color }}>{rowTaka(s)}</strong>
           </div>
         );
       })}

@@ -2,10 +2,10 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, close as closeIcon, handRightOutline, imagesOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { errorText } from '../../../../core/api/envelope';
-import { formatMoney } from '../../../../core/format';
 import { bottomSheet, snackbar } from '../../../../core/framework';
 import { pickImage } from '../../../../platform/imagePicker';
 import type { LoanController, LoanRecord } from '../../controllers/LoanController';
+import { type Money, taka } from '../../money';
 import { loanAmountOf, memberNameOf } from './loanDetailFigures';
 
 /** The gallery picker at quality 30; undefined when cancelled, with the error snackbar when it fails. */
@@ -47,7 +47,7 @@ function DisburseForm({
   controller: LoanController;
   loanId: number;
   memberName: string;
-  amount: number;
+  amount: Money;
   onDone: () => void;
 }) {
   const noteId = useId();
@@ -75,9 +75,9 @@ function DisburseForm({
           গ্রাহক/সদস্য: <strong>{memberName}</strong>
         </span>
         <span>
-          বিতরণযোগ্য ঋণের পরিমাণ: <strong style={{ color: '#0D47A1' }}>{`৳ ${formatMoney(amount)}`}</strong>
+          বিতরণযোগ্য ঋণের পরিমাণ: <strong style={{ color: '#0D47A1' }}>{taka(amount, ' ')}</strong>
         </span>
-        <small>{`নোট: সদস্যকে নগদ অর্থ বুঝিয়ে দিয়ে স্বাক্ষরসহ প্রাপ্তি স্বীকার রশিদের ছবি সংযুক্ত করুন। নিশ্চিত করার সাথে সাথে আপনার ক্যাশ ইন হ্যান্ড থেকে ৳${formatMoney(amount)} কর্তন হবে।`}</small>
+        <small>{`নোট: সদস্যকে নগদ অর্থ বুঝিয়ে দিয়ে স্বাক্ষরসহ প্রাপ্তি স্বীকার রশিদের ছবি সংযুক্ত করুন। নিশ্চিত করার সাথে সাথে আপনার ক্যাশ ইন হ্যান্ড থেকে ${taka(amount)} কর্তন হবে।`}</small>
       </div>
       <div className="loan-field">
         <label htmlFor={noteId}>মন্তব্য / নোট (ঐচ্ছিক)</label>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { repayArgsOf, validateRepay } from '../LoanRepayScreen';
-import { isShortfall } from './ApproveLoanSheet';
 import { detailFigures, documentCards, installmentChip, repayArgs, statusChip } from './loanDetailFigures';
 
 describe('loan detail figures', () => {
@@ -75,20 +74,12 @@ describe('loan detail figures', () => {
   });
 });
 
-describe('staff cash check', () => {
-  it.each([
-    ['from_staff_cash', 999.95, false],
-    ['from_staff_cash', 999.94, true],
-    ['via_staff', 0, false],
-    ['direct_office', 0, false],
-  ] as const)('%s with cash %d against 1000: short %s', (mode, cash, short) => {
-    expect(isShortfall(mode, cash, 1000)).toBe(short);
-  });
-});
-
 describe('repay screen input', () => {
   it.each([
     ['a map', { id: '12', name: 'ক', phone: '01', member_no: 'M', installment_amount: 1250.5 }, 12, 'ক', '1250.5'],
+    ['an installment of many decimals', { id: 3, installment_amount: 916.6666666666666 }, 3, '', '916.67'],
+    ['an installment as text', { id: 3, installment_amount: '1250.005' }, 3, '', '1250.01'],
+    ['an installment that is no number', { id: 3, installment_amount: 'NaN' }, 3, '', ''],
     ['a bare id', 9, 9, '', ''],
     ['nothing usable', 'x', 0, '', ''],
   ])('reads %s', (_n, args, loanId, memberName, installment) => {
@@ -100,7 +91,10 @@ describe('repay screen input', () => {
     ['0', '', '2025-01-01', { amount: 'সঠিক পরিমাণ লিখুন' }],
     ['500', '-5', '2025-01-01', { penalty: 'সঠিক জরিমানার পরিমাণ লিখুন' }],
     ['৫০০', '0', '2025-01-01', {}],
+    ['500', '0.00', '2025-01-01', {}],
     ['1250.0', '', '', { date: 'তারিখ নির্বাচন করুন' }],
+    [`1${'0'.repeat(40)}`, '', '2025-01-01', { amount: 'সঠিক পরিমাণ লিখুন' }],
+    ['100.125', `1${'0'.repeat(40)}`, '2025-01-01', { amount: 'সঠিক পরিমাণ লিখুন', penalty: 'সঠিক জরিমানার পরিমাণ লিখুন' }],
   ])('amount %j, fine %j, date %j', (amount, penalty, date, errors) => {
     expect(validateRepay(amount, penalty, date)).toEqual(errors);
   });

@@ -1,9 +1,9 @@
 import { isMap } from '../../../../core/api/envelope';
 import { AppConfig } from '../../../../core/config/AppConfig';
-import { formatDate, parseServerDate, readInt, textOf } from '../../../../core/format';
+import { formatDate, formatFixed, parseServerDate, readInt, textOf, UNKNOWN_FIGURE } from '../../../../core/format';
 import type { LoanRecord } from '../../controllers/LoanController';
+import { minus, moneyOf, progressOf } from '../../money';
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const present = (v: unknown) => v !== undefined && v !== null;
 const first = (...values: unknown[]) => values.find(present);
 
@@ -43,20 +43,20 @@ export const detailStatus = (loan: LoanRecord): string => textOf(loan.status ?? 
 
 export const listOfMaps = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
-/** The summary card's figures. */
+/** The summary card's figures; undefined where a figure could not be read. */
 export function detailFigures(loan: LoanRecord) {
-  const payable = num(loan.total_payable);
-  const paid = num(loan.total_paid);
-  const progress = payable > 0 ? Math.min(1, Math.max(0, paid / payable)) : 0;
+  const payable = moneyOf(loan, ['total_payable']);
+  const paid = moneyOf(loan, ['total_paid']);
+  const progress = progressOf(paid, payable);
   const left = listOfMaps(loan.schedules).filter((s) => s.status === 'pending' || s.status === 'unpaid').length;
   return {
     payable,
     paid,
-    remaining: payable - paid,
+    remaining: minus(payable, paid),
     progress,
-    progressText: `${(progress * 100).toFixed(1)}% পরিশোধিত`,
+    progressText: `${progress === undefined ? UNKNOWN_FIGURE : formatFixed(progress * 100, 1)}% পরিশোধিত`,
     installmentsLeft: left,
-    monthly: num(loan.monthly_installment),
+    monthly: moneyOf(loan, ['monthly_installment']),
     nextDue: present(loan.next_due_date) ? textOf(loan.next_due_date) : 'N/A',
   };
 }
@@ -69,8 +69,8 @@ export function detailDate(value: unknown): string {
   return date ? formatDate(date, 'dd MMM yyyy') : text;
 }
 
-/** The amount a sheet works with: `principal`, else `loan_amount`, else 0. */
-export const loanAmountOf = (loan: LoanRecord): number => num(first(loan.principal, loan.loan_amount));
+/** The amount a sheet works with: `principal`, else `loan_amount`, else 0; undefined when it does not read. */
+export const loanAmountOf = (loan: LoanRecord) => moneyOf(loan, ['principal', 'loan_amount']);
 
 /** The member's name for the sheets: the object's `name`, else the text, else "সদস্য". */
 export function memberNameOf(loan: LoanRecord): string {

@@ -1,24 +1,27 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmark, handRightOutline, informationCircleOutline } from 'ionicons/icons';
-import { formatMoney, textOf } from '../../../../core/format';
+import { textOf, UNKNOWN_FIGURE, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { nav } from '../../../../core/framework';
 import type { LoanAlertRecord, LoanRecord } from '../../controllers/LoanController';
+import { taka } from '../../money';
 import {
   activeLoanFigures,
   applicationValues,
   listAlertValues,
   listPhotoOf,
+  loanRepayInputs,
   nextDueText,
+  repayReadable,
   statusOf,
 } from '../loanCards';
 import { MemberAvatar } from '../parts/MemberAvatar';
 
-const taka = (value: number) => `৳${formatMoney(value)}`;
 const openDetail = (loan: LoanRecord) => void nav.toNamed('/loans/detail', loan.id);
 
 export function ActiveLoanCard({ loan, onRepay }: { loan: LoanRecord; onRepay: () => void }) {
   const f = activeLoanFigures(loan);
   const approved = statusOf(loan) === 'approved';
+  const canRepay = repayReadable(loanRepayInputs(loan));
   const name = loan.member === undefined || loan.member === null ? '' : textOf(loan.member);
   return (
     <article className="loan-list-card">
@@ -53,13 +56,13 @@ export function ActiveLoanCard({ loan, onRepay }: { loan: LoanRecord; onRepay: (
         </div>
       </div>
       <div className="loan-progress" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={f.percent}>
-        <span style={{ width: `${f.progress * 100}%`, background: f.overdue ? '#C62828' : '#2E7D32' }} />
+        <span style={{ width: `${(f.progress ?? 0) * 100}%`, background: f.overdue ? '#C62828' : '#2E7D32' }} />
       </div>
       <div className="loan-next-row">
         <span
           style={{ color: f.overdue ? '#C62828' : '#6B7280' }}
         >{`পরবর্তী কিস্তি: ${nextDueText(loan.next_due_date)}`}</span>
-        <span>{`${f.percent}% পরিশোধিত`}</span>
+        <span>{`${f.percent ?? UNKNOWN_FIGURE}% পরিশোধিত`}</span>
       </div>
       <div className="loan-card-buttons">
         <button type="button" className="loan-outline-button" onClick={() => openDetail(loan)}>
@@ -77,12 +80,19 @@ export function ActiveLoanCard({ loan, onRepay }: { loan: LoanRecord; onRepay: (
             বিতরণ করুন
           </button>
         ) : (
-          <button type="button" className="loan-fill-button" style={{ background: '#2E7D32' }} onClick={onRepay}>
+          <button
+            type="button"
+            className="loan-fill-button"
+            style={{ background: '#2E7D32' }}
+            disabled={!canRepay}
+            onClick={onRepay}
+          >
             <IonIcon icon={cardOutline} aria-hidden="true" />
             পরিশোধ
           </button>
         )}
       </div>
+      {!approved && !canRepay && <p className="loan-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
     </article>
   );
 }
@@ -137,19 +147,27 @@ export function ApplicationCard({ loan, isAdmin }: { loan: LoanRecord; isAdmin: 
 
 export function ListAlertCard({ alert, onRepay }: { alert: LoanAlertRecord; onRepay: () => void }) {
   const v = listAlertValues(alert);
+  const canRepay = repayReadable(v.repay);
   return (
     <article className="loan-list-card is-alert">
       <div className="loan-list-head">
         <MemberAvatar memberId={alert.member_id} photo={v.photo} name={v.name} />
         <div className="loan-list-who">
           <strong>{v.name}</strong>
-          <span className="is-red">{`বকেয়া: ৳${formatMoney(v.due)} (${v.count} টি কিস্তি)`}</span>
+          <span className="is-red">{`বকেয়া: ${taka(v.due)} (${v.count} টি কিস্তি)`}</span>
           <span>{`তারিখ: ${v.date}`}</span>
         </div>
-        <button type="button" className="loan-fill-button" style={{ background: '#C62828' }} onClick={onRepay}>
+        <button
+          type="button"
+          className="loan-fill-button"
+          style={{ background: '#C62828' }}
+          disabled={!canRepay}
+          onClick={onRepay}
+        >
           পরিশোধ
         </button>
       </div>
+      {!canRepay && <p className="loan-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
     </article>
   );
 }

@@ -1,43 +1,39 @@
-import { IonDatetime, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useId } from 'react';
-import { dialog } from '../../../../core/framework';
+import { errorText } from '../../../../core/api/envelope';
+import { dialog, snackbar } from '../../../../core/framework';
 
 /** The picker's dates run from 1 January 2000 to 1 January 2100. */
 const MIN = '2000-01-01';
 const MAX = '2100-01-01';
 
-/** Opens the calendar on `initial` ("yyyy-MM-dd"); resolves the chosen day, undefined when cancelled. */
-export function pickDay(initial: string, min = MIN, max = MAX): Promise<string | undefined> {
+/**
+ * Opens the calendar on `initial` ("yyyy-MM-dd"); resolves the chosen day, undefined when cancelled.
+ * The calendar's module is fetched on the first opening; when it cannot be, the failure is told and
+ * the field keeps its day.
+ */
+export async function pickDay(initial: string, min = MIN, max = MAX): Promise<string | undefined> {
+  let DayPicker: typeof import('./DayPicker')['default'];
+  try {
+    DayPicker = (await import('./DayPicker')).default;
+  } catch (error) {
+    snackbar({ title: 'ত্রুটি', message: errorText(error) });
+    return undefined;
+  }
   let chosen = initial;
   return dialog<string>(
     (close) => (
-      <div className="loan-date-dialog">
-        <IonDatetime
-          presentation="date"
-          locale="en-GB"
-          min={min}
-          max={max}
-          value={initial}
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            if (typeof value === 'string') chosen = value.slice(0, 10);
-          }}
-        />
-        <div className="default-dialog-actions">
-          <button type="button" className="default-dialog-cancel" onClick={() => close()}>
-            বাতিল
-          </button>
-          <button
-            type="button"
-            className="default-dialog-confirm"
-            style={{ background: '#1565C0' }}
-            onClick={() => close(chosen)}
-          >
-            ঠিক আছে
-          </button>
-        </div>
-      </div>
+      <DayPicker
+        initial={initial}
+        min={min}
+        max={max}
+        onPick={(day) => {
+          chosen = day;
+        }}
+        onCancel={() => close()}
+        onConfirm={() => close(chosen)}
+      />
     ),
     { label: 'তারিখ নির্বাচন' },
   );

@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
-import { bottomSheet } from '../../../../core/framework';
+import { errorText } from '../../../../core/api/envelope';
+import { bottomSheet, snackbar } from '../../../../core/framework';
 import { pickImage } from '../../../../platform/imagePicker';
 
 /**
  * The camera-or-gallery sheet, then the picker: the camera at JPEG quality 85, the gallery at 30.
- * Resolves the image as a JPEG data URI, or undefined when the sheet or the pick was cancelled.
+ * Resolves the image as a JPEG data URI, or undefined when the sheet or the pick was cancelled or the
+ * pick failed; a failure is told as the loan pages tell a failed document pick, the slot keeping what
+ * it held.
  */
 export async function chooseImage(): Promise<string | undefined> {
   const source = await bottomSheet<'camera' | 'gallery'>(
@@ -27,8 +30,8 @@ export async function chooseImage(): Promise<string | undefined> {
   try {
     const picked = await pickImage({ source, quality: source === 'camera' ? 85 : 30 });
     return picked?.dataUrl;
-  } catch {
-    // A failed pick keeps what the slot held.
+  } catch (error) {
+    snackbar({ title: 'ত্রুটি', message: `ফাইল সিলেক্ট করতে ব্যর্থ: ${errorText(error)}` });
     return undefined;
   }
 }

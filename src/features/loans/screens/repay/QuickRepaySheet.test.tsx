@@ -1,10 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import * as framework from '../../../../core/framework';
 import { closeAllOverlays, OverlayHost } from '../../../../core/framework';
 import { LoanController } from '../../controllers/LoanController';
-import { showRepaySheet } from './QuickRepaySheet';
+import { openRepaySheet, showRepaySheet } from './QuickRepaySheet';
 
 setupIonicReact({ mode: 'md' });
 
@@ -77,5 +78,44 @@ describe('quick repay sheet', () => {
     await open(undefined, 1, 500, 500);
     expect(screen.queryByText('ঋণ কিস্তি আদায়')).toBeNull();
     expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'ত্রুটি', message: 'ঋণের তথ্য পাওয়া যায়নি' }));
+  });
+
+  it.each([
+    ['beyond the largest amount', `1${'0'.repeat(40)}`],
+    ['finer than paisa', '100.125'],
+    ['signed', '-50'],
+  ])('refuses an amount %s with the warning, sending nothing', async (_n, typed) => {
+    const snack = vi.spyOn(framework, 'snackbar');
+    const repay = await open(4, 1, 500, 500);
+    fireEvent.change(amountField(), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+    await flush();
+    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'সতর্কতা', message: 'সঠিক কিস্তির পরিমাণ লিখুন' }));
+    expect(repay).not.toHaveBeenCalled();
+  });
+
+  it('offers an installment of many decimals in paisa, and takes Bengali digits', async () => {
+    const repay = await open(4, 3, 916.6666666666666, 2750);
+    expect(amountField().value).toBe('916.67');
+    fireEvent.change(amountField(), { target: { value: '৫০০' } });
+    fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+    await flush();
+    // The question's title stands behind its help icon.
+    const title = screen.getByRole('heading', { name: 'পরিশোধ নিশ্চিতকরণ' });
+    expect(title.firstElementChild?.tagName).toBe('ION-ICON');
+    fireEvent.click(screen.getByRole('button', { name: 'হ্যাঁ, আদায় নিশ্চিত করুন' }));
+    await flush();
+    expect(repay).toHaveBeenCalledWith(4, expect.objectContaining({ amount: 500 }));
+  });
+
+  it('opens no sheet for a card whose figures could not be read, and says why', async () => {
+    const snack = vi.spyOn(framework, 'snackbar');
+    const c = new LoanController();
+    render(<OverlayHost />);
+    await act(async () =>
+      openRepaySheet(c, { loanId: 4, memberName: 'রহিম', count: 1, installment: undefined, overdue: 500 }),
+    );
+    expect(screen.queryByText('ঋণ কিস্তি আদায়')).toBeNull();
+    expect(snack).toHaveBeenCalledWith(expect.objectContaining({ message: UNREADABLE_FIGURE_TEXT }));
   });
 });

@@ -5,16 +5,17 @@ import {
   checkmarkCircle,
   closeCircle,
   close as closeIcon,
+  helpCircleOutline,
   informationCircle,
   radioButtonOff,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { formatMoney, isoDay } from '../../../../core/format';
+import { formatMoney, isoDay, parseAmount, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { bottomSheet, dialog, snackbar } from '../../../../core/framework';
 import type { LoanController } from '../../controllers/LoanController';
+import type { RepayInputs } from '../loanCards';
 import { pickDay } from '../parts/DateField';
-import { readTypedDecimal } from '../typedNumbers';
 import {
   allInstallmentsNote,
   amountText,
@@ -27,11 +28,17 @@ import {
 
 const GREEN = '#2E7D32';
 
+const showError = (message: string) =>
+  snackbar({ title: 'ত্রুটি', message, background: '#C62828', color: '#fff', position: 'top', durationMs: 3000 });
+
 function confirmRepay(text: string): Promise<boolean | undefined> {
   return dialog<boolean>(
     (close) => (
       <div className="default-dialog">
-        <h2 className="default-dialog-title">পরিশোধ নিশ্চিতকরণ</h2>
+        <h2 className="default-dialog-title loan-confirm-title">
+          <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+          পরিশোধ নিশ্চিতকরণ
+        </h2>
         <p className="default-dialog-text loan-pre-line">{text}</p>
         <div className="default-dialog-actions">
           <button type="button" className="default-dialog-cancel" onClick={() => close(false)}>
@@ -66,7 +73,8 @@ const QuickRepayForm = observer(function QuickRepayForm({
   const ids = { amount: useId(), date: useId(), note: useId() };
   const [choice, setChoice] = useState(1);
   const [fields, setFields] = useState(() => ({ ...initialFields(plan), date: isoDay(new Date()) }));
-  const a = readTypedDecimal(fields.amount) ?? 0;
+  // A typed amount reads as paisa at most and within the largest amount any form takes.
+  const a = parseAmount(fields.amount) ?? 0;
 
   const chooseOne = () => {
     setChoice(1);
@@ -219,14 +227,7 @@ export function showRepaySheet(
   overdue: number,
 ): void {
   if (loanId === undefined) {
-    snackbar({
-      title: 'ত্রুটি',
-      message: 'ঋণের তথ্য পাওয়া যায়নি',
-      background: '#C62828',
-      color: '#fff',
-      position: 'top',
-      durationMs: 3000,
-    });
+    showError('ঋণের তথ্য পাওয়া যায়নি');
     return;
   }
   const plan = repayPlan(count, installment, overdue);
@@ -247,4 +248,16 @@ export function showRepaySheet(
   ).then(() => {
     if (body) void controller.repayLoan(loanId, body);
   });
+}
+
+/**
+ * The sheet for a card's inputs. A card whose installment or due figure could not be read offers no
+ * repayment (the sheet would offer and confirm amounts worked out from it); it shows why instead.
+ */
+export function openRepaySheet(controller: LoanController, r: RepayInputs): void {
+  if (r.installment === undefined || r.overdue === undefined) {
+    showError(UNREADABLE_FIGURE_TEXT);
+    return;
+  }
+  showRepaySheet(controller, r.loanId, r.memberName, r.count, r.installment, r.overdue);
 }

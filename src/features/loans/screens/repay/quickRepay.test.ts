@@ -20,6 +20,9 @@ describe('quick repay sheet', () => {
   it.each([
     [1250.5, '1250.50'],
     [1250, '1250'],
+    [916.6666666666666, '916.67'],
+    [1.005, '1.01'],
+    [0.125, '0.13'],
   ])('writes %d as %j', (value, text) => {
     expect(amountText(value)).toBe(text);
   });

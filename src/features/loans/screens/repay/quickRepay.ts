@@ -1,7 +1,14 @@
-import { formatMoney } from '../../../../core/format';
+import { amountInputText, formatMoney } from '../../../../core/format';
 
-/** An amount as the sheet writes it: two decimals when fractional (1250.50), else its digits (1250). */
-export const amountText = (value: number): string => (Number.isInteger(value) ? String(value) : value.toFixed(2));
+/**
+ * An amount as the sheet writes it into its field: rounded to paisa (half away from zero), then two
+ * decimals when fractional (1250.50, 916.67), else its digits (1250); never in exponent form.
+ */
+export function amountText(value: number): string {
+  const text = amountInputText(value);
+  const dot = text.indexOf('.');
+  return dot < 0 || text.length - dot > 2 ? text : `${text}0`;
+}
 
 /** Half away from zero, as the count of owed installments is rounded. */
 const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
