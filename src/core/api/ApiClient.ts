@@ -22,8 +22,7 @@
 import { observable, runInAction } from 'mobx';
 import { platform, type SecureStore } from '../../platform';
 import { env } from '../config/env';
-import { nav, registry, snackbar } from '../framework';
-import { AuthService } from '../services/AuthService';
+import { nav, snackbar } from '../framework';
 import { apiSession } from './session';
 import { textForm } from './textForm';
 import {
@@ -71,6 +70,21 @@ if (typeof document !== 'undefined') {
   for (const type of ['pointerdown', 'keydown'])
     document.addEventListener(type, renewFreshness, { capture: true, passive: true });
 }
+
+/**
+ * What the login session does when a request shows the connection lost or the session expired. The
+ * session service registers how to find itself (`ApiClient.reactToSessionWith`), so that this
+ * client needs to know nothing of it.
+ */
+export interface SessionReactions {
+  readonly isLoggedIn: boolean;
+  /** A user logout is under way: a 401 now is that logout's, not an expired session. */
+  readonly isEndingSession: boolean;
+  enforceOfflineLogout(message: string): Promise<void>;
+  endExpiredSession(): void;
+}
+
+let sessionReactions: () => SessionReactions | undefined = () => undefined;
 
 const state = observable({ isOffline: false });
 
@@ -120,13 +134,13 @@ class _AuthInterceptor {
   async onError(error: unknown, request: HttpRequest): Promise<void> {
     if (isConnectionFailure(error)) {
       setOffline(true);
-      const auth = registry.maybeFind(AuthService);
+      const auth = sessionReactions();
       if (auth?.isLoggedIn) void auth.enforceOfflineLogout(OFFLINE_LOGOUT_MESSAGE);
     }
     if (isHttpError(error) && error.response?.status === 401 && !request.url.includes('/auth/login')) {
       tokenOfSession = { session: apiSession.current, store: platform.secure, token: Promise.resolve(null) };
       await platform.secure.delete('auth_token');
-      const auth = registry.maybeFind(AuthService);
+      const auth = sessionReactions();
       auth?.endExpiredSession();
       if (nav.currentRoute !== '/login' && !auth?.isEndingSession) {
         void nav.offAllNamed('/login');
@@ -279,6 +293,15 @@ async function multipartFingerprint(form: MultipartForm): Promise<string> {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one class-wide service, called as ApiClient.x everywhere
 export class ApiClient {
+  /**
+   * How the client finds the login session that reacts to a lost connection and to a 401.
+   *
+   * @example ApiClient.reactToSessionWith(() => registry.maybeFind(AuthService));
+   */
+  static reactToSessionWith(find: () => SessionReactions | undefined): void {
+    sessionReactions = find;
+  }
+
   private static _client: Promise<HttpClient> | undefined;
   private static readonly _inFlightPosts = new Map<string, Promise<ApiEnvelope | undefined>>();
   /** Identical GETs out at the same time share one request; an entry lives until its reply. */

@@ -515,3 +515,6 @@ export class AuthService implements Controller {
     });
   }
 }
+
+// The API client reacts to a lost connection and to a 401 through whichever service is registered.
+ApiClient.reactToSessionWith(() => registry.maybeFind(AuthService));
