@@ -24,3 +24,4 @@ export {
   snackbar,
 } from './overlays';
 export { type Controller, type Ctor, registry } from './registry';
+export { keyboardInset, useKeyboardInset } from './useKeyboardInset';

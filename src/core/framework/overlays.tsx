@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { useKeyboardInset } from '../widgets/useKeyboardInset';
+import { useKeyboardInset } from './useKeyboardInset';
 import './framework.css';
 import { nav } from './navigator';
 

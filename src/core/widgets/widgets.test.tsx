@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform, setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { useKeyboardInset } from '../framework/useKeyboardInset';
 import { EmptyWidget } from './EmptyWidget';
 import { ErrorWidgetDisplay } from './ErrorWidgetDisplay';
 import { FitText } from './FitText';
 import { ImageWithFallback } from './ImageWithFallback';
 import { OfflineBanner } from './OfflineBanner';
-import { useKeyboardInset } from './useKeyboardInset';
 
 setupIonicReact({ mode: 'md' });
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { ApiClient } from '../../../core/api/ApiClient';
 import { parseAmount } from '../../../core/format';
 import { registry, snackbar } from '../../../core/framework';
-import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
+import { useKeyboardInset } from '../../../core/framework/useKeyboardInset';
 import { DashboardController } from '../controllers/DashboardController';
 import './cashSheets.css';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay, parseAmount, textOf } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
-import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
+import { useKeyboardInset } from '../../../core/framework/useKeyboardInset';
 import { amountError } from '../contract/ContractActions';
 import type { CcLoanRecord, CcTransactionRequest, SpecialLoanController } from '../contract/ContractLoanController';
 import { memberOption, typedDecimal } from '../contract/contractFigures';

@@ -13,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { isoDay, parseAmount, readInt, textOf } from '../../../core/format';
 import { bottomSheet, dialog, registry } from '../../../core/framework';
-import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
+import { useKeyboardInset } from '../../../core/framework/useKeyboardInset';
 import {
   approvalBlocked,
   cashBox,

@@ -17,7 +17,7 @@ import { useState } from 'react';
 import { errorText } from '../../../core/api/envelope';
 import { isoDay, parseAmount } from '../../../core/format';
 import { bottomSheet, snackbar } from '../../../core/framework';
-import { useKeyboardInset } from '../../../core/widgets/useKeyboardInset';
+import { useKeyboardInset } from '../../../core/framework/useKeyboardInset';
 import { pickImage } from '../../../platform/imagePicker';
 import { beyondMaxAmount } from '../screens/typedNumbers';
 import { amountError } from './ContractActions';
