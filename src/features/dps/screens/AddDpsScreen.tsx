@@ -13,12 +13,12 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { formatFixed, formatMoney, isoDay, textOf } from '../../../core/format';
 import { nav, snackbar, useController, useRoute } from '../../../core/framework';
 import { MemberController } from '../../members/controllers/MemberController';
 import { AppBar } from '../../savings/ui/AppBar';
 import { pickDay, TextField } from '../../savings/ui/DateField';
-import { moneyOf, takaText } from '../../savings/ui/figures';
 import { LoadFailed } from '../../savings/ui/LoadFailed';
 import { revealFirstError } from '../../savings/ui/revealFirstError';
 import { DpsController } from '../controllers/DpsController';

@@ -11,13 +11,13 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { numericText, plainNumber, textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
 import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { AppBar } from '../../savings/ui/AppBar';
-import { moneyOf, takaText } from '../../savings/ui/figures';
 import { DpsController } from '../controllers/DpsController';
 import { confirmReopen, showConfirmDisbursementSheet, showPaySheet, showWithdrawSheet } from './detail/DpsActionSheets';
 import { DETAIL_CHIPS, DpsDetailController, detailValues } from './detail/dpsDetail';

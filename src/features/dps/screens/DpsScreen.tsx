@@ -19,6 +19,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
+import { takaText } from '../../../core/deposits/figures';
 import { plainNumber, textOf } from '../../../core/format';
 import { defaultDialog, nav, useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
@@ -27,7 +28,6 @@ import { piggyBankOutline } from '../../../core/widgets/icons';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { AppBar, AppBarAction } from '../../savings/ui/AppBar';
-import { takaText } from '../../savings/ui/figures';
 import { type DpsAccountRecord, DpsController, isWithdrawable, positiveId } from '../controllers/DpsController';
 import { showPaySheet } from './DpsPaySheet';
 import { dpsCardValues, pillOf } from './dpsCard';

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, bookOutline, walletOutline } from 'ionicons/icons';
+import { takaText } from '../../../core/deposits/figures';
 import { textOf } from '../../../core/format';
 import { bottomSheet, nav } from '../../../core/framework';
 import type { SavingsMemberRecord } from '../controllers/SavingController';
-import { takaText } from '../ui/figures';
 import { clipText, formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
 
 const openForm = (v: MemberCardValues, type: 'deposit' | 'withdraw') =>

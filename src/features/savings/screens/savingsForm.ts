@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { isMap } from '../../../core/api/envelope';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { formatMoney, isoDay, parseAmount, readInt, textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import type { SavingsEntryRequest, SavingsMemberRecord } from '../controllers/SavingController';
-import { moneyOf, takaText } from '../ui/figures';
 
 export type EntryKind = 'deposit' | 'withdraw';
 

@@ -1,6 +1,6 @@
+import { moneyOf, takaText, wholeTakaText } from '../../../core/deposits/figures';
 import { textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import type { SavingsMemberRecord, SavingsTransactionRecord } from '../controllers/SavingController';
-import { moneyOf, takaText, wholeTakaText } from '../ui/figures';
 
 /**
  * A text as a row shows it: a server text of thousands of characters is cut long before the row's

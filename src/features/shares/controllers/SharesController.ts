@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { listOf, messageOr } from '../../../core/api/envelope';
+import { moneyOf, sumOf } from '../../../core/deposits/figures';
 import { readNumber } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import { moneyOf, sumOf } from '../../savings/ui/figures';
 
 /** One member's share holding of GET "/shares". */
 export type ShareRecord = Record<string, any>;

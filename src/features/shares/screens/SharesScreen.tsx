@@ -9,6 +9,7 @@ import {
 import { cashOutline, peopleOutline, pieChartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HiveCache } from '../../../core/cache/HiveCache';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { formatCompact, formatFixed, numericText, plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { useController } from '../../../core/framework';
 import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
@@ -16,7 +17,6 @@ import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
 import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { AppBar } from '../../savings/ui/AppBar';
-import { moneyOf, takaText } from '../../savings/ui/figures';
 import { holdingPercent, type ShareRecord, SharesController } from '../controllers/SharesController';
 import './shares.css';
 
