@@ -2,7 +2,7 @@ import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { amountInputText, isoDay, parseAmount, parseLocalDay } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
-import { Button, SheetFrame, TextField } from '../../../ui';
+import { Button, MoneyField, SheetFrame, TextField } from '../../../ui';
 import type { DpsController } from '../controllers/DpsController';
 
 function PayForm({
@@ -17,7 +17,6 @@ function PayForm({
   const [date, setDate] = useState(() => isoDay(new Date()));
   const [tried, setTried] = useState(false);
   const parsed = parseAmount(amount);
-  const amountError = parsed === null ? 'সঠিক পরিমাণ দিন' : undefined;
   const dateError = parseLocalDay(date.trim()) === null ? 'সঠিক তারিখ দিন (yyyy-MM-dd)' : undefined;
   return (
     <form
@@ -29,14 +28,19 @@ function PayForm({
         onPay(parsed, date.trim());
       }}
     >
-      <SheetFrame title="কিস্তি পরিশোধ" className="dps-sheet" actions={<Button type="submit">পরিশোধ নিশ্চিত করুন</Button>}>
-        <TextField
+      <SheetFrame
+        title="কিস্তি পরিশোধ"
+        className="dps-form-sheet"
+        actions={<Button type="submit">পরিশোধ নিশ্চিত করুন</Button>}
+      >
+        <MoneyField
           label="পরিমাণ (৳)"
           icon={cashOutline}
-          inputMode="decimal"
           value={amount}
           onChange={setAmount}
-          error={tried ? amountError : undefined}
+          showError={tried}
+          emptyText="সঠিক পরিমাণ দিন"
+          invalidText="সঠিক পরিমাণ দিন"
         />
         <TextField
           label="তারিখ"

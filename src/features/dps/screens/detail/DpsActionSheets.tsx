@@ -10,7 +10,7 @@ import {
   plainNumber,
 } from '../../../../core/format';
 import { bottomSheet, defaultDialog } from '../../../../core/framework';
-import { Button, DateField, Pill, SheetFrame, TextField } from '../../../../ui';
+import { Button, DateField, MoneyField, Pill, SheetFrame, TextField } from '../../../../ui';
 import type { DpsAccountRecord, DpsController } from '../../controllers/DpsController';
 import {
   annualRate,
@@ -48,20 +48,21 @@ function PayForm({
     >
       <SheetFrame
         title="DPS কিস্তি জমা দিন"
-        className="dps-sheet"
+        className="dps-form-sheet"
         actions={
           <Button type="submit" color="var(--app-green)">
             জমা নিশ্চিত করুন
           </Button>
         }
       >
-        <TextField
+        <MoneyField
           label="জমার পরিমাণ (৳)"
           icon={cashOutline}
-          inputMode="decimal"
           value={amount}
           onChange={setAmount}
-          error={tried && parsed === null ? 'সঠিক পরিমাণ দিন' : undefined}
+          showError={tried}
+          emptyText="সঠিক পরিমাণ দিন"
+          invalidText="সঠিক পরিমাণ দিন"
         />
         <DateField label="তারিখ" value={date} initial={() => isoDay(new Date())} onChange={setDate} />
         <TextField label="মন্তব্য / রেফারেন্স (ঐচ্ছিক)" value={note} onChange={setNote} />
@@ -127,7 +128,7 @@ function WithdrawForm({
     >
       <SheetFrame
         title="DPS উত্তোলন ও হিসাব সমাপ্তি"
-        className="dps-sheet"
+        className="dps-form-sheet"
         actions={
           <Button type="submit" color="#FF5722">
             উত্তোলন চূড়ান্ত করুন
@@ -176,7 +177,7 @@ function WithdrawForm({
           }}
         />
         <TextField label="মন্তব্য (ঐচ্ছিক)" value={note} onChange={setNote} />
-        <div className="dps-payable">
+        <div className="dps-withdraw-payable">
           <span>সর্বমোট প্রদেয় অর্থ:</span>
           <strong>{`৳ ${money2(payable)}`}</strong>
         </div>
@@ -215,7 +216,7 @@ function DisbursementForm({ amount, onConfirm }: { amount: number; onConfirm: (d
       <SheetFrame
         title="সদস্যকে DPS পরিশোধ নিশ্চিতকরণ"
         icon={peopleOutline}
-        className="dps-sheet"
+        className="dps-form-sheet"
         actions={
           <Button type="submit" color="#00796B">
             হ্যান্ড ক্যাশ থেকে কর্তন নিশ্চিত করুন
