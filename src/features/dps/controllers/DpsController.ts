@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
+import { moneyOf, sumOf } from '../../../core/deposits/figures';
 import { readInt, textOf } from '../../../core/format';
 import { type Controller, latestGate, nav, registry, snackbar } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { DashboardController } from '../../dashboard/controllers/DashboardController';
-import { moneyOf, sumOf } from '../../savings/ui/figures';
 
 /** A DPS account as the server sends it (GET "/dps" items, GET "/dps/{id}" data). */
 export type DpsAccountRecord = Record<string, any>;

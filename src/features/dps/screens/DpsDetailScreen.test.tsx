@@ -57,7 +57,8 @@ describe('the DPS account page', () => {
     await open({ id: 'abc' });
     expect(screen.getByText('DPS হিসাবটি খুঁজে পাওয়া যায়নি')).toBeTruthy();
     expect(gets.filter((p) => /^\/dps\/\d+$/.test(p))).toEqual([]);
-    const [, back] = screen.getAllByRole('button', { name: 'ফিরে যান' });
+    // The page's own button is the last: the bar's arrow comes first where it counts as a button.
+    const back = screen.getAllByRole('button', { name: 'ফিরে যান' }).at(-1) as HTMLElement;
     fireEvent.click(back);
     await flush();
     expect(nav.currentRoute).toBe('/dps');

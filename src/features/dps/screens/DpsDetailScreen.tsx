@@ -11,16 +11,14 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { numericText, plainNumber, textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { AppBar } from '../../savings/ui/AppBar';
-import { moneyOf, takaText } from '../../savings/ui/figures';
+import { AppBar, Button, Card, EmptyWidget, ErrorWidgetDisplay, LoadingWidget, Pill } from '../../../ui';
 import { DpsController } from '../controllers/DpsController';
 import { confirmReopen, showConfirmDisbursementSheet, showPaySheet, showWithdrawSheet } from './detail/DpsActionSheets';
 import { DETAIL_CHIPS, DpsDetailController, detailValues } from './detail/dpsDetail';
+import '../../../core/deposits/deposits.css';
 import './dps.css';
 
 const money = (n: number | undefined) => takaText(n);
@@ -48,9 +46,9 @@ function NoAccount() {
     <div className="state-view error-widget">
       <IonIcon icon={alertCircleOutline} aria-hidden="true" />
       <p>DPS হিসাবটি খুঁজে পাওয়া যায়নি</p>
-      <button type="button" className="dep-primary-button dps-back-button" onClick={() => nav.back()}>
-        <IonIcon icon={arrowBack} aria-hidden="true" /> ফিরে যান
-      </button>
+      <Button className="dps-back-button" icon={arrowBack} onClick={() => nav.back()}>
+        ফিরে যান
+      </Button>
     </div>
   );
 }
@@ -68,12 +66,12 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
   const chip = DETAIL_CHIPS[v.group];
   return (
     <div className="dep-form">
-      <section className="dep-card">
+      <Card>
         <div className="dps-detail-head">
           <h2>{v.plan}</h2>
-          <span className="dep-chip dps-pill" style={{ color: chip.color, background: chip.background }}>
+          <Pill color={chip.color} background={chip.background}>
             {chip.label}
-          </span>
+          </Pill>
         </div>
         <hr className="dps-divider" />
         <InfoRow label="সদস্য" value={v.member} />
@@ -85,7 +83,7 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
         <InfoRow label="স্ট্যাটাস" value={v.status} />
         <InfoRow label="শুরুর তারিখ" value={v.startDate} />
         <InfoRow label="মেয়াদ শেষ" value={v.matureDate} />
-      </section>
+      </Card>
 
       {v.group === 'awaitingApproval' && (
         <div className="dps-notice-amber" role="note">
@@ -105,15 +103,14 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
           </div>
           <p>বিতরণযোগ্য পরিমাণ: {money(v.payable)}</p>
           <small>সদস্যকে নগদ টাকা বুঝিয়ে দিয়ে নিচের বাটনে ক্লিক করুন। এর ফলে আপনার হ্যান্ড ক্যাশ থেকে টাকা কর্তন হবে।</small>
-          <button
-            type="button"
-            className="dep-primary-button"
+          <Button
+            color="#0D9488"
+            icon={checkmarkDoneOutline}
             disabled={dps.isActing || v.payable === undefined}
-            style={{ background: '#0D9488' }}
             onClick={() => v.payable !== undefined && void showConfirmDisbursementSheet(detail, dps, id, v.payable)}
           >
-            <IonIcon icon={checkmarkDoneOutline} aria-hidden="true" /> সদস্যকে DPS পরিশোধ নিশ্চিত করুন
-          </button>
+            সদস্যকে DPS পরিশোধ নিশ্চিত করুন
+          </Button>
           {v.payable === undefined && <Unreadable />}
         </div>
       )}
@@ -121,45 +118,42 @@ const Body = observer(function Body({ detail, dps }: { detail: DpsDetailControll
       {(v.group === 'running' || v.group === 'matured') && (
         <>
           <div className="dps-detail-actions">
-            <button
-              type="button"
-              className="dep-primary-button"
+            <Button
+              color="var(--app-green)"
+              icon={add}
               disabled={dps.isActing}
-              style={{ background: '#2E7D32' }}
               onClick={() => void showPaySheet(detail, dps, id, v.installment)}
             >
-              <IonIcon icon={add} aria-hidden="true" /> কিস্তি জমা দিন
-            </button>
+              কিস্তি জমা দিন
+            </Button>
             {/* The profit is worked out from the deposits: without them there is nothing to offer. */}
-            <button
-              type="button"
-              className="dep-primary-button"
+            <Button
+              color={v.group === 'matured' ? '#1976D2' : '#FF5722'}
+              icon={walletOutline}
               disabled={dps.isActing || v.totalPaid === undefined}
-              style={{ background: v.group === 'matured' ? '#1976D2' : '#FF5722' }}
               onClick={() => v.totalPaid !== undefined && void showWithdrawSheet(detail, dps, id, v.totalPaid)}
             >
-              <IonIcon icon={walletOutline} aria-hidden="true" /> উত্তোলন / সমাপ্তি
-            </button>
+              উত্তোলন / সমাপ্তি
+            </Button>
           </div>
           {v.totalPaid === undefined && <Unreadable />}
         </>
       )}
 
       {v.group === 'finished' && (
-        <button
-          type="button"
-          className="dep-primary-button"
-          style={{ background: '#2E7D32' }}
+        <Button
+          color="var(--app-green)"
+          icon={refreshOutline}
           disabled={dps.isActing}
           onClick={() => void confirmReopen(detail, dps, id)}
         >
-          <IonIcon icon={refreshOutline} aria-hidden="true" /> DPS পুনরায় চালু করুন (Reopen Account)
-        </button>
+          DPS পুনরায় চালু করুন (Reopen Account)
+        </Button>
       )}
 
       <h2 className="dps-history-title">কিস্তি জমার ইতিহাস</h2>
       {v.payments.length === 0 ? (
-        <div className="dep-card dps-no-payments">এখনও কোনো কিস্তি জমা হয়নি</div>
+        <Card className="dps-no-payments">এখনও কোনো কিস্তি জমা হয়নি</Card>
       ) : (
         <ul className="dps-payments" aria-label="কিস্তি জমার ইতিহাস">
           {v.payments.map((p, i) => (
@@ -187,8 +181,8 @@ export default function DpsDetailScreen() {
   const detail = useController(DpsDetailController, () => new DpsDetailController(route.arguments));
   const dps = useController(DpsController, () => new DpsController());
   return (
-    <IonPage className="dep-page">
-      <AppBar title="DPS বিবরণ ও হিসাব" />
+    <IonPage>
+      <AppBar title="DPS বিবরণ ও হিসাব" bold raised background="var(--app-blue)" color="var(--app-white)" />
       <IonContent>
         <Body detail={detail} dps={dps} />
       </IonContent>

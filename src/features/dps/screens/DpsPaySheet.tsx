@@ -2,7 +2,7 @@ import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { amountInputText, isoDay, parseAmount, parseLocalDay } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
-import { TextField } from '../../savings/ui/DateField';
+import { Button, MoneyField, SheetFrame, TextField } from '../../../ui';
 import type { DpsController } from '../controllers/DpsController';
 
 function PayForm({
@@ -17,11 +17,9 @@ function PayForm({
   const [date, setDate] = useState(() => isoDay(new Date()));
   const [tried, setTried] = useState(false);
   const parsed = parseAmount(amount);
-  const amountError = parsed === null ? 'সঠিক পরিমাণ দিন' : undefined;
   const dateError = parseLocalDay(date.trim()) === null ? 'সঠিক তারিখ দিন (yyyy-MM-dd)' : undefined;
   return (
     <form
-      className="dps-sheet"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -30,25 +28,28 @@ function PayForm({
         onPay(parsed, date.trim());
       }}
     >
-      <h2>কিস্তি পরিশোধ</h2>
-      <TextField
-        label="পরিমাণ (৳)"
-        icon={cashOutline}
-        inputMode="decimal"
-        value={amount}
-        onChange={setAmount}
-        error={tried ? amountError : undefined}
-      />
-      <TextField
-        label="তারিখ"
-        icon={calendarOutline}
-        value={date}
-        onChange={setDate}
-        error={tried ? dateError : undefined}
-      />
-      <button type="submit" className="dep-primary-button">
-        পরিশোধ নিশ্চিত করুন
-      </button>
+      <SheetFrame
+        title="কিস্তি পরিশোধ"
+        className="dps-form-sheet"
+        actions={<Button type="submit">পরিশোধ নিশ্চিত করুন</Button>}
+      >
+        <MoneyField
+          label="পরিমাণ (৳)"
+          icon={cashOutline}
+          value={amount}
+          onChange={setAmount}
+          showError={tried}
+          emptyText="সঠিক পরিমাণ দিন"
+          invalidText="সঠিক পরিমাণ দিন"
+        />
+        <TextField
+          label="তারিখ"
+          icon={calendarOutline}
+          value={date}
+          onChange={setDate}
+          error={tried ? dateError : undefined}
+        />
+      </SheetFrame>
     </form>
   );
 }

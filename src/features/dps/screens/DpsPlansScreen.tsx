@@ -1,21 +1,13 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { asciiDigits, numericText, parseAmount, parseWholeNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { dialog, useController } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { AppBar } from '../../savings/ui/AppBar';
-import { TextField } from '../../savings/ui/DateField';
+import { AppBar, Button, Card, DialogFrame, ErrorWidgetDisplay, LoadingWidget, TextField } from '../../../ui';
 import { DpsController, type DpsPlanRecord } from '../controllers/DpsController';
+import { RoundFab } from './DpsListParts';
+import '../../../core/deposits/deposits.css';
 import './dps.css';
 
 /** JSON body of POST "/dps/plans": the typed texts, the rate as the number 0 when left empty. */
@@ -76,7 +68,6 @@ function PlanDialog({ onSave }: { onSave: (body: DpsPlanRequest) => void }) {
   const errors = tried ? planFieldErrors(amount, duration) : {};
   return (
     <form
-      className="default-dialog dep-dialog"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -85,28 +76,30 @@ function PlanDialog({ onSave }: { onSave: (body: DpsPlanRequest) => void }) {
         if (body) onSave(body);
       }}
     >
-      <h2 className="default-dialog-title">নতুন ডিপিএস প্ল্যান</h2>
-      <TextField label="প্ল্যানের নাম" value={name} onChange={setName} />
-      <TextField
-        label="কিস্তির পরিমাণ (৳)"
-        inputMode="decimal"
-        value={amount}
-        onChange={setAmount}
-        error={errors.amount}
-      />
-      <TextField
-        label="মেয়াদ (মাস)"
-        inputMode="numeric"
-        value={duration}
-        onChange={setDuration}
-        error={errors.duration}
-      />
-      <TextField label="মুনাফার হার (%)" inputMode="decimal" value={rate} onChange={setRate} />
-      <div className="default-dialog-actions">
-        <button type="submit" className="default-dialog-confirm">
-          সংরক্ষণ
-        </button>
-      </div>
+      <DialogFrame title="নতুন ডিপিএস প্ল্যান">
+        <TextField label="প্ল্যানের নাম" value={name} onChange={setName} />
+        <TextField
+          label="কিস্তির পরিমাণ (৳)"
+          inputMode="decimal"
+          value={amount}
+          onChange={setAmount}
+          error={errors.amount}
+        />
+        <TextField
+          label="মেয়াদ (মাস)"
+          inputMode="numeric"
+          value={duration}
+          onChange={setDuration}
+          error={errors.duration}
+        />
+        <TextField label="মুনাফার হার (%)" inputMode="decimal" value={rate} onChange={setRate} />
+        {/* The answer submits the form, so that the keyboard's "go" saves as well. */}
+        <div className="default-dialog-actions">
+          <Button type="submit" size="pill">
+            সংরক্ষণ
+          </Button>
+        </div>
+      </DialogFrame>
     </form>
   );
 }
@@ -119,11 +112,13 @@ async function showAddPlanDialog(dps: DpsController) {
 function PlanCard({ plan }: { plan: DpsPlanRecord }) {
   const amount = planAmountFigure(plan.installment_amount, plan.amount);
   return (
-    <article className="dps-plan-card">
-      <strong>{textOf(plan.name)}</strong>
-      <span>{`পরিমাণ: ${amount === UNKNOWN_FIGURE ? amount : `৳${amount}`}`}</span>
-      <span>মেয়াদ: {planFigure(plan.duration)} মাস</span>
-      <span>মুনাফা: {planFigure(plan.interest_rate)}%</span>
+    <article>
+      <Card className="dps-plan-card">
+        <strong>{textOf(plan.name)}</strong>
+        <span>{`পরিমাণ: ${amount === UNKNOWN_FIGURE ? amount : `৳${amount}`}`}</span>
+        <span>মেয়াদ: {planFigure(plan.duration)} মাস</span>
+        <span>মুনাফা: {planFigure(plan.interest_rate)}%</span>
+      </Card>
     </article>
   );
 }
@@ -152,20 +147,12 @@ const PlanList = observer(function PlanList({ dps }: { dps: DpsController }) {
 export default function DpsPlansScreen() {
   const dps = useController(DpsController, () => new DpsController());
   return (
-    <IonPage className="dep-page">
-      <AppBar title="ডিপিএস প্ল্যান" />
+    <IonPage>
+      <AppBar title="ডিপিএস প্ল্যান" bold raised background="var(--app-blue)" color="var(--app-white)" />
       <div className="dps-body">
         <PlanList dps={dps} />
       </div>
-      <button
-        type="button"
-        className="dep-fab dps-fab-round"
-        style={{ background: '#1565C0' }}
-        aria-label="নতুন ডিপিএস প্ল্যান"
-        onClick={() => void showAddPlanDialog(dps)}
-      >
-        <IonIcon icon={add} aria-hidden="true" />
-      </button>
+      <RoundFab icon={add} label="নতুন ডিপিএস প্ল্যান" onClick={() => void showAddPlanDialog(dps)} />
     </IonPage>
   );
 }

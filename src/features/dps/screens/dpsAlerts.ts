@@ -1,7 +1,7 @@
+import { moneyOf } from '../../../core/deposits/figures';
 import { numericText, readInt, textOf } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
 import { openExternal } from '../../../platform/links';
-import { moneyOf } from '../../savings/ui/figures';
 import type { DpsAlertRecord } from '../controllers/DpsController';
 
 export type AlertKind = 'overdue' | 'today' | 'upcoming' | 'other';

@@ -1,5 +1,5 @@
+import { moneyOf } from '../../../core/deposits/figures';
 import { readNumber, textOf } from '../../../core/format';
-import { moneyOf } from '../../savings/ui/figures';
 import type { DpsAccountRecord } from '../controllers/DpsController';
 
 export type StatusGroup = 'finished' | 'awaitingApproval' | 'awaitingDisbursement' | 'running';

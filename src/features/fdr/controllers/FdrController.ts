@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiClient } from '../../../core/api/ApiClient';
-import { listOf, messageOr } from '../../../core/api/envelope';
+import { readDepositList } from '../../../core/deposits/readList';
 import { type Controller, latestGate } from '../../../core/framework';
 
 /** One fixed deposit of GET "/fdr". */
@@ -31,23 +30,12 @@ export class FdrController implements Controller {
     this.isLoading = true;
     this.errorMessage = '';
     this.fdrList = [];
-    const reply = await ApiClient.get('/fdr');
+    const read = await readDepositList('/fdr', 'FDR ডাটা লোড করতে ব্যর্থ', (list) => list);
     if (!this.gate.isLatest(ticket)) return;
     runInAction(() => {
-      if (!reply) {
-        this.isOffline = true;
-        this.errorMessage = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না';
-      } else {
-        this.isOffline = false;
-        try {
-          if (reply.success === true) this.fdrList = listOf(reply) ?? [];
-          else this.errorMessage = messageOr(reply, 'FDR ডাটা লোড করতে ব্যর্থ');
-        } catch {
-          // The reader's own wording is not for the user.
-          this.isOffline = true;
-          this.errorMessage = 'ডেটা লোড করতে ব্যর্থ।';
-        }
-      }
+      this.isOffline = !read.ok && read.offline;
+      if (read.ok) this.fdrList = read.value;
+      else this.errorMessage = read.errorMessage;
       this.isLoading = false;
     });
   }

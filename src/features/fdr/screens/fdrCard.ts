@@ -1,5 +1,5 @@
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { formatDate, parseServerDate, plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
-import { moneyOf, takaText } from '../../savings/ui/figures';
 import type { FdrRecord } from '../controllers/FdrController';
 
 export function fdrStatus(status: unknown): { label: string; color: string } {

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, bookOutline, walletOutline } from 'ionicons/icons';
+import { takaText } from '../../../core/deposits/figures';
 import { textOf } from '../../../core/format';
 import { bottomSheet, nav } from '../../../core/framework';
+import { Button, Card, Pill, SheetFrame } from '../../../ui';
 import type { SavingsMemberRecord } from '../controllers/SavingController';
-import { takaText } from '../ui/figures';
 import { clipText, formArgs, initialOf, type MemberCardValues, memberCardValues } from './savingsView';
 
 const openForm = (v: MemberCardValues, type: 'deposit' | 'withdraw') =>
@@ -18,14 +19,13 @@ function Avatar({ v }: { v: MemberCardValues }) {
   );
 }
 
-function BalanceChip({ balance, caption }: { balance: number | undefined; caption: string }) {
+/** A savings balance on its chip: green above 0, grey for 0 or an unknown figure. */
+export function BalancePill({ balance }: { balance: number | undefined }) {
+  const positive = balance !== undefined && balance > 0;
   return (
-    <div className="sav-balance">
-      <small>{caption}</small>
-      <span className={`dep-chip ${balance !== undefined && balance > 0 ? 'sav-positive' : 'sav-zero'}`}>
-        {takaText(balance)}
-      </span>
-    </div>
+    <Pill color={positive ? 'var(--app-green)' : '#757575'} background={positive ? 'var(--app-green-soft)' : '#f1f5f9'}>
+      {takaText(balance)}
+    </Pill>
   );
 }
 
@@ -34,7 +34,7 @@ export function showMemberSavingsActions(member: SavingsMemberRecord) {
   const v = { ...memberCardValues(member), name: member.name ? textOf(member.name) : '' };
   void bottomSheet<void>(
     (close) => (
-      <div className="sav-sheet">
+      <SheetFrame>
         <div className="sav-sheet-head">
           <span className="sav-sheet-icon">
             <IonIcon icon={walletOutline} aria-hidden="true" />
@@ -45,38 +45,44 @@ export function showMemberSavingsActions(member: SavingsMemberRecord) {
           </div>
         </div>
         <div className="sav-sheet-row">
-          <button
-            type="button"
-            className="sav-button sav-button-deposit"
+          <Button
+            size="small"
+            className="sav-button"
+            color="var(--app-green)"
+            icon={arrowDown}
             onClick={() => {
               close();
               openForm(v, 'deposit');
             }}
           >
-            <IonIcon icon={arrowDown} aria-hidden="true" /> সঞ্চয় জমা
-          </button>
-          <button
-            type="button"
-            className="sav-button sav-button-withdraw-filled"
+            সঞ্চয় জমা
+          </Button>
+          <Button
+            size="small"
+            className="sav-button"
+            color="var(--app-red)"
+            icon={arrowUp}
             onClick={() => {
               close();
               openForm(v, 'withdraw');
             }}
           >
-            <IonIcon icon={arrowUp} aria-hidden="true" /> সঞ্চয় উত্তোলন
-          </button>
+            সঞ্চয় উত্তোলন
+          </Button>
         </div>
-        <button
-          type="button"
-          className="sav-button sav-button-book sav-button-wide"
+        <Button
+          size="small"
+          variant="outline"
+          className="sav-button sav-button-wide"
+          icon={bookOutline}
           onClick={() => {
             close();
             void nav.toNamed('/members/statement', { member_id: v.id, name: v.name, member_no: v.memberNo });
           }}
         >
-          <IonIcon icon={bookOutline} aria-hidden="true" /> সদস্যের সম্পূর্ণ পাসবই / স্টেটমেন্ট দেখুন
-        </button>
-      </div>
+          সদস্যের সম্পূর্ণ পাসবই / স্টেটমেন্ট দেখুন
+        </Button>
+      </SheetFrame>
     ),
     { label: 'সঞ্চয় অপশন' },
   );
@@ -86,31 +92,53 @@ export function showMemberSavingsActions(member: SavingsMemberRecord) {
 export function SavingsMemberCard({ member }: { member: SavingsMemberRecord }) {
   const v = memberCardValues(member);
   return (
-    <article className="dep-card sav-member-card" aria-label={v.name}>
-      <button type="button" className="sav-member-top" onClick={() => showMemberSavingsActions(member)}>
-        <Avatar v={v} />
-        <div className="sav-member-text">
-          <strong>{clipText(v.name)}</strong>
-          <span className="sav-member-sub">{`${clipText(v.memberNo)} • ${clipText(v.phone)}`}</span>
-          <span className="dep-chip sav-area">{clipText(v.area)}</span>
+    <article className="sav-list-item" aria-label={v.name}>
+      <Card className="sav-member-card">
+        <button type="button" className="sav-member-top" onClick={() => showMemberSavingsActions(member)}>
+          <Avatar v={v} />
+          <div className="sav-member-text">
+            <strong>{clipText(v.name)}</strong>
+            <span className="sav-member-sub">{`${clipText(v.memberNo)} • ${clipText(v.phone)}`}</span>
+            <Pill color="var(--app-blue)" background="rgba(21, 101, 192, 0.1)">
+              {clipText(v.area)}
+            </Pill>
+          </div>
+          <div className="sav-balance">
+            <small>সঞ্চয় স্থিতি</small>
+            <BalancePill balance={v.balance} />
+          </div>
+        </button>
+        <div className="sav-member-actions">
+          <Button
+            size="small"
+            className="sav-button"
+            color="var(--app-green)"
+            icon={arrowDown}
+            onClick={() => openForm(v, 'deposit')}
+          >
+            + জমা
+          </Button>
+          <Button
+            size="small"
+            variant="outline"
+            className="sav-button"
+            color="var(--app-red)"
+            icon={arrowUp}
+            onClick={() => openForm(v, 'withdraw')}
+          >
+            - উত্তোলন
+          </Button>
+          <Button
+            size="small"
+            variant="outline"
+            className="sav-button"
+            icon={bookOutline}
+            onClick={() => void nav.toNamed('/members/statement', { id: v.id, member_id: v.id, name: v.name })}
+          >
+            পাসবই
+          </Button>
         </div>
-        <BalanceChip balance={v.balance} caption="সঞ্চয় স্থিতি" />
-      </button>
-      <div className="sav-member-actions">
-        <button type="button" className="sav-button sav-button-deposit" onClick={() => openForm(v, 'deposit')}>
-          <IonIcon icon={arrowDown} aria-hidden="true" /> + জমা
-        </button>
-        <button type="button" className="sav-button sav-button-withdraw" onClick={() => openForm(v, 'withdraw')}>
-          <IonIcon icon={arrowUp} aria-hidden="true" /> - উত্তোলন
-        </button>
-        <button
-          type="button"
-          className="sav-button sav-button-book"
-          onClick={() => void nav.toNamed('/members/statement', { id: v.id, member_id: v.id, name: v.name })}
-        >
-          <IonIcon icon={bookOutline} aria-hidden="true" /> পাসবই
-        </button>
-      </div>
+      </Card>
     </article>
   );
 }

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { isMap } from '../../../core/api/envelope';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { formatMoney, isoDay, parseAmount, readInt, textOf, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
-import type { SavingsEntryRequest, SavingsMemberRecord } from '../controllers/SavingController';
-import { moneyOf, takaText } from '../ui/figures';
+import type { MemberController } from '../../members/controllers/MemberController';
+import type { SavingController, SavingsEntryRequest, SavingsMemberRecord } from '../controllers/SavingController';
 
 export type EntryKind = 'deposit' | 'withdraw';
 
@@ -81,6 +82,13 @@ export const balanceLimitText = (balance: number) =>
   `সদস্যের সঞ্চয় ব্যালেন্স (৳ ${formatMoney(balance)}) এর চেয়ে বেশি উত্তোলন করা যাবে না`;
 
 /** The state of the savings deposit and withdrawal form, apart from the controllers it talks to. */
+/** What each card of the form reads: the form, and the two registers its member choice merges. */
+export interface FormCardProps {
+  form: SavingsForm;
+  savings: SavingController;
+  members: MemberController;
+}
+
 export class SavingsForm {
   readonly locked: LockedSavingsMember | undefined;
   memberId: number | undefined;

@@ -1,6 +1,12 @@
+import type { RefresherCustomEvent } from '@ionic/react';
+import { moneyOf, takaText, wholeTakaText } from '../../../core/deposits/figures';
 import { textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import type { SavingsMemberRecord, SavingsTransactionRecord } from '../controllers/SavingController';
-import { moneyOf, takaText, wholeTakaText } from '../ui/figures';
+
+/** A pull-to-refresh that lets go once `work` is done, however it ended. */
+export const completeAfter = (work: () => Promise<unknown>) => (e: RefresherCustomEvent) => {
+  void work().finally(() => e.detail.complete());
+};
 
 /**
  * A text as a row shows it: a server text of thousands of characters is cut long before the row's

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { ApiClient } from '../../../core/api/ApiClient';
-import { listOf, messageOr } from '../../../core/api/envelope';
+import { moneyOf, sumOf } from '../../../core/deposits/figures';
+import { readDepositList } from '../../../core/deposits/readList';
 import { readNumber } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import { moneyOf, sumOf } from '../../savings/ui/figures';
 
 /** One member's share holding of GET "/shares". */
 export type ShareRecord = Record<string, any>;
@@ -56,28 +55,18 @@ export class SharesController implements Controller {
     this.isLoading = true;
     this.errorMessage = '';
     this.shareList = [];
-    const reply = await ApiClient.get('/shares');
+    const read = await readDepositList('/shares', 'শেয়ার ডাটা লোড করতে ব্যর্থ', (list) => ({
+      list,
+      ...shareTotals(list),
+    }));
     if (!this.gate.isLatest(ticket)) return;
     runInAction(() => {
-      if (!reply) {
-        this.isOffline = true;
-        this.errorMessage = 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না';
-      } else {
-        this.isOffline = false;
-        try {
-          if (reply.success === true) {
-            const list = listOf(reply) ?? [];
-            const totals = shareTotals(list);
-            this.shareList = list;
-            this.totalShares = totals.totalShares;
-            this.totalValue = totals.totalValue;
-          } else this.errorMessage = messageOr(reply, 'শেয়ার ডাটা লোড করতে ব্যর্থ');
-        } catch {
-          // The reader's own wording is not for the user.
-          this.isOffline = true;
-          this.errorMessage = 'ডেটা লোড করতে ব্যর্থ।';
-        }
-      }
+      this.isOffline = !read.ok && read.offline;
+      if (read.ok) {
+        this.shareList = read.value.list;
+        this.totalShares = read.value.totalShares;
+        this.totalValue = read.value.totalValue;
+      } else this.errorMessage = read.errorMessage;
       this.isLoading = false;
     });
   }

@@ -9,15 +9,12 @@ import {
 import { cashOutline, peopleOutline, pieChartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { HiveCache } from '../../../core/cache/HiveCache';
+import { moneyOf, takaText } from '../../../core/deposits/figures';
 import { formatCompact, formatFixed, numericText, plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { useController } from '../../../core/framework';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
-import { AppBar } from '../../savings/ui/AppBar';
-import { moneyOf, takaText } from '../../savings/ui/figures';
+import { AppBar, Card, OfflineBanner, StateSwitch } from '../../../ui';
 import { holdingPercent, type ShareRecord, SharesController } from '../controllers/SharesController';
+import '../../../core/deposits/deposits.css';
 import './shares.css';
 
 const money = (value: unknown) => takaText(moneyOf(0, value), '');
@@ -69,51 +66,63 @@ function ShareCard({
   const filled = percent ?? 0;
   const name = record.member === undefined || record.member === null ? 'অজানা' : textOf(record.member);
   return (
-    <article className="dep-card shares-card" aria-label={name}>
-      <div className="shares-top">
-        <span className="shares-position">{position}</span>
-        <div className="shares-who">
-          <strong>{name}</strong>
-          {record.member_id !== undefined && record.member_id !== null && (
-            <small>আইডি: {textOf(record.member_id)}</small>
-          )}
+    <article aria-label={name}>
+      <Card className="shares-card">
+        <div className="shares-top">
+          <span className="shares-position">{position}</span>
+          <div className="shares-who">
+            <strong>{name}</strong>
+            {record.member_id !== undefined && record.member_id !== null && (
+              <small>আইডি: {textOf(record.member_id)}</small>
+            )}
+          </div>
+          <div className="shares-value">
+            <strong>{money(record.total_value)}</strong>
+            <small>{percent === undefined ? UNKNOWN_FIGURE : `${formatFixed(percent, 1)}% শেয়ার`}</small>
+          </div>
         </div>
-        <div className="shares-value">
-          <strong>{money(record.total_value)}</strong>
-          <small>{percent === undefined ? UNKNOWN_FIGURE : `${formatFixed(percent, 1)}% শেয়ার`}</small>
+        <div
+          className="shares-bar"
+          role="progressbar"
+          aria-valuenow={Math.round(filled)}
+          aria-valuemin={0}
+          aria-valuemax={100}
+        >
+          <div style={{ width: `${Math.min(100, filled)}%` }} />
         </div>
-      </div>
-      <div
-        className="shares-bar"
-        role="progressbar"
-        aria-valuenow={Math.round(filled)}
-        aria-valuemin={0}
-        aria-valuemax={100}
-      >
-        <div style={{ width: `${Math.min(100, filled)}%` }} />
-      </div>
-      <div className="shares-stats">
-        <Stat label="শেয়ার সংখ্যা" value={`${numericText(record.shares_count)} টি`} color="#1A1A2E" />
-        <Stat label="প্রতি শেয়ার" value={money(record.amount_per_share)} color="#6B7280" />
-        <Stat label="মোট মূল্য" value={money(record.total_value)} color="#2E7D32" />
-      </div>
+        <div className="shares-stats">
+          <Stat label="শেয়ার সংখ্যা" value={`${numericText(record.shares_count)} টি`} color="#1A1A2E" />
+          <Stat label="প্রতি শেয়ার" value={money(record.amount_per_share)} color="#6B7280" />
+          <Stat label="মোট মূল্য" value={money(record.total_value)} color="#2E7D32" />
+        </div>
+      </Card>
     </article>
   );
 }
 
 const ShareList = observer(function ShareList({ c }: { c: SharesController }) {
-  if (c.isLoading && c.shareList.length === 0) return <LoadingWidget />;
-  if (c.shareList.length === 0) {
-    if (c.errorMessage !== '') return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.loadData()} />;
-    return <EmptyWidget message="কোনো শেয়ার হিসাব পাওয়া যায়নি" icon={pieChartOutline} />;
-  }
+  const empty = c.shareList.length === 0;
   return (
-    <div className="dep-list">
-      {c.shareList.map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at every load, never reordered
-        <ShareCard key={`${textOf(r.id ?? r.member_id)}-${i}`} record={r} position={i + 1} totalValue={c.totalValue} />
-      ))}
-    </div>
+    <StateSwitch
+      loading={c.isLoading && empty}
+      error={empty ? c.errorMessage : undefined}
+      onRetry={() => void c.loadData()}
+      empty={empty && { message: 'কোনো শেয়ার হিসাব পাওয়া যায়নি', icon: pieChartOutline }}
+    >
+      {() => (
+        <div className="dep-list">
+          {c.shareList.map((r, i) => (
+            <ShareCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole at every load, never reordered
+              key={`${textOf(r.id ?? r.member_id)}-${i}`}
+              record={r}
+              position={i + 1}
+              totalValue={c.totalValue}
+            />
+          ))}
+        </div>
+      )}
+    </StateSwitch>
   );
 });
 
@@ -133,8 +142,8 @@ export default function SharesScreen() {
   const c = useController(SharesController, () => new SharesController());
   const refresh = (e: RefresherCustomEvent) => void c.loadData().finally(() => e.detail.complete());
   return (
-    <IonPage className="dep-page">
-      <AppBar title="শেয়ার হিসাব" />
+    <IonPage>
+      <AppBar title="শেয়ার হিসাব" bold raised background="var(--app-blue)" color="var(--app-white)" />
       <Offline c={c} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>

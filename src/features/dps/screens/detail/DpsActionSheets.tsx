@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { cashOutline, peopleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import {
@@ -11,7 +10,7 @@ import {
   plainNumber,
 } from '../../../../core/format';
 import { bottomSheet, defaultDialog } from '../../../../core/framework';
-import { DateField, TextField } from '../../../savings/ui/DateField';
+import { Button, DateField, MoneyField, Pill, SheetFrame, TextField } from '../../../../ui';
 import type { DpsAccountRecord, DpsController } from '../../controllers/DpsController';
 import {
   annualRate,
@@ -40,7 +39,6 @@ function PayForm({
   const parsed = parseAmount(amount);
   return (
     <form
-      className="dps-sheet"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -48,20 +46,27 @@ function PayForm({
         if (parsed !== null) onPay(parsed, date, note.trim());
       }}
     >
-      <h2>DPS কিস্তি জমা দিন</h2>
-      <TextField
-        label="জমার পরিমাণ (৳)"
-        icon={cashOutline}
-        inputMode="decimal"
-        value={amount}
-        onChange={setAmount}
-        error={tried && parsed === null ? 'সঠিক পরিমাণ দিন' : undefined}
-      />
-      <DateField label="তারিখ" value={date} initial={() => isoDay(new Date())} onChange={setDate} />
-      <TextField label="মন্তব্য / রেফারেন্স (ঐচ্ছিক)" value={note} onChange={setNote} />
-      <button type="submit" className="dep-primary-button" style={{ background: '#2E7D32' }}>
-        জমা নিশ্চিত করুন
-      </button>
+      <SheetFrame
+        title="DPS কিস্তি জমা দিন"
+        className="dps-form-sheet"
+        actions={
+          <Button type="submit" color="var(--app-green)">
+            জমা নিশ্চিত করুন
+          </Button>
+        }
+      >
+        <MoneyField
+          label="জমার পরিমাণ (৳)"
+          icon={cashOutline}
+          value={amount}
+          onChange={setAmount}
+          showError={tried}
+          emptyText="সঠিক পরিমাণ দিন"
+          invalidText="সঠিক পরিমাণ দিন"
+        />
+        <DateField label="তারিখ" value={date} initial={() => isoDay(new Date())} onChange={setDate} />
+        <TextField label="মন্তব্য / রেফারেন্স (ঐচ্ছিক)" value={note} onChange={setNote} />
+      </SheetFrame>
     </form>
   );
 }
@@ -113,7 +118,6 @@ function WithdrawForm({
   const payable = totalPaid + (interestValue ?? 0) - (penaltyValue ?? 0);
   return (
     <form
-      className="dps-sheet"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
@@ -122,54 +126,62 @@ function WithdrawForm({
         onWithdraw({ date, note: note.trim(), interest: interestValue, penalty: penaltyValue });
       }}
     >
-      <h2>DPS উত্তোলন ও হিসাব সমাপ্তি</h2>
-      <p className="dps-withdraw-total">মোট মূলধন জমা: ৳ {plainNumber(totalPaid)}</p>
-      <section className="dps-profit-box" aria-label="মুনাফা হিসাব বিবরণী">
-        <div className="dps-profit-row">
-          <strong>মুনাফা হিসাব বিবরণী:</strong>
-          <span className="dep-chip dps-rate-pill">{`বার্ষিক ${Number.isInteger(rate) ? formatFixed(rate, 1) : plainNumber(rate)}%`}</span>
+      <SheetFrame
+        title="DPS উত্তোলন ও হিসাব সমাপ্তি"
+        className="dps-form-sheet"
+        actions={
+          <Button type="submit" color="#FF5722">
+            উত্তোলন চূড়ান্ত করুন
+          </Button>
+        }
+      >
+        <p className="dps-withdraw-total">মোট মূলধন জমা: ৳ {plainNumber(totalPaid)}</p>
+        <section className="dps-profit-box" aria-label="মুনাফা হিসাব বিবরণী">
+          <div className="dps-profit-row">
+            <strong>মুনাফা হিসাব বিবরণী:</strong>
+            <Pill color="var(--app-white)" background="#0d9488">
+              {`বার্ষিক ${Number.isInteger(rate) ? formatFixed(rate, 1) : plainNumber(rate)}%`}
+            </Pill>
+          </div>
+          <hr />
+          <div className="dps-profit-row">
+            <span>{`শুরুর তারিখ: ${formatDate(start, 'dd MMM yyyy')}`}</span>
+            <span>{`অতিক্রান্ত: ${days} দিন (~${formatFixed(days / 30.4167, 1)} মাস)`}</span>
+          </div>
+          <div className="dps-profit-row">
+            <span>স্বয়ংক্রিয় অর্জিত মুনাফা:</span>
+            <strong style={{ color: '#10B981' }}>{`৳ ${formatFixed(profitAt(payoutAt), 2)}`}</strong>
+          </div>
+        </section>
+        <TextField
+          label="লাভ / মুনাফা (৳)"
+          inputMode="decimal"
+          value={interest}
+          onChange={setInterest}
+          error={tried && interestValue === null ? 'সঠিক পরিমাণ দিন (০ বা বেশি)' : undefined}
+        />
+        <TextField
+          label="জরিমানা / কর্তন (যদি থাকে) (৳)"
+          inputMode="decimal"
+          value={penalty}
+          onChange={setPenalty}
+          error={tried && penaltyValue === null ? 'সঠিক পরিমাণ দিন (০ বা বেশি)' : undefined}
+        />
+        <DateField
+          label="উত্তোলনের তারিখ"
+          value={date}
+          initial={() => isoDay(parseLocalDay(date) ?? new Date())}
+          onChange={(day) => {
+            setDate(day);
+            setInterest(formatFixed(profitAt(parseLocalDay(day) ?? openedAt), 2));
+          }}
+        />
+        <TextField label="মন্তব্য (ঐচ্ছিক)" value={note} onChange={setNote} />
+        <div className="dps-withdraw-payable">
+          <span>সর্বমোট প্রদেয় অর্থ:</span>
+          <strong>{`৳ ${money2(payable)}`}</strong>
         </div>
-        <hr />
-        <div className="dps-profit-row">
-          <span>{`শুরুর তারিখ: ${formatDate(start, 'dd MMM yyyy')}`}</span>
-          <span>{`অতিক্রান্ত: ${days} দিন (~${formatFixed(days / 30.4167, 1)} মাস)`}</span>
-        </div>
-        <div className="dps-profit-row">
-          <span>স্বয়ংক্রিয় অর্জিত মুনাফা:</span>
-          <strong style={{ color: '#10B981' }}>{`৳ ${formatFixed(profitAt(payoutAt), 2)}`}</strong>
-        </div>
-      </section>
-      <TextField
-        label="লাভ / মুনাফা (৳)"
-        inputMode="decimal"
-        value={interest}
-        onChange={setInterest}
-        error={tried && interestValue === null ? 'সঠিক পরিমাণ দিন (০ বা বেশি)' : undefined}
-      />
-      <TextField
-        label="জরিমানা / কর্তন (যদি থাকে) (৳)"
-        inputMode="decimal"
-        value={penalty}
-        onChange={setPenalty}
-        error={tried && penaltyValue === null ? 'সঠিক পরিমাণ দিন (০ বা বেশি)' : undefined}
-      />
-      <DateField
-        label="উত্তোলনের তারিখ"
-        value={date}
-        initial={() => isoDay(parseLocalDay(date) ?? new Date())}
-        onChange={(day) => {
-          setDate(day);
-          setInterest(formatFixed(profitAt(parseLocalDay(day) ?? openedAt), 2));
-        }}
-      />
-      <TextField label="মন্তব্য (ঐচ্ছিক)" value={note} onChange={setNote} />
-      <div className="dps-payable">
-        <span>সর্বমোট প্রদেয় অর্থ:</span>
-        <strong>{`৳ ${money2(payable)}`}</strong>
-      </div>
-      <button type="submit" className="dep-primary-button" style={{ background: '#FF5722' }}>
-        উত্তোলন চূড়ান্ত করুন
-      </button>
+      </SheetFrame>
     </form>
   );
 }
@@ -195,28 +207,32 @@ function DisbursementForm({ amount, onConfirm }: { amount: number; onConfirm: (d
   const [note, setNote] = useState('');
   return (
     <form
-      className="dps-sheet"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
         onConfirm(date, note.trim());
       }}
     >
-      <h2 className="dps-sheet-title-icon">
-        <IonIcon icon={peopleOutline} aria-hidden="true" /> সদস্যকে DPS পরিশোধ নিশ্চিতকরণ
-      </h2>
-      <div className="dps-teal-box">
-        <div className="dps-profit-row">
-          <span>সদস্যকে প্রদেয় অঙ্ক:</span>
-          <strong>{`৳ ${money2(amount)}`}</strong>
+      <SheetFrame
+        title="সদস্যকে DPS পরিশোধ নিশ্চিতকরণ"
+        icon={peopleOutline}
+        className="dps-form-sheet"
+        actions={
+          <Button type="submit" color="#00796B">
+            হ্যান্ড ক্যাশ থেকে কর্তন নিশ্চিত করুন
+          </Button>
+        }
+      >
+        <div className="dps-teal-box">
+          <div className="dps-profit-row">
+            <span>সদস্যকে প্রদেয় অঙ্ক:</span>
+            <strong>{`৳ ${money2(amount)}`}</strong>
+          </div>
+          <p>সতর্কতা: এটি নিশ্চিত করলে আপনার হ্যান্ড ক্যাশ থেকে এই পরিমাণ টাকা কেটে নেওয়া হবে এবং DPS সমাপ্ত হবে।</p>
         </div>
-        <p>সতর্কতা: এটি নিশ্চিত করলে আপনার হ্যান্ড ক্যাশ থেকে এই পরিমাণ টাকা কেটে নেওয়া হবে এবং DPS সমাপ্ত হবে।</p>
-      </div>
-      <DateField label="পরিশোধের তারিখ" value={date} initial={() => isoDay(new Date())} onChange={setDate} />
-      <TextField label="মন্তব্য / রসিদ রেফারেন্স (ঐচ্ছিক)" value={note} onChange={setNote} />
-      <button type="submit" className="dep-primary-button" style={{ background: '#00796B' }}>
-        হ্যান্ড ক্যাশ থেকে কর্তন নিশ্চিত করুন
-      </button>
+        <DateField label="পরিশোধের তারিখ" value={date} initial={() => isoDay(new Date())} onChange={setDate} />
+        <TextField label="মন্তব্য / রসিদ রেফারেন্স (ঐচ্ছিক)" value={note} onChange={setNote} />
+      </SheetFrame>
     </form>
   );
 }

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
 import { isMap } from '../../../../core/api/envelope';
+import { moneyOf } from '../../../../core/deposits/figures';
 import { asciiDigits, MAX_AMOUNT, parseServerDate, readNumber, textOf } from '../../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../../core/framework';
-import { moneyOf } from '../../../savings/ui/figures';
 import { type DpsAccountRecord, positiveId } from '../../controllers/DpsController';
 
 export type DetailGroup = 'finished' | 'awaitingApproval' | 'awaitingDisbursement' | 'matured' | 'running';

@@ -1,7 +1,12 @@
-import { formatMoney, formatWhole, readMoney, UNKNOWN_FIGURE } from '../../../core/format';
+import { formatMoney, formatWhole, readMoney, UNKNOWN_FIGURE } from '../format';
 
 /**
- * A money figure of a reply on the deposit pages, from the first of `values` that is given. A record
+ * The money figures of the deposit products (savings, DPS, fixed deposits, shares), built on the
+ * strict `readMoney` of core/format: one place for the pages and controllers of all four.
+ */
+
+/**
+ * A money figure of a reply, from the first of `values` that is given. A record
  * that leaves every key out gets the page's `fallback`; a value that is there but is no number
  * (null, "", "NaN", "abc") is unknown: the page shows `UNKNOWN_FIGURE` and computes nothing with it,
  * since a made-up 0 would pay out or collect the wrong amount.

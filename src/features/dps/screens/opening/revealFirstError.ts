@@ -8,7 +8,7 @@
 export function revealFirstError(root: HTMLElement | null): void {
   if (!root) return;
   requestAnimationFrame(() => {
-    const field = root.querySelector<HTMLElement>('.dep-field-error');
+    const field = root.querySelector<HTMLElement>('.ui-field-error');
     if (!field) return;
     field.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
     // The scroll above places it; focusing must not jump the page a second time.
