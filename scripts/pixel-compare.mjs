@@ -9,7 +9,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { bin, BUILD_ENV, FAKE_SERVER_PORT, findChromium, PREVIEW_PORT, ROOT, run } from './lib.mjs';
+import { BUILD_ENV, bin, FAKE_SERVER_PORT, findChromium, PREVIEW_PORT, ROOT, run } from './lib.mjs';
 
 const [rev, ...rest] = process.argv.slice(2);
 if (!rev) {
@@ -82,10 +82,22 @@ const PAGES = [
     '/settings',
   ].map((path) => ({ name: path.slice(1).replace(/[/?=]/g, '-'), phone: ADMIN, path })),
   { name: 'staff-collection-sheet', phone: STAFF, path: '/staff/collection-sheet' },
-  { name: 'members-detail', phone: ADMIN, path: '/members', tap: '[data-route="/members"] [class*="card"]', route: '/members/detail' },
+  {
+    name: 'members-detail',
+    phone: ADMIN,
+    path: '/members',
+    tap: '[data-route="/members"] [class*="card"]',
+    route: '/members/detail',
+  },
   { name: 'loans-detail', phone: ADMIN, path: '/loans', tap: { button: 'বিস্তারিত' }, route: '/loans/detail' },
   { name: 'dps-detail', phone: ADMIN, path: '/dps', tap: '[data-route="/dps"] [class*="card"]', route: '/dps/detail' },
-  { name: 'investors-detail', phone: ADMIN, path: '/investors', tap: '[data-route="/investors"] [class*="card"]', route: '/investors/detail' },
+  {
+    name: 'investors-detail',
+    phone: ADMIN,
+    path: '/investors',
+    tap: '[data-route="/investors"] [class*="card"]',
+    route: '/investors/detail',
+  },
 ].filter((p) => !only || only.has(p.name));
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
