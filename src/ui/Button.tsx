@@ -72,14 +72,19 @@ export function Button({
   );
 }
 
-/** The extended floating add button at the bottom right of a list page. */
+/**
+ * The floating add button at the bottom right of a list page: extended with its `label`, or a round
+ * icon-only one named by `ariaLabel` when `label` is left out.
+ */
 export function Fab({
   label,
+  ariaLabel,
   onClick,
   icon = add,
   color,
 }: {
-  label: string;
+  label?: string;
+  ariaLabel?: string;
   onClick: () => void;
   icon?: string;
   color?: string;
@@ -87,8 +92,9 @@ export function Fab({
   return (
     <button
       type="button"
-      className="ui-fab"
+      className={label ? 'ui-fab' : 'ui-fab ui-fab-round'}
       style={color ? ({ '--ui-button-color': color } as CSSProperties) : undefined}
+      aria-label={label ? undefined : ariaLabel}
       onClick={onClick}
     >
       <IonIcon icon={icon} aria-hidden="true" />

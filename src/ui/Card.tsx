@@ -14,6 +14,7 @@ export function Card({
   className,
   style,
   flat = false,
+  as: Tag = 'div',
 }: {
   children: ReactNode;
   onClick?: () => void;
@@ -22,6 +23,8 @@ export function Card({
   style?: CSSProperties;
   /** Without the shadow (cards on a white sheet). */
   flat?: boolean;
+  /** The element of a card that is not a button: an item of a list is an `article`. */
+  as?: 'div' | 'article' | 'section' | 'li';
 }) {
   const classes = `ui-card${flat ? ' ui-card-flat' : ''}${onClick ? ' ui-card-tappable' : ''}${className ? ` ${className}` : ''}`;
   if (onClick) {
@@ -32,8 +35,8 @@ export function Card({
     );
   }
   return (
-    <div className={classes} style={style}>
+    <Tag className={classes} style={style}>
       {children}
-    </div>
+    </Tag>
   );
 }

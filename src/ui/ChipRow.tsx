@@ -61,9 +61,19 @@ export function ChipRow<T extends string | number>({
 }
 
 /** A small tag (a status, a type): text in `color` on its soft tint. */
-export function Pill({ children, color, background }: { children: ReactNode; color?: string; background?: string }) {
+export function Pill({
+  children,
+  color,
+  background,
+  className,
+}: {
+  children: ReactNode;
+  color?: string;
+  background?: string;
+  className?: string;
+}) {
   return (
-    <span className="ui-pill" style={{ color, background }}>
+    <span className={`ui-pill${className ? ` ${className}` : ''}`} style={{ color, background }}>
       {children}
     </span>
   );

@@ -79,7 +79,7 @@ export interface TextFieldProps {
   hint?: ReactNode;
   placeholder?: string;
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
-  type?: 'text' | 'tel' | 'email' | 'password';
+  type?: 'text' | 'tel' | 'email' | 'password' | 'search';
   /** Hidden behind dots, with an eye button that shows it while the user checks it. */
   masked?: boolean;
   /** A multi-line field of this many lines. */
