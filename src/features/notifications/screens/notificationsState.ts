@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { localIsoDateTime } from '../../../core/format';
-import { LoadedList } from '../../messages/screens/loadedList';
-import { pathId } from '../../messages/screens/messagesState';
+import { LoadedList, pathId } from '../../../core/lists/loadedList';
 
 /** One notice of GET "/notifications": `id`, `type`, `title`, `body`, `created_at`, `read_at`, as received. */
 export type NotificationRecord = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, Failure } from '../../../core/api/failure';
 import type { Controller } from '../../../core/framework';
-import { mayAdminister } from '../administration';
+import { mayAdminister } from '../../../core/services/administration';
 import { GREEN, notify } from '../screens/notify';
 
 /** The `data` of GET "/settings/full": the groups `general`, `sms` and `telegram`, each a map of texts. */
