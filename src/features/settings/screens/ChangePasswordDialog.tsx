@@ -23,7 +23,6 @@ const ChangePasswordDialog = observer(function ChangePasswordDialog({
   return (
     <DialogFrame
       title={TITLE}
-      className="settings-dialog"
       cancel={{ label: 'বাতিল', onClick: onClose }}
       confirm={{
         label: 'সংরক্ষণ',

@@ -10,7 +10,6 @@ function FingerprintPasswordDialog({ onDone }: { onDone: (password?: string) => 
   return (
     <DialogFrame
       title={TITLE}
-      className="settings-dialog"
       cancel={{ label: 'বাতিল', onClick: () => onDone() }}
       confirm={{ label: 'নিশ্চিত করুন', disabled: password === '', onClick: () => onDone(password) }}
     >
