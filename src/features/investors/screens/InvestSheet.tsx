@@ -62,6 +62,12 @@ export function Choice({
   );
 }
 
+/** Where a slip's photo can come from, with the button's name. */
+const SOURCES = [
+  ['camera', 'ক্যামেরা', cameraOutline],
+  ['gallery', 'গ্যালারি', imagesOutline],
+] as const;
+
 function SlipPicker({
   slip,
   onPick,
@@ -83,24 +89,18 @@ function SlipPicker({
           <span>{slip ? 'স্লিপ যুক্ত হয়েছে' : 'ডিপোজিট স্লিপ / চেকের ছবি'}</span>
           <small>{slip ? `ফাইলের আকার: ${sizeInKb(slip.blob.size)} KB` : 'ক্যামেরা বা গ্যালারি থেকে ছবি তুলুন'}</small>
         </span>
-        <button
-          type="button"
-          className="inv-icon-button"
-          title="ক্যামেরা"
-          aria-label="ক্যামেরা"
-          onClick={() => onPick('camera')}
-        >
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className="inv-icon-button"
-          title="গ্যালারি"
-          aria-label="গ্যালারি"
-          onClick={() => onPick('gallery')}
-        >
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
-        </button>
+        {SOURCES.map(([source, label, icon]) => (
+          <button
+            key={source}
+            type="button"
+            className="inv-icon-button"
+            title={label}
+            aria-label={label}
+            onClick={() => onPick(source)}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+          </button>
+        ))}
         {slip && (
           <button type="button" className="inv-icon-button inv-danger" title="মুছুন" aria-label="মুছুন" onClick={onRemove}>
             <IonIcon icon={trashOutline} aria-hidden="true" />

@@ -32,21 +32,16 @@ import { useRevealFirstError } from './revealFirstError';
 
 const RED = '#C62828';
 
-function Field({
+/** One field of the form; an address or a bio takes its lines. */
+const Field = ({
   def,
-  value,
-  error,
-  onChange,
+  ...props
 }: {
   def: FieldDef;
   value: string;
   error?: string;
   onChange: (value: string) => void;
-}) {
-  return (
-    <TextField label={def.label} type={def.type} lines={def.lines} value={value} error={error} onChange={onChange} />
-  );
-}
+}) => <TextField label={def.label} type={def.type} lines={def.lines} {...props} />;
 
 function SectionHeader({ title, icon }: { title: string; icon: string }) {
   return (

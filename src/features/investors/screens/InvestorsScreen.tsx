@@ -12,6 +12,7 @@ import { add, callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../core/format';
 import { nav, useController } from '../../../core/framework';
+import { keptList } from '../../../core/lists/keptList';
 import { AppBar, Card, StateSwitch } from '../../../ui';
 import { InvestorController } from '../controllers/InvestorController';
 import { has, type InvestorRecord, rateText, takaAsReceived } from '../records/investorRecord';
@@ -53,19 +54,18 @@ function InvestorCard({ record }: { record: InvestorRecord }) {
 }
 
 const InvestorList = observer(function InvestorList({ controller }: { controller: InvestorController }) {
-  const nothing = controller.investors.length === 0;
+  const { investors } = controller;
   return (
     <StateSwitch
-      loading={nothing && controller.isLoading}
-      error={nothing ? (controller.loadError ?? undefined) : undefined}
+      {...keptList(investors.length, controller.isLoading, controller.loadError)}
       onRetry={() => void controller.loadInvestors()}
     >
       {() =>
-        nothing ? (
+        investors.length === 0 ? (
           <p className="inv-center inv-empty-text">কোনো বিনিয়োগকারী পাওয়া যায়নি</p>
         ) : (
           <div className="inv-list">
-            {controller.investors.map((record, i) => (
+            {investors.map((record, i) => (
               <InvestorCard key={textOf(record.id) || `i${i}`} record={record} />
             ))}
           </div>

@@ -29,10 +29,10 @@ export const unreadCount = (c: ConversationRecord): number => readNumber(c.unrea
  * @example const [inbox] = useState(() => new InboxState()); useEffect(() => void inbox.load(), [inbox]);
  */
 export class InboxState {
-  private readonly list = new LoadedList('বার্তা লোড করা যায়নি');
+  readonly list = new LoadedList('বার্তা লোড করা যায়নি');
 
   constructor() {
-    makeAutoObservable<InboxState, 'list'>(this, { list: false });
+    makeAutoObservable(this, { list: false });
   }
 
   get isLoading() {

@@ -17,12 +17,12 @@ export const isUnread = (n: NotificationRecord): boolean => n.read_at === null |
  */
 export class NotificationsState {
   isMarkingAll = false;
-  private readonly list = new LoadedList('নোটিফিকেশন লোড করা যায়নি');
+  readonly list = new LoadedList('নোটিফিকেশন লোড করা যায়নি');
   /** Ids whose mark-read request is out: a second tap sends nothing. */
   private readonly marking = new Set<number>();
 
   constructor(private readonly now: () => Date = () => new Date()) {
-    makeAutoObservable<NotificationsState, 'list' | 'marking' | 'now'>(this, {
+    makeAutoObservable<NotificationsState, 'marking' | 'now'>(this, {
       list: false,
       marking: false,
       now: false,

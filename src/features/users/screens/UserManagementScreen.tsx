@@ -11,6 +11,7 @@ import {
 import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework';
+import { keptList } from '../../../core/lists/keptList';
 import { AppBar, StateSwitch } from '../../../ui';
 import { UserManagementController } from '../controllers/UserManagementController';
 import { UserCard } from './UserCard';
@@ -18,16 +19,10 @@ import { showUserForm } from './UserFormSheet';
 import './users.css';
 
 const UsersBody = observer(function UsersBody({ c }: { c: UserManagementController }) {
-  // A refresh keeps the list on screen; a failed load is not an empty list.
-  const nothing = c.users.length === 0;
   return (
-    <StateSwitch
-      loading={nothing && c.isLoading}
-      error={nothing ? (c.loadError ?? undefined) : undefined}
-      onRetry={() => void c.loadUsers()}
-    >
+    <StateSwitch {...keptList(c.users.length, c.isLoading, c.loadError)} onRetry={() => void c.loadUsers()}>
       {() =>
-        nothing ? (
+        c.users.length === 0 ? (
           <p className="users-empty">কোনো ইউজার পাওয়া যায়নি</p>
         ) : (
           <div className="users-list">
