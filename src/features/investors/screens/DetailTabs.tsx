@@ -90,7 +90,7 @@ function IdentityCard({ record, onEdit }: { record: InvestorRecord; onEdit: () =
         >
           সনদপত্র (Certificate)
         </Button>
-        <Button variant="outline" size="pill" icon={createOutline} className="inv-outline-button" onClick={onEdit}>
+        <Button variant="outline" size="pill" icon={createOutline} onClick={onEdit}>
           এডিট
         </Button>
       </div>
