@@ -200,6 +200,13 @@ export async function walkMalformed(
     const inError = await retry.isVisible();
     if (inError) errorRows.push(row.variant);
     else if (!shown) problems.push(`${what}: neither content, empty nor error`);
+    // A page whose chunk was just fetched mounts (and starts its load) only after React's reveal
+    // delay, which can fall after the requests went quiet: give a running load its time to end.
+    await layer
+      .locator('.loading-widget')
+      .first()
+      .waitFor({ state: 'hidden', timeout: 5000 })
+      .catch(() => {});
     if (await layer.locator('.loading-widget').first().isVisible()) problems.push(`${what}: still loading`);
     for (const line of await brokenTexts(layer)) problems.push(`${what}: shows "${line}"`);
 

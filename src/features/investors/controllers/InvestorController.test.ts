@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { twoDecimals } from '../records/investorRecord';
 import { registrationErrors } from '../screens/AddInvestorScreen';
-import { detailKind } from '../screens/InvestorDetailScreen';
+import { detailKind } from '../screens/DetailTabs';
 import { fieldErrorsText, InvestorController } from './InvestorController';
 
 describe('investor register', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorText, Failure } from '../../../core/api/failure';
 import { certificateFileName, certificateStatement } from '../screens/certificatePdf';
-import { isShownOnPublic, profileUpdateRequest } from '../screens/InvestorEditProfileScreen';
+import { isShownOnPublic, profileUpdateRequest } from '../screens/profileFields';
 import {
   asReceivedFigure,
   certificateFromProfile,

@@ -1,19 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, cloudUploadOutline } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { cloudUploadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { nav, useController } from '../../../core/framework';
 import { type PickedImage, pickImage } from '../../../platform/imagePicker';
+import { AppBar, Button, TextField } from '../../../ui';
 import { InvestorController, REGISTRATION_FIELDS, type RegistrationFields } from '../controllers/InvestorController';
 import { reportPickFailure } from './pickFailure';
 import { useRevealFirstError } from './revealFirstError';
@@ -49,7 +40,7 @@ export function registrationErrors(values: RegistrationFields): Partial<Record<k
   return errors;
 }
 
-function TextField({
+function RegistrationField({
   def,
   value,
   error,
@@ -60,25 +51,16 @@ function TextField({
   error?: string;
   onChange: (value: string) => void;
 }) {
-  const id = useId();
   return (
-    <div className="inv-field">
-      <label className="inv-field-label" htmlFor={id}>
-        {def.isRequired ? `${def.label} *` : def.label}
-      </label>
-      <span className={error ? 'inv-field-box inv-field-invalid' : 'inv-field-box'}>
-        <input
-          id={id}
-          type={def.isPassword ? 'password' : def.type === 'number' ? 'text' : (def.type ?? 'text')}
-          inputMode={def.type === 'number' ? 'decimal' : undefined}
-          autoComplete={def.isPassword ? 'new-password' : 'off'}
-          aria-invalid={error ? true : undefined}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      </span>
-      {error && <span className="inv-field-error">{error}</span>}
-    </div>
+    <TextField
+      label={def.isRequired ? `${def.label} *` : def.label}
+      type={def.isPassword ? 'password' : def.type === 'number' ? 'text' : def.type}
+      inputMode={def.type === 'number' ? 'decimal' : undefined}
+      autoComplete={def.isPassword ? 'new-password' : 'off'}
+      value={value}
+      error={error}
+      onChange={onChange}
+    />
   );
 }
 
@@ -124,21 +106,12 @@ export default function AddInvestorScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="inv-office-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>নতুন বিনিয়োগকারী</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="নতুন বিনিয়োগকারী" background="var(--app-blue)" color="var(--app-white)" />
       <IonContent className="inv-content">
-        <div className="inv-form" ref={form}>
+        <div className="inv-form inv-fields" ref={form}>
           <h2 className="inv-form-heading">সাধারণ তথ্য</h2>
           {FIELDS.map((def) => (
-            <TextField
+            <RegistrationField
               key={def.key}
               def={def}
               value={values[def.key]}
@@ -151,14 +124,19 @@ export default function AddInvestorScreen() {
           <div className="inv-upload-row">
             <span>বিনিয়োগকারীর ছবি</span>
             {photo && <img className="inv-upload-preview" src={photo.dataUrl} alt="" />}
-            <button type="button" className="inv-upload-button" onClick={() => void pick()}>
-              <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+            <Button
+              variant="outline"
+              size="pill"
+              icon={cloudUploadOutline}
+              className="inv-upload-button"
+              onClick={() => void pick()}
+            >
               বেছে নিন
-            </button>
+            </Button>
           </div>
-          <button type="button" className="inv-save-button" onClick={() => void submit()}>
+          <Button color="var(--app-green)" onClick={() => void submit()}>
             সংরক্ষণ করুন
-          </button>
+          </Button>
         </div>
         <BusyLayer controller={controller} />
       </IonContent>

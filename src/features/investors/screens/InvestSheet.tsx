@@ -1,19 +1,19 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   cameraOutline,
-  close,
   imagesOutline,
   receiptOutline,
   ticketOutline,
   trashOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
 import { formatFixed, parseAmount } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
 import { type PickedImage, pickImage } from '../../../platform/imagePicker';
+import { Button, FieldFrame, MoneyField, SheetFrame, TextField } from '../../../ui';
 import { reportPickFailure } from './pickFailure';
 
 const RED = '#C62828';
@@ -33,6 +33,83 @@ const SLIP_OPTIONS = { quality: 75, maxWidth: 1280, maxHeight: 1280 } as const;
 
 /** "48.7": bytes in KB with one decimal. */
 export const sizeInKb = (bytes: number): string => formatFixed(bytes / 1024, 1);
+
+/** A choice of fixed options, as the money forms of the investor pages offer them. */
+export function Choice({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: ReadonlyArray<readonly [shown: string, value: string]>;
+  onChange: (value: string) => void;
+}) {
+  const id = useId();
+  return (
+    <FieldFrame label={label} htmlFor={id}>
+      <div className="ui-field-box">
+        <select id={id} value={value} onChange={(e) => onChange(e.target.value)}>
+          {options.map(([shown, option]) => (
+            <option key={option} value={option}>
+              {shown}
+            </option>
+          ))}
+        </select>
+      </div>
+    </FieldFrame>
+  );
+}
+
+/** Where a slip's photo can come from, with the button's name. */
+const SOURCES = [
+  ['camera', 'ক্যামেরা', cameraOutline],
+  ['gallery', 'গ্যালারি', imagesOutline],
+] as const;
+
+function SlipPicker({
+  slip,
+  onPick,
+  onRemove,
+}: {
+  slip: PickedImage | undefined;
+  onPick: (source: 'camera' | 'gallery') => void;
+  onRemove: () => void;
+}) {
+  return (
+    <FieldFrame label="ডকুমেন্টস / ডিপোজিট স্লিপ / রসিদের ছবি *">
+      <div className={slip ? 'inv-slip inv-slip-attached' : 'inv-slip'}>
+        {slip ? (
+          <img className="inv-slip-thumb" src={slip.dataUrl} alt="" />
+        ) : (
+          <IonIcon className="inv-slip-placeholder" icon={receiptOutline} aria-hidden="true" />
+        )}
+        <span className="inv-slip-text">
+          <span>{slip ? 'স্লিপ যুক্ত হয়েছে' : 'ডিপোজিট স্লিপ / চেকের ছবি'}</span>
+          <small>{slip ? `ফাইলের আকার: ${sizeInKb(slip.blob.size)} KB` : 'ক্যামেরা বা গ্যালারি থেকে ছবি তুলুন'}</small>
+        </span>
+        {SOURCES.map(([source, label, icon]) => (
+          <button
+            key={source}
+            type="button"
+            className="inv-icon-button"
+            title={label}
+            aria-label={label}
+            onClick={() => onPick(source)}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+          </button>
+        ))}
+        {slip && (
+          <button type="button" className="inv-icon-button inv-danger" title="মুছুন" aria-label="মুছুন" onClick={onRemove}>
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+    </FieldFrame>
+  );
+}
 
 /**
  * The new-investment sheet. Its input lives only while it is open; a refused investment keeps it,
@@ -85,104 +162,38 @@ export function InvestSheet({ onClose, onInvested }: { onClose: () => void; onIn
   };
 
   return (
-    <div className="inv-sheet">
-      <div className="inv-sheet-title-row">
-        <h2 className="inv-sheet-title">নতুন বিনিয়োগ এন্ট্রি / জমা</h2>
-        <button type="button" className="inv-icon-button" aria-label="বন্ধ করুন" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
-
-      <label className="inv-field">
-        <span className="inv-field-label">বিনিয়োগের পরিমাণ (৳) *</span>
-        <span className="inv-field-box">
-          <IonIcon icon={walletOutline} aria-hidden="true" />
-          <input
-            inputMode="decimal"
-            placeholder="উদা: 50000"
-            value={amount}
-            onChange={(e) => setAmount(e.target.value)}
-          />
-        </span>
-      </label>
-
-      <label className="inv-field">
-        <span className="inv-field-label">পেমেন্ট মাধ্যম *</span>
-        <select className="inv-select" value={method} onChange={(e) => setMethod(e.target.value)}>
-          {PAYMENT_METHODS.map(([shown, value]) => (
-            <option key={value} value={value}>
-              {shown}
-            </option>
-          ))}
-        </select>
-      </label>
-
-      <label className="inv-field">
-        <span className="inv-field-label">রেফারেন্স / TrxID / চেক নং (ঐচ্ছিক)</span>
-        <span className="inv-field-box">
-          <IonIcon icon={ticketOutline} aria-hidden="true" />
-          <input
-            placeholder="উদা: TRX-987654 / Chq-1234"
-            value={reference}
-            onChange={(e) => setReference(e.target.value)}
-          />
-        </span>
-      </label>
-
-      <div className="inv-field">
-        <span className="inv-field-label">ডকুমেন্টস / ডিপোজিট স্লিপ / রসিদের ছবি *</span>
-        <div className={slip ? 'inv-slip inv-slip-attached' : 'inv-slip'}>
-          {slip ? (
-            <img className="inv-slip-thumb" src={slip.dataUrl} alt="" />
-          ) : (
-            <IonIcon className="inv-slip-placeholder" icon={receiptOutline} aria-hidden="true" />
-          )}
-          <span className="inv-slip-text">
-            <span>{slip ? 'স্লিপ যুক্ত হয়েছে' : 'ডিপোজিট স্লিপ / চেকের ছবি'}</span>
-            <small>{slip ? `ফাইলের আকার: ${sizeInKb(slip.blob.size)} KB` : 'ক্যামেরা বা গ্যালারি থেকে ছবি তুলুন'}</small>
-          </span>
-          <button
-            type="button"
-            className="inv-icon-button"
-            title="ক্যামেরা"
-            aria-label="ক্যামেরা"
-            onClick={() => void pick('camera')}
-          >
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="inv-icon-button"
-            title="গ্যালারি"
-            aria-label="গ্যালারি"
-            onClick={() => void pick('gallery')}
-          >
-            <IonIcon icon={imagesOutline} aria-hidden="true" />
-          </button>
-          {slip && (
-            <button
-              type="button"
-              className="inv-icon-button inv-danger"
-              title="মুছুন"
-              aria-label="মুছুন"
-              onClick={() => setSlip(undefined)}
-            >
-              <IonIcon icon={trashOutline} aria-hidden="true" />
-            </button>
-          )}
-        </div>
-      </div>
-
-      <label className="inv-field">
-        <span className="inv-field-label">মন্তব্য / নোট (ঐচ্ছিক)</span>
-        <span className="inv-field-box">
-          <input placeholder="প্রয়োজনে বিস্তারিত লিখুন..." value={note} onChange={(e) => setNote(e.target.value)} />
-        </span>
-      </label>
-
-      <button type="button" className="inv-primary-button" disabled={submitting} onClick={() => void submit()}>
-        {submitting ? <IonSpinner name="crescent" aria-label="পাঠানো হচ্ছে" /> : 'বিনিয়োগ নিশ্চিত করুন'}
-      </button>
-    </div>
+    <SheetFrame
+      title="নতুন বিনিয়োগ এন্ট্রি / জমা"
+      color="var(--inv-bar)"
+      onClose={onClose}
+      className="inv-green inv-fields inv-money-sheet"
+    >
+      <MoneyField
+        label="বিনিয়োগের পরিমাণ (৳) *"
+        icon={walletOutline}
+        placeholder="উদা: 50000"
+        invalidText="সঠিক বিনিয়োগের পরিমাণ লিখুন"
+        value={amount}
+        onChange={setAmount}
+      />
+      <Choice label="পেমেন্ট মাধ্যম *" value={method} options={PAYMENT_METHODS} onChange={setMethod} />
+      <TextField
+        label="রেফারেন্স / TrxID / চেক নং (ঐচ্ছিক)"
+        icon={ticketOutline}
+        placeholder="উদা: TRX-987654 / Chq-1234"
+        value={reference}
+        onChange={setReference}
+      />
+      <SlipPicker slip={slip} onPick={(source) => void pick(source)} onRemove={() => setSlip(undefined)} />
+      <TextField label="মন্তব্য / নোট (ঐচ্ছিক)" placeholder="প্রয়োজনে বিস্তারিত লিখুন..." value={note} onChange={setNote} />
+      <Button
+        color="var(--inv-accent)"
+        busy={submitting}
+        ariaLabel={submitting ? 'পাঠানো হচ্ছে' : undefined}
+        onClick={() => void submit()}
+      >
+        বিনিয়োগ নিশ্চিত করুন
+      </Button>
+    </SheetFrame>
   );
 }

@@ -1,178 +1,47 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   arrowBack,
-  briefcaseOutline,
   camera,
   cameraOutline,
   checkmarkCircle,
   globeOutline,
   imagesOutline,
-  peopleOutline,
-  personOutline,
   saveOutline,
 } from 'ionicons/icons';
 import { runInAction } from 'mobx';
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { errorText, messageOr } from '../../../core/api/envelope';
-import { textOf } from '../../../core/format';
 import { bottomSheet, dialog, snackbar } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { pickImage } from '../../../platform/imagePicker';
-import { has, type InvestorRecord, investorPhoto, positiveId, textWithUser } from '../records/investorRecord';
+import { Button, Card, DialogFrame, SheetFrame, TextField } from '../../../ui';
+import { has, type InvestorRecord, investorPhoto, positiveId } from '../records/investorRecord';
 import { InvestorPhoto } from './PortalParts';
 import { reportPickFailure } from './pickFailure';
+import {
+  type FieldDef,
+  type FieldKey,
+  isShownOnPublic,
+  PUBLIC_FIELDS,
+  prefill,
+  profileUpdateRequest,
+  SECTIONS,
+} from './profileFields';
 import { useRevealFirstError } from './revealFirstError';
 
 const RED = '#C62828';
 
-type FieldKey =
-  | 'name'
-  | 'phone'
-  | 'email'
-  | 'address'
-  | 'nid'
-  | 'nominee_name'
-  | 'nominee_phone'
-  | 'nominee_relation'
-  | 'nominee_nid'
-  | 'bank_name'
-  | 'account_number'
-  | 'branch_name'
-  | 'designation'
-  | 'public_phone'
-  | 'bio';
-
-interface FieldDef {
-  key: FieldKey;
-  label: string;
-  type?: 'tel' | 'email';
-  lines?: number;
-  required?: string;
-}
-
-const SECTIONS: ReadonlyArray<{ title: string; icon: string; fields: readonly FieldDef[] }> = [
-  {
-    title: 'ব্যক্তিগত তথ্য',
-    icon: personOutline,
-    fields: [
-      { key: 'name', label: 'পুরো নাম *', required: 'নাম প্রদান করুন' },
-      { key: 'phone', label: 'মোবাইল নম্বর *', type: 'tel', required: 'মোবাইল নম্বর প্রদান করুন' },
-      { key: 'email', label: 'ইমেইল অ্যাড্রেস', type: 'email' },
-      { key: 'nid', label: 'জাতীয় পরিচয়পত্র (NID) নম্বর' },
-      { key: 'address', label: 'বর্তমান ও স্থায়ী ঠিকানা', lines: 2 },
-    ],
-  },
-  {
-    title: 'নমিনীর বিবরণ',
-    icon: peopleOutline,
-    fields: [
-      { key: 'nominee_name', label: 'নমিনীর নাম' },
-      { key: 'nominee_relation', label: 'সম্পর্ক (যেমন: স্ত্রী / পুত্র / মাতা)' },
-      { key: 'nominee_phone', label: 'নমিনীর মোবাইল নম্বর', type: 'tel' },
-      { key: 'nominee_nid', label: 'নমিনীর NID নম্বর' },
-    ],
-  },
-  {
-    title: 'ব্যাংক হিসাবের বিবরণ (লভ্যাংশ পাওয়ার জন্য)',
-    icon: briefcaseOutline,
-    fields: [
-      { key: 'bank_name', label: 'ব্যাংক / মাধ্যম (যেমন: ডাচ-বাংলা / বিকাশ)' },
-      { key: 'account_number', label: 'অ্যাকাউন্ট / মোবাইল ব্যাংকিং নম্বর' },
-      { key: 'branch_name', label: 'শাখা / রাউটিং নম্বর' },
-    ],
-  },
-];
-
-const PUBLIC_FIELDS: readonly FieldDef[] = [
-  { key: 'designation', label: 'পাবলিক পদবী (যেমন: প্রধান বিনিয়োগ অংশীদার)' },
-  { key: 'public_phone', label: 'পাবলিক যোগাযোগের মোবাইল নম্বর (ঐচ্ছিক)', type: 'tel' },
-  { key: 'bio', label: 'সংক্ষিপ্ত পরিচিতি বা বার্তা (ঐচ্ছিক)', lines: 2 },
-];
-
-/** The send order of the save request; the switch goes between the bank and the public fields. */
-const ORDER: readonly FieldKey[] = [
-  'name',
-  'phone',
-  'email',
-  'address',
-  'nid',
-  'nominee_name',
-  'nominee_phone',
-  'nominee_relation',
-  'nominee_nid',
-  'bank_name',
-  'account_number',
-  'branch_name',
-];
-const AFTER_SWITCH: readonly FieldKey[] = ['designation', 'public_phone', 'bio'];
-
-const WITH_USER_FALLBACK = new Set<FieldKey>(['name', 'phone', 'email']);
-
-function prefill(record: InvestorRecord): Record<FieldKey, string> {
-  const values = {} as Record<FieldKey, string>;
-  for (const key of [...ORDER, ...AFTER_SWITCH]) {
-    values[key] = WITH_USER_FALLBACK.has(key)
-      ? textWithUser(record, key, '')
-      : has(record, key)
-        ? textOf(record[key])
-        : '';
-  }
-  return values;
-}
-
-export const isShownOnPublic = (value: unknown): boolean => value === true || value === 1 || value === '1';
-
-/** The save request in its fixed key order; the photo only when one was picked here. */
-export function profileUpdateRequest(values: Record<FieldKey, string>, showOnPublic: boolean, photo?: string) {
-  const body: Record<string, unknown> = {};
-  for (const key of ORDER) body[key] = values[key].trim();
-  body.show_on_public = showOnPublic;
-  for (const key of AFTER_SWITCH) body[key] = values[key].trim();
-  if (photo !== undefined) body.photo_base64 = photo;
-  return body;
-}
-
-function Field({
+/** One field of the form; an address or a bio takes its lines. */
+const Field = ({
   def,
-  value,
-  error,
-  onChange,
+  ...props
 }: {
   def: FieldDef;
   value: string;
   error?: string;
   onChange: (value: string) => void;
-}) {
-  const id = useId();
-  return (
-    <div className="inv-field">
-      <label className="inv-field-label" htmlFor={id}>
-        {def.label}
-      </label>
-      <span className={error ? 'inv-field-box inv-field-invalid' : 'inv-field-box'}>
-        {def.lines ? (
-          <textarea
-            id={id}
-            rows={def.lines}
-            value={value}
-            aria-invalid={error ? true : undefined}
-            onChange={(e) => onChange(e.target.value)}
-          />
-        ) : (
-          <input
-            id={id}
-            type={def.type ?? 'text'}
-            value={value}
-            aria-invalid={error ? true : undefined}
-            onChange={(e) => onChange(e.target.value)}
-          />
-        )}
-      </span>
-      {error && <span className="inv-field-error">{error}</span>}
-    </div>
-  );
-}
+}) => <TextField label={def.label} type={def.type} lines={def.lines} {...props} />;
 
 function SectionHeader({ title, icon }: { title: string; icon: string }) {
   return (
@@ -180,6 +49,43 @@ function SectionHeader({ title, icon }: { title: string; icon: string }) {
       <IonIcon icon={icon} aria-hidden="true" />
       {title}
     </h3>
+  );
+}
+
+/** Camera or gallery, in a sheet; undefined when it is dismissed. */
+function askPhotoSource() {
+  return bottomSheet<'camera' | 'gallery'>(
+    (close) => (
+      <SheetFrame title="প্রোফাইল ছবি পরিবর্তন করুন" color="var(--inv-bar)" className="inv-green">
+        <button type="button" className="inv-sheet-choice" onClick={() => close('camera')}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          ক্যামেরা দিয়ে তুলুন
+        </button>
+        <button type="button" className="inv-sheet-choice" onClick={() => close('gallery')}>
+          <IonIcon icon={imagesOutline} aria-hidden="true" />
+          গ্যালারি থেকে নির্বাচন করুন
+        </button>
+      </SheetFrame>
+    ),
+    { label: 'প্রোফাইল ছবি পরিবর্তন করুন' },
+  );
+}
+
+/** The saved profile's confirmation; it closes only by its button. */
+function showSaved(message: string) {
+  return dialog<void>(
+    (close) => (
+      <DialogFrame
+        title="প্রোফাইল আপডেট সফল!"
+        icon={checkmarkCircle}
+        color="var(--inv-bar)"
+        className="inv-green inv-dialog inv-success"
+        confirm={{ label: 'ঠিক আছে', color: 'var(--inv-accent)', onClick: () => close() }}
+      >
+        <p>{message}</p>
+      </DialogFrame>
+    ),
+    { barrierDismissible: false, label: 'প্রোফাইল আপডেট সফল!' },
   );
 }
 
@@ -213,22 +119,7 @@ export function InvestorEditProfileScreen({
   };
 
   const showPhotoOptions = () => {
-    void bottomSheet<'camera' | 'gallery'>(
-      (close) => (
-        <div className="inv-sheet">
-          <h2 className="inv-sheet-title">প্রোফাইল ছবি পরিবর্তন করুন</h2>
-          <button type="button" className="inv-sheet-choice" onClick={() => close('camera')}>
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
-            ক্যামেরা দিয়ে তুলুন
-          </button>
-          <button type="button" className="inv-sheet-choice" onClick={() => close('gallery')}>
-            <IonIcon icon={imagesOutline} aria-hidden="true" />
-            গ্যালারি থেকে নির্বাচন করুন
-          </button>
-        </div>
-      ),
-      { label: 'প্রোফাইল ছবি পরিবর্তন করুন' },
-    ).then((source) => {
+    void askPhotoSource().then((source) => {
       if (source) void pickPhoto(source);
     });
   };
@@ -264,19 +155,7 @@ export function InvestorEditProfileScreen({
             auth.user = { ...auth.user, name: values.name.trim(), phone: values.phone.trim() };
           });
         }
-        void dialog<void>(
-          (close) => (
-            <div className="inv-dialog inv-success">
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-              <h2 className="inv-dialog-title">প্রোফাইল আপডেট সফল!</h2>
-              <p>{messageOr(reply, 'আপনার বিনিয়োগকারী তথ্য সফলভাবে সংরক্ষিত হয়েছে।')}</p>
-              <button type="button" className="inv-send-button" onClick={() => close()}>
-                ঠিক আছে
-              </button>
-            </div>
-          ),
-          { barrierDismissible: false, label: 'প্রোফাইল আপডেট সফল!' },
-        ).then(() => onClose(reply.data));
+        void showSaved(messageOr(reply, 'আপনার বিনিয়োগকারী তথ্য সফলভাবে সংরক্ষিত হয়েছে।')).then(() => onClose(reply.data));
       } else {
         snackbar({ title: 'ব্যর্থ হয়েছে', message: messageOr(reply, 'প্রোফাইল সংরক্ষণ করা যায়নি।'), background: RED });
       }
@@ -288,14 +167,15 @@ export function InvestorEditProfileScreen({
   };
 
   return (
-    <div className="inv-editor">
+    <div className="inv-editor inv-green">
+      {/* This page has no route of its own (it lies over the page that opened it), so its bar is its own. */}
       <header className="inv-editor-bar">
         <button type="button" className="inv-icon-button" aria-label="ফিরে যান" onClick={() => onClose()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1>প্রোফাইল পরিবর্তন ও আপডেট</h1>
       </header>
-      <div className="inv-editor-body" ref={body}>
+      <div className="inv-editor-body inv-fields" ref={body}>
         <div className="inv-editor-photo">
           <InvestorPhoto src={currentPhoto} className="inv-photo inv-photo-large" />
           <button type="button" className="inv-photo-camera" aria-label="ছবি পরিবর্তন" onClick={showPhotoOptions}>
@@ -306,7 +186,7 @@ export function InvestorEditProfileScreen({
         {SECTIONS.map((section) => (
           <section key={section.title}>
             <SectionHeader title={section.title} icon={section.icon} />
-            <div className="inv-card">
+            <Card className="inv-card">
               {section.fields.map((def) => (
                 <Field
                   key={def.key}
@@ -316,12 +196,12 @@ export function InvestorEditProfileScreen({
                   onChange={set(def.key)}
                 />
               ))}
-            </div>
+            </Card>
           </section>
         ))}
         <section>
           <SectionHeader title="পাবলিক ওয়েবসাইট প্রোফাইল ও গোপনীয়তা" icon={globeOutline} />
-          <div className="inv-card">
+          <Card className="inv-card">
             <label className="inv-switch-row">
               <span>
                 <span className="inv-switch-title">পাবলিক ওয়েবসাইটে আমার প্রোফাইল প্রদর্শন করুন</span>
@@ -339,21 +219,19 @@ export function InvestorEditProfileScreen({
             {PUBLIC_FIELDS.map((def) => (
               <Field key={def.key} def={def} value={values[def.key]} onChange={set(def.key)} />
             ))}
-          </div>
+          </Card>
         </section>
       </div>
       <footer className="inv-editor-footer">
-        <button type="button" className="inv-primary-button" disabled={isSaving} onClick={() => void save()}>
-          {isSaving ? (
-            <>
-              <IonSpinner name="crescent" aria-hidden="true" /> সংরক্ষণ হচ্ছে...
-            </>
-          ) : (
-            <>
-              <IonIcon icon={saveOutline} aria-hidden="true" /> তথ্য সংরক্ষণ করুন
-            </>
-          )}
-        </button>
+        <Button
+          color="var(--inv-accent)"
+          icon={saveOutline}
+          busy={isSaving}
+          busyLabel="সংরক্ষণ হচ্ছে..."
+          onClick={() => void save()}
+        >
+          তথ্য সংরক্ষণ করুন
+        </Button>
       </footer>
     </div>
   );

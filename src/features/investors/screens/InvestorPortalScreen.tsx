@@ -1,25 +1,19 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { alertCircle, createOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
+import { createOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap } from '../../../core/api/envelope';
+import { errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { textOf } from '../../../core/format';
 import { bottomSheet, defaultDialog, dialog, nav } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import { AppBar, Button, LoadingWidget } from '../../../ui';
 import {
   type InvestorRecord,
   investorFigures,
@@ -31,54 +25,23 @@ import {
 } from '../records/investorRecord';
 import { InvestorEditProfileScreen } from './InvestorEditProfileScreen';
 import { InvestSheet } from './InvestSheet';
+import { LoadFailed } from './LoadFailed';
 import { Metrics, PortalHeader, SummaryCard, TransactionsSection } from './PortalParts';
 import { openPage } from './pageOverlay';
+import { type LoadOutcome, useLatestLoad } from './useLatestLoad';
 import { WithdrawDialog } from './WithdrawDialog';
 import './investors.css';
 
-interface PortalState {
-  isLoading: boolean;
-  errorText: string;
-  record: InvestorRecord;
-}
-
-/** The investor's own record; only the latest of overlapping loads is shown. */
-function useInvestorRecord() {
-  const [state, setState] = useState<PortalState>({ isLoading: true, errorText: '', record: {} });
-  const latest = useRef(0);
-  const mounted = useRef(true);
-
-  const load = useCallback(async () => {
-    latest.current += 1;
-    const ticket = latest.current;
-    const apply = (next: (s: PortalState) => PortalState) => {
-      if (mounted.current && ticket === latest.current) setState(next);
-    };
-    apply((s) => ({ ...s, isLoading: true, errorText: '' }));
-    try {
-      const id = positiveId(AuthService.to.investorId);
-      const reply = await ApiClient.get(id === undefined ? '/investor/profile' : `/investors/${id}`);
-      if (isMap(reply?.data)) {
-        const record = { ...reply.data };
-        apply((s) => ({ ...s, isLoading: false, record }));
-        return;
-      }
-      const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : 'তথ্য পাওয়া যায়নি';
-      apply((s) => ({ ...s, isLoading: false, errorText: message }));
-    } catch (error) {
-      apply((s) => ({ ...s, isLoading: false, errorText: `তথ্য লোড করতে সমস্যা হয়েছে: ${errorText(error)}` }));
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  return { state, load };
+/** The investor's own record: by the login's investor id, else the profile of whoever is logged in. */
+async function loadOwnRecord(): Promise<LoadOutcome<InvestorRecord>> {
+  try {
+    const id = positiveId(AuthService.to.investorId);
+    const reply = await ApiClient.get(id === undefined ? '/investor/profile' : `/investors/${id}`);
+    if (isMap(reply?.data)) return { value: { ...reply.data } };
+    return { error: messageOr(reply, 'তথ্য পাওয়া যায়নি') };
+  } catch (error) {
+    return { error: `তথ্য লোড করতে সমস্যা হয়েছে: ${errorText(error)}` };
+  }
 }
 
 const PortalContent = observer(function PortalContent({
@@ -95,7 +58,6 @@ const PortalContent = observer(function PortalContent({
 
   const showInvest = () => {
     void bottomSheet<void>((close) => <InvestSheet onClose={() => close()} onInvested={() => void onReload()} />, {
-      background: 'transparent',
       label: 'নতুন বিনিয়োগ',
     });
   };
@@ -118,12 +80,12 @@ const PortalContent = observer(function PortalContent({
         onWithdraw={showWithdraw}
       />
       <div className="inv-actions">
-        <button type="button" className="inv-invest-button" onClick={showInvest}>
+        <Button color="var(--inv-accent)" className="inv-invest-button" onClick={showInvest}>
           নতুন বিনিয়োগ
-        </button>
-        <button type="button" className="inv-certificate-button" onClick={openCertificate}>
+        </Button>
+        <Button color="var(--inv-amber)" className="inv-certificate-button" onClick={openCertificate}>
           সনদপত্র
-        </button>
+        </Button>
         <button
           type="button"
           className="inv-icon-button inv-edit-button"
@@ -144,18 +106,19 @@ const PortalContent = observer(function PortalContent({
 /** The investor's whole home: their record, the two requests, the certificate and the profile editor. */
 const InvestorPortalScreen = observer(function InvestorPortalScreen() {
   const auth = AuthService.to;
-  const { state, load } = useInvestorRecord();
+  const { state, reload } = useLatestLoad<InvestorRecord>({}, loadOwnRecord);
+  const record = state.value;
   // Only a record the server gave may be edited: an editor over an empty one would save blanks
   // over the investor's NID, address, nominee and bank details.
-  const hasRecord = Object.keys(state.record).length > 0;
+  const hasRecord = Object.keys(record).length > 0;
 
   const openEditProfile = async () => {
     if (!hasRecord) return;
     await openPage<unknown>(
-      (close) => <InvestorEditProfileScreen record={state.record} onClose={close} />,
+      (close) => <InvestorEditProfileScreen record={record} onClose={close} />,
       'প্রোফাইল পরিবর্তন ও আপডেট',
     );
-    await load();
+    await reload();
   };
 
   const confirmLogout = async () => {
@@ -170,48 +133,33 @@ const InvestorPortalScreen = observer(function InvestorPortalScreen() {
   };
 
   const onRefresh = (event: RefresherCustomEvent) => {
-    void load().then(() => event.detail.complete());
+    void reload().then(() => event.detail.complete());
   };
 
   let body: React.ReactNode;
-  if (state.isLoading) {
-    body = (
-      <div className="inv-center">
-        <IonSpinner name="circular" className="inv-spinner" aria-label="লোড হচ্ছে" />
-      </div>
-    );
-  } else if (state.errorText !== '' && !hasRecord) {
-    body = (
-      <div className="inv-center inv-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
-        <p>{state.errorText}</p>
-        <IonButton onClick={() => void load()}>পুনরায় চেষ্টা করুন</IonButton>
-      </div>
-    );
-  } else {
-    body = <PortalContent record={state.record} onReload={load} onEditProfile={() => void openEditProfile()} />;
-  }
+  if (state.isLoading) body = <LoadingWidget />;
+  else if (state.errorText !== '' && !hasRecord)
+    body = <LoadFailed message={state.errorText} onRetry={() => void reload()} />;
+  else body = <PortalContent record={record} onReload={reload} onEditProfile={() => void openEditProfile()} />;
 
   return (
-    <IonPage className="inv-page-root">
-      <IonHeader>
-        <IonToolbar className="inv-toolbar">
-          <IonTitle>{textOf(auth.tovaneName)}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              title="প্রোফাইল পরিবর্তন"
-              aria-label="প্রোফাইল পরিবর্তন"
-              disabled={!hasRecord}
-              onClick={() => void openEditProfile()}
-            >
-              <IonIcon slot="icon-only" icon={personCircleOutline} />
-            </IonButton>
-            <IonButton title="লগ আউট" aria-label="লগ আউট" onClick={() => void confirmLogout()}>
-              <IonIcon slot="icon-only" icon={logOutOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+    <IonPage className="inv-green">
+      <AppBar
+        title={textOf(auth.tovaneName)}
+        background="var(--inv-bar)"
+        color="var(--app-white)"
+        className="inv-portal-bar"
+        back={false}
+        actions={[
+          {
+            icon: personCircleOutline,
+            label: 'প্রোফাইল পরিবর্তন',
+            disabled: !hasRecord,
+            onClick: () => void openEditProfile(),
+          },
+          { icon: logOutOutline, label: 'লগ আউট', onClick: () => void confirmLogout() },
+        ]}
+      />
       <IonContent className="inv-content">
         {!state.isLoading && hasRecord && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

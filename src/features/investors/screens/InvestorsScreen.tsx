@@ -1,24 +1,19 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { add, arrowBack, callOutline } from 'ionicons/icons';
+import { add, callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../core/format';
 import { nav, useController } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { keptList } from '../../../core/lists/keptList';
+import { AppBar, Card, StateSwitch } from '../../../ui';
 import { InvestorController } from '../controllers/InvestorController';
 import { has, type InvestorRecord, rateText, takaAsReceived } from '../records/investorRecord';
 import './investors.css';
@@ -28,18 +23,18 @@ const asReceived = (record: InvestorRecord, key: string, fallback: string) =>
 
 function StatColumn({ label, value, color = 'rgba(0, 0, 0, 0.87)' }: { label: string; value: string; color?: string }) {
   return (
-    <div className="inv-stat-column">
+    <span className="inv-stat-column">
       <span className="inv-stat-label">{label}</span>
       <span className="inv-stat-value" style={{ color }}>
         {value}
       </span>
-    </div>
+    </span>
   );
 }
 
 function InvestorCard({ record }: { record: InvestorRecord }) {
   return (
-    <button type="button" className="inv-list-card" onClick={() => void nav.toNamed('/investors/detail', record.id)}>
+    <Card className="inv-list-card" onClick={() => void nav.toNamed('/investors/detail', record.id)}>
       <span className="inv-list-top">
         <strong className="inv-list-name">{asReceived(record, 'name', 'নাম নেই')}</strong>
         <span className="inv-list-badge">{`নং: ${asReceived(record, 'investor_no', '-')}`}</span>
@@ -51,33 +46,32 @@ function InvestorCard({ record }: { record: InvestorRecord }) {
       <hr className="inv-divider" />
       <span className="inv-list-stats">
         <StatColumn label="মোট বিনিয়োগ" value={takaAsReceived(record.total_invested)} />
-        <StatColumn label="মুনাফা ব্যালেন্স" value={takaAsReceived(record.profit_balance)} color="#2E7D32" />
+        <StatColumn label="মুনাফা ব্যালেন্স" value={takaAsReceived(record.profit_balance)} color="var(--app-green)" />
         <StatColumn label="মুনাফার হার" value={rateText(record.profit_rate)} />
       </span>
-    </button>
+    </Card>
   );
 }
 
 const InvestorList = observer(function InvestorList({ controller }: { controller: InvestorController }) {
-  if (controller.isLoading && controller.investors.length === 0) {
-    return (
-      <div className="inv-center">
-        <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
-      </div>
-    );
-  }
-  if (controller.investors.length === 0) {
-    if (controller.loadError !== null) {
-      return <ErrorWidgetDisplay message={controller.loadError} onRetry={() => void controller.loadInvestors()} />;
-    }
-    return <p className="inv-center inv-empty-text">কোনো বিনিয়োগকারী পাওয়া যায়নি</p>;
-  }
+  const { investors } = controller;
   return (
-    <div className="inv-list">
-      {controller.investors.map((record, i) => (
-        <InvestorCard key={textOf(record.id) || `i${i}`} record={record} />
-      ))}
-    </div>
+    <StateSwitch
+      {...keptList(investors.length, controller.isLoading, controller.loadError)}
+      onRetry={() => void controller.loadInvestors()}
+    >
+      {() =>
+        investors.length === 0 ? (
+          <p className="inv-center inv-empty-text">কোনো বিনিয়োগকারী পাওয়া যায়নি</p>
+        ) : (
+          <div className="inv-list">
+            {investors.map((record, i) => (
+              <InvestorCard key={textOf(record.id) || `i${i}`} record={record} />
+            ))}
+          </div>
+        )
+      }
+    </StateSwitch>
   );
 });
 
@@ -93,17 +87,9 @@ export default function InvestorsScreen() {
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="inv-office-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>বিনিয়োগকারী তালিকা</IonTitle>
-        </IonToolbar>
+      <AppBar title="বিনিয়োগকারী তালিকা" background="var(--app-blue)" color="var(--app-white)">
         <OfflineStrip controller={controller} />
-      </IonHeader>
+      </AppBar>
       <IonContent className="inv-content">
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -11,6 +11,7 @@ import {
 import { useState } from 'react';
 import { textOf } from '../../../core/format';
 import { bankBuilding } from '../../../core/widgets/icons';
+import { Card } from '../../../ui';
 import {
   has,
   type InvestorFigures,
@@ -84,27 +85,34 @@ export function PortalHeader({
 export const metricValueClass = (value: string, base = 'inv-metric-value'): string =>
   value.length > 14 ? `${base} inv-metric-long` : base;
 
+/** One figure tile: its label (cut to one line), its icon and the value in the tile's colour. */
 export function MetricCard({
   label,
   value,
   color,
   icon,
+  small = false,
 }: {
   label: string;
   value: string;
   color: string;
   icon: string;
+  /** The office's detail page sets its figures a size smaller. */
+  small?: boolean;
 }) {
   return (
-    <div className="inv-metric">
+    <Card className="inv-metric">
       <div className="inv-metric-top">
         <span className="inv-metric-label">{label}</span>
         <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
       </div>
-      <span className={metricValueClass(value)} style={{ color }}>
+      <span
+        className={metricValueClass(value, small ? 'inv-metric-value inv-metric-small' : undefined)}
+        style={{ color }}
+      >
         {value}
       </span>
-    </div>
+    </Card>
   );
 }
 
@@ -134,7 +142,7 @@ const orDash = (record: InvestorRecord, key: string, fallback: string) =>
 
 export function SummaryCard({ record }: { record: InvestorRecord }) {
   return (
-    <section className="inv-card">
+    <Card className="inv-card">
       <h3 className="inv-card-title">বিনিয়োগ ও অংশীদারিত্ব সারসংক্ষেপ</h3>
       <InfoRow label="মাসিক মুনাফা হার:" value={`${rateText(record.profit_rate)} (স্থির/মুনাফা চুক্তি)`} />
       <InfoRow label="যোগদানের তারিখ:" value={orDash(record, 'joined_at', '—')} />
@@ -158,7 +166,7 @@ export function SummaryCard({ record }: { record: InvestorRecord }) {
           />
         </>
       )}
-    </section>
+    </Card>
   );
 }
 

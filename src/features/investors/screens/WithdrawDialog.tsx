@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { cashOutline, documentTextOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
 import { parseAmount } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
+import { DialogFrame, MoneyField, TextField } from '../../../ui';
+import { Choice } from './InvestSheet';
 
 const RED = '#C62828';
 
@@ -47,40 +48,27 @@ export function WithdrawDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <div className="inv-dialog">
-      <h2 className="inv-dialog-title">উত্তোলনের আবেদন</h2>
-      <label className="inv-field">
-        <span className="inv-field-label">উত্তোলনের ধরন</span>
-        <select className="inv-select" value={kind} onChange={(e) => setKind(e.target.value)}>
-          {WITHDRAWAL_KINDS.map(([shown, value]) => (
-            <option key={value} value={value}>
-              {shown}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="inv-field">
-        <span className="inv-field-label">টাকার পরিমাণ (৳)</span>
-        <span className="inv-field-box">
-          <IonIcon icon={cashOutline} aria-hidden="true" />
-          <input inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
-        </span>
-      </label>
-      <label className="inv-field">
-        <span className="inv-field-label">বিবরণ / ব্যাংক অ্যাকাউন্ট নম্বর</span>
-        <span className="inv-field-box">
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
-          <input value={description} onChange={(e) => setDescription(e.target.value)} />
-        </span>
-      </label>
-      <div className="inv-dialog-actions">
-        <button type="button" className="inv-text-button" onClick={onClose}>
-          বাতিল
-        </button>
-        <button type="button" className="inv-send-button" disabled={sending} onClick={() => void send()}>
-          আবেদন পাঠান
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title="উত্তোলনের আবেদন"
+      color="var(--inv-bar)"
+      className="inv-green inv-dialog inv-fields"
+      cancel={{ label: 'বাতিল', color: 'var(--app-label)', onClick: onClose }}
+      confirm={{ label: 'আবেদন পাঠান', color: 'var(--inv-accent)', disabled: sending, onClick: () => void send() }}
+    >
+      <Choice label="উত্তোলনের ধরন" value={kind} options={WITHDRAWAL_KINDS} onChange={setKind} />
+      <MoneyField
+        label="টাকার পরিমাণ (৳)"
+        icon={cashOutline}
+        invalidText="সঠিক পরিমাণ দিন"
+        value={amount}
+        onChange={setAmount}
+      />
+      <TextField
+        label="বিবরণ / ব্যাংক অ্যাকাউন্ট নম্বর"
+        icon={documentTextOutline}
+        value={description}
+        onChange={setDescription}
+      />
+    </DialogFrame>
   );
 }

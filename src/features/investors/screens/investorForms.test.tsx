@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { nav, OverlayHost, registry, snackbar } from '../../../core/framework';
+import { NavigatorRoot, nav, OverlayHost, registry, snackbar } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { ImagePickError, pickImage } from '../../../platform/imagePicker';
 import AddInvestorScreen from './AddInvestorScreen';
@@ -22,6 +22,10 @@ vi.mock('../../../platform/imagePicker', async (original) => ({
 const shown = () => vi.mocked(snackbar).mock.calls.map(([o]) => `${o.title} / ${o.message}`);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const FORTY_DIGITS = `1${'0'.repeat(40)}`;
+/** The registration form as the app shows it: the top route of the navigator. */
+const registration = () => (
+  <NavigatorRoot routes={[{ name: '/investors/create', page: AddInvestorScreen }]} initialRoute="/investors/create" />
+);
 
 let scrolled: Element[];
 
@@ -74,7 +78,7 @@ describe('photo picks on the investor pages', () => {
 
   it.each([
     ['the investment slip', () => <InvestSheet onClose={() => {}} onInvested={() => {}} />, 'গ্যালারি'],
-    ['the new investor’s photo', () => <AddInvestorScreen />, 'বেছে নিন'],
+    ['the new investor’s photo', registration, 'বেছে নিন'],
   ])('%s: a failed pick is told, a cancel is not', async (_, page, button) => {
     vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [] });
     nav.start('/investors/create');
@@ -127,8 +131,7 @@ describe('saving a long form with fields in error', () => {
   it('the registration form does the same, for the first empty required field', async () => {
     vi.spyOn(ApiClient, 'get').mockResolvedValue({ success: true, data: [] });
     const post = vi.spyOn(ApiClient, 'post');
-    nav.start('/investors/create');
-    render(<AddInvestorScreen />);
+    render(registration());
     await settle();
     fireEvent.change(screen.getByLabelText('নাম *'), { target: { value: 'ফারহানা' } });
     fireEvent.change(screen.getByLabelText('মোবাইল নম্বর *'), { target: { value: '01922000099' } });

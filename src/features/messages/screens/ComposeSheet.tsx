@@ -2,9 +2,9 @@ import { chatboxOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { bottomSheet } from '../../../core/framework';
-import { FormField, SheetTitle } from '../../settings/screens/FormField';
-import '../../settings/screens/forms.css';
+import { Button, SheetFrame, TextField } from '../../../ui';
 import { ComposeForm } from './messagesState';
+import './messages.css';
 
 const TITLE = 'নতুন বার্তা';
 
@@ -17,31 +17,27 @@ const ComposeSheet = observer(function ComposeSheet({
 }) {
   const [form] = useState(() => new ComposeForm());
   return (
-    <div className="form-sheet">
-      <SheetTitle title={TITLE} onClose={onClose} />
-      <FormField
+    <SheetFrame title={TITLE} onClose={onClose} className="msg-compose">
+      <TextField
+        look="filled"
         label="সদস্য আইডি"
         icon={personOutline}
         inputMode="numeric"
         value={form.memberId}
         onChange={(v) => form.setMemberId(v)}
       />
-      <FormField
+      <TextField
+        look="filled"
         label="বার্তা লিখুন"
         icon={chatboxOutline}
         lines={4}
         value={form.message}
         onChange={(v) => form.setMessage(v)}
       />
-      <button
-        type="button"
-        className="form-submit"
-        disabled={form.isSending}
-        onClick={() => void form.send(reloadInbox).then((ok) => ok && onClose())}
-      >
+      <Button disabled={form.isSending} onClick={() => void form.send(reloadInbox).then((ok) => ok && onClose())}>
         পাঠান
-      </button>
-    </div>
+      </Button>
+    </SheetFrame>
   );
 });
 

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { close, send } from 'ionicons/icons';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { send } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textOf } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { ErrorWidgetDisplay, LoadingWidget, SheetFrame } from '../../../ui';
 import { type ConversationRecord, memberName, ThreadState } from './messagesState';
 
 const MessageList = observer(function MessageList({ thread }: { thread: ThreadState }) {
@@ -53,7 +52,7 @@ const ReplyRow = observer(function ReplyRow({ thread }: { thread: ThreadState })
         onClick={() => void thread.send()}
       >
         {thread.isSending ? (
-          <span className="msg-spinner" aria-hidden="true" />
+          <IonSpinner name="crescent" className="msg-send-spinner" aria-hidden="true" />
         ) : (
           <IonIcon icon={send} aria-hidden="true" />
         )}
@@ -64,18 +63,16 @@ const ReplyRow = observer(function ReplyRow({ thread }: { thread: ThreadState })
 
 function ThreadSheet({ thread, onClose }: { thread: ThreadState; onClose: () => void }) {
   return (
-    <div className="msg-thread">
-      <div className="msg-thread-bar">
-        <h2>{memberName(thread.conversation, 'বার্তা')}</h2>
-        <button type="button" className="msg-thread-close" aria-label="বন্ধ করুন" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
+    <SheetFrame
+      className="msg-thread"
+      title={memberName(thread.conversation, 'বার্তা')}
+      onClose={onClose}
+      actions={<ReplyRow thread={thread} />}
+    >
       <div className="msg-thread-body">
         <MessageList thread={thread} />
       </div>
-      <ReplyRow thread={thread} />
-    </div>
+    </SheetFrame>
   );
 }
 

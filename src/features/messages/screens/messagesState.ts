@@ -1,19 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { parseWholeNumber, readInt, readNumber, textOf } from '../../../core/format';
+import { parseWholeNumber, readNumber, textOf } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
-import { LoadedList } from './loadedList';
+import { LoadedList, pathId } from '../../../core/lists/loadedList';
 
 /** One row of GET "/messages": `id`, `member_name`, `last_message`, `last_time`, `unread_count`, as received. */
 export type ConversationRecord = Record<string, unknown>;
 /** One message of GET "/messages/{id}", oldest first: `is_mine`, `message`. */
 export type ThreadMessageRecord = Record<string, unknown>;
-
-/** A positive whole id for a request path, or null. */
-export function pathId(value: unknown): number | null {
-  const id = readInt(value);
-  return id !== null && id >= 1 ? id : null;
-}
 
 export const replyMessage = (reply: ApiEnvelope | undefined): string | null =>
   typeof reply?.message === 'string' && reply.message !== '' ? reply.message : null;
@@ -35,10 +29,10 @@ export const unreadCount = (c: ConversationRecord): number => readNumber(c.unrea
  * @example const [inbox] = useState(() => new InboxState()); useEffect(() => void inbox.load(), [inbox]);
  */
 export class InboxState {
-  private readonly list = new LoadedList('বার্তা লোড করা যায়নি');
+  readonly list = new LoadedList('বার্তা লোড করা যায়নি');
 
   constructor() {
-    makeAutoObservable<InboxState, 'list'>(this, { list: false });
+    makeAutoObservable(this, { list: false });
   }
 
   get isLoading() {

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, notificationsOutline, timeOutline, walletOutline } from 'ionicons/icons';
 import { textOf } from '../../../core/format';
 import { piggyBankOutline } from '../../../core/widgets/icons';
+import { Card } from '../../../ui';
 import { isUnread, type NotificationRecord } from './notificationsState';
 
 /** The icon of a notice's `type`, compared exactly ("Loan" is not "loan"). */
@@ -24,10 +25,10 @@ export function NotificationRow({ notice, onTap }: { notice: NotificationRecord;
   const unread = isUnread(notice);
   const title = textOf(notice.title);
   return (
-    <button
-      type="button"
+    <Card
+      flat
       className={unread ? 'ntf-card ntf-unread' : 'ntf-card'}
-      aria-label={unread ? `${title} (অপঠিত)` : title}
+      ariaLabel={unread ? `${title} (অপঠিত)` : title}
       onClick={onTap}
     >
       <span className="ntf-icon" aria-hidden="true">
@@ -39,6 +40,6 @@ export function NotificationRow({ notice, onTap }: { notice: NotificationRecord;
         <span className="ntf-time">{textOf(notice.created_at)}</span>
       </span>
       {unread && <span className="ntf-dot" aria-hidden="true" />}
-    </button>
+    </Card>
   );
 }

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { localIsoDateTime } from '../../../core/format';
-import { LoadedList } from '../../messages/screens/loadedList';
-import { pathId } from '../../messages/screens/messagesState';
+import { LoadedList, pathId } from '../../../core/lists/loadedList';
 
 /** One notice of GET "/notifications": `id`, `type`, `title`, `body`, `created_at`, `read_at`, as received. */
 export type NotificationRecord = Record<string, unknown>;
@@ -18,12 +17,12 @@ export const isUnread = (n: NotificationRecord): boolean => n.read_at === null |
  */
 export class NotificationsState {
   isMarkingAll = false;
-  private readonly list = new LoadedList('নোটিফিকেশন লোড করা যায়নি');
+  readonly list = new LoadedList('নোটিফিকেশন লোড করা যায়নি');
   /** Ids whose mark-read request is out: a second tap sends nothing. */
   private readonly marking = new Set<number>();
 
   constructor(private readonly now: () => Date = () => new Date()) {
-    makeAutoObservable<NotificationsState, 'list' | 'marking' | 'now'>(this, {
+    makeAutoObservable<NotificationsState, 'marking' | 'now'>(this, {
       list: false,
       marking: false,
       now: false,

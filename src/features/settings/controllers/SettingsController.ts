@@ -2,13 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, Failure } from '../../../core/api/failure';
 import type { Controller } from '../../../core/framework';
-import { mayAdminister } from '../administration';
+import { mayAdminister } from '../../../core/services/administration';
 import { GREEN, notify } from '../screens/notify';
 
 /** The `data` of GET "/settings/full": the groups `general`, `sms` and `telegram`, each a map of texts. */
 export type SystemSettingsRecord = Record<string, unknown>;
 
-type FieldName = 'orgName' | 'orgAddress' | 'smsApiUrl' | 'smsApiKey' | 'telegramBotToken' | 'telegramChatId';
+export type FieldName = 'orgName' | 'orgAddress' | 'smsApiUrl' | 'smsApiKey' | 'telegramBotToken' | 'telegramChatId';
 
 /** Each field with its group and key, in the order the save sends them. */
 const FIELDS: ReadonlyArray<readonly [field: FieldName, group: string, key: string]> = [

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
 import { bottomSheet } from '../../../core/framework';
+import { SheetFrame } from '../../../ui';
 import { RED } from './notify';
+import './settings.css';
 
 export type AvatarChoice = 'camera' | 'gallery' | 'remove';
 
@@ -9,8 +11,7 @@ const TITLE = 'প্রোফাইল ছবি পরিবর্তন';
 
 function AvatarOptions({ canRemove, onPick }: { canRemove: boolean; onPick: (choice: AvatarChoice) => void }) {
   return (
-    <div className="form-sheet">
-      <h2 className="form-sheet-title">{TITLE}</h2>
+    <SheetFrame title={TITLE}>
       <div className="avatar-options">
         <button type="button" onClick={() => onPick('camera')}>
           <IonIcon icon={cameraOutline} aria-hidden="true" />
@@ -27,7 +28,7 @@ function AvatarOptions({ canRemove, onPick }: { canRemove: boolean; onPick: (cho
           </button>
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

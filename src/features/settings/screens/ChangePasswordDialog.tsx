@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { dialog } from '../../../core/framework';
+import { DialogFrame, TextField } from '../../../ui';
 import { PasswordForm } from './accountForms';
-import { FormField } from './FormField';
+import './settings.css';
 
 const TITLE = 'পাসওয়ার্ড পরিবর্তন';
 
@@ -14,44 +15,33 @@ const ChangePasswordDialog = observer(function ChangePasswordDialog({
   onChanged: (newPassword: string) => void;
 }) {
   const [form] = useState(() => new PasswordForm(onChanged));
+  const fields = [
+    ['বর্তমান পাসওয়ার্ড', 'current-password', form.current, (v: string) => form.setCurrent(v)],
+    ['নতুন পাসওয়ার্ড', 'new-password', form.next, (v: string) => form.setNext(v)],
+    ['পুনরায় নতুন পাসওয়ার্ড', 'new-password', form.repeat, (v: string) => form.setRepeat(v)],
+  ] as const;
   return (
-    <div className="form-dialog">
-      <h2 className="form-dialog-title">{TITLE}</h2>
-      <FormField
-        label="বর্তমান পাসওয়ার্ড"
-        masked
-        autoComplete="current-password"
-        value={form.current}
-        onChange={(v) => form.setCurrent(v)}
-      />
-      <FormField
-        label="নতুন পাসওয়ার্ড"
-        masked
-        autoComplete="new-password"
-        value={form.next}
-        onChange={(v) => form.setNext(v)}
-      />
-      <FormField
-        label="পুনরায় নতুন পাসওয়ার্ড"
-        masked
-        autoComplete="new-password"
-        value={form.repeat}
-        onChange={(v) => form.setRepeat(v)}
-      />
-      <div className="form-dialog-actions">
-        <button type="button" onClick={onClose}>
-          বাতিল
-        </button>
-        <button
-          type="button"
-          className="form-dialog-primary"
-          disabled={form.isSaving}
-          onClick={() => void form.submit().then((ok) => ok && onClose())}
-        >
-          সংরক্ষণ
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title={TITLE}
+      cancel={{ label: 'বাতিল', onClick: onClose }}
+      confirm={{
+        label: 'সংরক্ষণ',
+        disabled: form.isSaving,
+        onClick: () => void form.submit().then((ok) => ok && onClose()),
+      }}
+    >
+      {fields.map(([label, autoComplete, value, onChange]) => (
+        <TextField
+          key={label}
+          look="filled"
+          label={label}
+          masked
+          autoComplete={autoComplete}
+          value={value}
+          onChange={onChange}
+        />
+      ))}
+    </DialogFrame>
   );
 });
 

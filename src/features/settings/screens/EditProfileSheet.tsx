@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { callOutline, checkmark, mailOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { bottomSheet } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import { Button, SheetFrame, TextField } from '../../../ui';
 import { ProfileForm } from './accountForms';
-import { FormField, SheetTitle } from './FormField';
+import './settings.css';
 
 const TITLE = 'প্রোফাইল তথ্য সম্পাদনা';
 
@@ -15,10 +15,16 @@ const EditProfileSheet = observer(function EditProfileSheet({ onClose }: { onClo
     return new ProfileForm(auth.userName, auth.userPhone, auth.user.email);
   });
   return (
-    <div className="form-sheet">
-      <SheetTitle title={TITLE} onClose={onClose} />
-      <FormField label="আপনার নাম *" icon={personOutline} value={form.name} onChange={(v) => form.setName(v)} />
-      <FormField
+    <SheetFrame title={TITLE} onClose={onClose} className="settings-sheet">
+      <TextField
+        look="filled"
+        label="আপনার নাম *"
+        icon={personOutline}
+        value={form.name}
+        onChange={(v) => form.setName(v)}
+      />
+      <TextField
+        look="filled"
         label="মোবাইল নম্বর *"
         icon={callOutline}
         type="tel"
@@ -26,7 +32,8 @@ const EditProfileSheet = observer(function EditProfileSheet({ onClose }: { onClo
         value={form.phone}
         onChange={(v) => form.setPhone(v)}
       />
-      <FormField
+      <TextField
+        look="filled"
         label="ইমেইল (ঐচ্ছিক)"
         icon={mailOutline}
         type="email"
@@ -34,20 +41,15 @@ const EditProfileSheet = observer(function EditProfileSheet({ onClose }: { onClo
         value={form.email}
         onChange={(v) => form.setEmail(v)}
       />
-      <button
-        type="button"
-        className="form-submit"
-        disabled={form.isSaving}
+      <Button
+        icon={checkmark}
+        busy={form.isSaving}
+        busyLabel="সংরক্ষণ করুন"
         onClick={() => void form.submit().then((ok) => ok && onClose())}
       >
-        {form.isSaving ? (
-          <span className="form-spinner" aria-hidden="true" />
-        ) : (
-          <IonIcon icon={checkmark} aria-hidden="true" />
-        )}
         সংরক্ষণ করুন
-      </button>
-    </div>
+      </Button>
+    </SheetFrame>
   );
 });
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Card } from '../../../ui';
 import type { SettingsScreenState } from './SettingsScreenState';
 
 const TITLE = 'ফিঙ্গারপ্রিন্ট বায়োমেট্রিক';
@@ -8,7 +9,7 @@ const TITLE = 'ফিঙ্গারপ্রিন্ট বায়োমে�
 /** The fingerprint login switch; it cannot be operated until the device has said it supports it. */
 export const FingerprintCard = observer(function FingerprintCard({ state }: { state: SettingsScreenState }) {
   return (
-    <section className="settings-card settings-fingerprint">
+    <Card className="settings-fingerprint">
       <span className="settings-tile-icon" style={{ color: '#1565C0', background: 'rgba(21,101,192,0.1)' }}>
         <IonIcon icon={fingerPrint} aria-hidden="true" />
       </span>
@@ -26,6 +27,6 @@ export const FingerprintCard = observer(function FingerprintCard({ state }: { st
         disabled={!state.biometricSupported}
         onChange={(e) => void state.toggleBiometrics(e.target.checked)}
       />
-    </section>
+    </Card>
   );
 });

@@ -1,30 +1,28 @@
 import { useState } from 'react';
 import { dialog } from '../../../core/framework';
-import { FormField } from './FormField';
+import { DialogFrame, TextField } from '../../../ui';
+import './settings.css';
 
 const TITLE = 'পাসওয়ার্ড নিশ্চিত করুন';
 
 function FingerprintPasswordDialog({ onDone }: { onDone: (password?: string) => void }) {
   const [password, setPassword] = useState('');
   return (
-    <div className="form-dialog">
-      <h2 className="form-dialog-title">{TITLE}</h2>
-      <p className="form-dialog-text">ফিঙ্গারপ্রিন্ট দিয়ে লগইনের জন্য আপনার বর্তমান পাসওয়ার্ডটি দিন।</p>
-      <FormField label="পাসওয়ার্ড" masked autoComplete="current-password" value={password} onChange={setPassword} />
-      <div className="form-dialog-actions">
-        <button type="button" onClick={() => onDone()}>
-          বাতিল
-        </button>
-        <button
-          type="button"
-          className="form-dialog-primary"
-          disabled={password === ''}
-          onClick={() => onDone(password)}
-        >
-          নিশ্চিত করুন
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title={TITLE}
+      cancel={{ label: 'বাতিল', onClick: () => onDone() }}
+      confirm={{ label: 'নিশ্চিত করুন', disabled: password === '', onClick: () => onDone(password) }}
+    >
+      <p className="settings-dialog-text">ফিঙ্গারপ্রিন্ট দিয়ে লগইনের জন্য আপনার বর্তমান পাসওয়ার্ডটি দিন।</p>
+      <TextField
+        look="filled"
+        label="পাসওয়ার্ড"
+        masked
+        autoComplete="current-password"
+        value={password}
+        onChange={setPassword}
+      />
+    </DialogFrame>
   );
 }
 

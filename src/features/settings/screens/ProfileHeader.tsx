@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../core/config/AppConfig';
 import type { AuthService } from '../../../core/services/AuthService';
 import { ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { Card } from '../../../ui';
 import type { SettingsScreenState } from './SettingsScreenState';
 
 /** "স্টাফ / অফিসার", "প্রধান প্রশাসক (Admin)", or "সদস্য" for every other role (a viewer too). */
@@ -32,11 +33,15 @@ export const ProfileHeader = observer(function ProfileHeader({
   const photo = AppConfig.resolveImageUrl(auth.userAvatar);
   const initial = <span className="settings-avatar-initial">{initialOf(auth.userName)}</span>;
   return (
-    <section className="settings-header settings-card">
+    <Card className="settings-header">
       <button type="button" className="settings-avatar" aria-label="প্রোফাইল ছবি পরিবর্তন" onClick={onAvatar}>
         {photo ? <ImageWithFallback sources={[photo]} alt="" fallback={initial} /> : initial}
         <span className="settings-avatar-badge" aria-hidden="true">
-          {state.avatarBusy ? <span className="form-spinner settings-badge-spinner" /> : <IonIcon icon={camera} />}
+          {state.avatarBusy ? (
+            <IonSpinner name="crescent" className="settings-badge-spinner" />
+          ) : (
+            <IonIcon icon={camera} />
+          )}
         </span>
       </button>
       <div className="settings-header-text">
@@ -49,6 +54,6 @@ export const ProfileHeader = observer(function ProfileHeader({
           </button>
         </div>
       </div>
-    </section>
+    </Card>
   );
 });

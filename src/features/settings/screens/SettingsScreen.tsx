@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import {
-  arrowBack,
   businessOutline,
   cashOutline,
   informationCircleOutline,
@@ -12,8 +11,9 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { nav, useRoute } from '../../../core/framework';
+import { nav } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
+import { AppBar, Button, Card } from '../../../ui';
 import { showAvatarOptions } from './AvatarOptionsSheet';
 import { showChangePasswordDialog } from './ChangePasswordDialog';
 import { showEditProfileSheet } from './EditProfileSheet';
@@ -38,7 +38,7 @@ const AccountSection = observer(function AccountSection({
   return (
     <>
       <SectionHeader title="অ্যাকাউন্ট ও নিরাপত্তা" />
-      <section className="settings-card settings-tiles">
+      <Card className="settings-tiles">
         <SettingsTile
           icon={lockClosedOutline}
           title="পাসওয়ার্ড পরিবর্তন"
@@ -75,7 +75,7 @@ const AccountSection = observer(function AccountSection({
             onTap={() => void nav.toNamed('/system-settings')}
           />
         )}
-      </section>
+      </Card>
     </>
   );
 });
@@ -84,7 +84,7 @@ const AppInfoSection = observer(function AppInfoSection({ auth }: { auth: AuthSe
   return (
     <>
       <SectionHeader title="অ্যাপ ও তথ্য" />
-      <section className="settings-card settings-tiles">
+      <Card className="settings-tiles">
         <SettingsTile
           icon={informationCircleOutline}
           title="অ্যাপ সংস্করণ"
@@ -97,7 +97,7 @@ const AppInfoSection = observer(function AppInfoSection({ auth }: { auth: AuthSe
           color="#455A64"
           trailing={<span className="settings-tile-value">{auth.tovaneName}</span>}
         />
-      </section>
+      </Card>
     </>
   );
 });
@@ -110,9 +110,6 @@ export default function SettingsScreen() {
     return () => state.dispose();
   }, [state]);
   const auth = AuthService.to;
-  const { key } = useRoute();
-  // A back button only when the page was pushed (a tab of the home shell has nothing below it).
-  const canPop = nav.stack.findIndex((e) => e.key === key) > 0;
 
   const onAvatar = async () => {
     const choice = await showAvatarOptions(auth.userAvatar !== '');
@@ -121,20 +118,10 @@ export default function SettingsScreen() {
   };
 
   return (
-    <IonPage className="settings-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          {canPop && (
-            <IonButtons slot="start">
-              <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>প্রোফাইল ও সেটিংস</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="settings-content">
+    <IonPage>
+      {/* A back arrow only when the page was pushed: a tab of the home shell has nothing below it. */}
+      <AppBar title="প্রোফাইল ও সেটিংস" />
+      <IonContent>
         <div className="settings-body">
           <ProfileHeader
             auth={auth}
@@ -147,10 +134,14 @@ export default function SettingsScreen() {
           <AppInfoSection auth={auth} />
           <SectionHeader title="ডেভেলপার ও প্রযুক্তিগত সহায়তা" />
           <SupportCard onLink={(url) => void state.launchUrl(url)} />
-          <button type="button" className="settings-logout" onClick={() => void state.confirmLogout()}>
-            <IonIcon icon={logOutOutline} aria-hidden="true" />
+          <Button
+            color="var(--app-red)"
+            icon={logOutOutline}
+            className="settings-logout"
+            onClick={() => void state.confirmLogout()}
+          >
             লগ আউট করুন
-          </button>
+          </Button>
         </div>
       </IonContent>
     </IonPage>

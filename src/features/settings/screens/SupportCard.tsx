@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { logoWhatsapp, mailOutline } from 'ionicons/icons';
+import { Card } from '../../../ui';
 import { supportContact, whatsAppChatUrl } from '../supportContact';
 
 /** The software support's contact: a chat link for the phone and a mail link. */
 export function SupportCard({ onLink }: { onLink: (url: string) => void }) {
   return (
-    <section className="settings-support">
+    <Card flat className="settings-support">
       <h3>সফটওয়্যার ডেভেলপার ও সাপোর্ট</h3>
       <p>যে কোনো টেকনিক্যাল সমস্যা বা সহায়তায় যোগাযোগ করুন</p>
       <button
@@ -28,6 +29,6 @@ export function SupportCard({ onLink }: { onLink: (url: string) => void }) {
         </span>
         <span className="settings-chip">ইমেইল পাঠান</span>
       </button>
-    </section>
+    </Card>
   );
 }

@@ -1,77 +1,66 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { nav, useController } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { SettingsController } from '../controllers/SettingsController';
-import { FormField } from './FormField';
+import { useController } from '../../../core/framework';
+import { AppBar, Button, Card, ErrorWidgetDisplay, LoadingWidget, TextField } from '../../../ui';
+import { type FieldName, SettingsController } from '../controllers/SettingsController';
 import './settings.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="settings-card system-section">
+    <Card className="system-section">
       <h3 className="system-section-title">{title}</h3>
       <hr />
       {children}
-    </section>
+    </Card>
   );
 }
 
-const SettingsForm = observer(function SettingsForm({ c }: { c: SettingsController }) {
-  // Shown to whoever reached the page; changed only by those who may save it.
-  const readOnly = !c.mayEdit;
+/** One setting's field: shown to whoever reached the page, changed only by those who may save it. */
+const Setting = observer(function Setting({
+  c,
+  field,
+  label,
+  masked,
+  inputMode,
+}: {
+  c: SettingsController;
+  field: FieldName;
+  label: string;
+  masked?: boolean;
+  inputMode?: 'url';
+}) {
+  return (
+    <TextField
+      look="filled"
+      label={label}
+      readOnly={!c.mayEdit}
+      masked={masked}
+      inputMode={inputMode}
+      value={c[field]}
+      onChange={(v) => c.setField(field, v)}
+    />
+  );
+});
+
+function SettingsForm({ c }: { c: SettingsController }) {
   return (
     <>
       <Section title="সাধারণ সেটিংস">
-        <FormField
-          label="প্রতিষ্ঠানের নাম"
-          readOnly={readOnly}
-          value={c.orgName}
-          onChange={(v) => c.setField('orgName', v)}
-        />
-        <FormField
-          label="ঠিকানা"
-          readOnly={readOnly}
-          value={c.orgAddress}
-          onChange={(v) => c.setField('orgAddress', v)}
-        />
+        <Setting c={c} field="orgName" label="প্রতিষ্ঠানের নাম" />
+        <Setting c={c} field="orgAddress" label="ঠিকানা" />
       </Section>
       <Section title="SMS সেটিংস">
-        <FormField
-          label="API URL"
-          readOnly={readOnly}
-          inputMode="url"
-          value={c.smsApiUrl}
-          onChange={(v) => c.setField('smsApiUrl', v)}
-        />
-        <FormField
-          label="API Key"
-          readOnly={readOnly}
-          masked
-          value={c.smsApiKey}
-          onChange={(v) => c.setField('smsApiKey', v)}
-        />
+        <Setting c={c} field="smsApiUrl" label="API URL" inputMode="url" />
+        <Setting c={c} field="smsApiKey" label="API Key" masked />
       </Section>
       <Section title="টেলিগ্রাম সেটিংস">
-        <FormField
-          label="Bot Token"
-          readOnly={readOnly}
-          masked
-          value={c.telegramBotToken}
-          onChange={(v) => c.setField('telegramBotToken', v)}
-        />
-        <FormField
-          label="Chat ID"
-          readOnly={readOnly}
-          value={c.telegramChatId}
-          onChange={(v) => c.setField('telegramChatId', v)}
-        />
+        <Setting c={c} field="telegramBotToken" label="Bot Token" masked />
+        <Setting c={c} field="telegramChatId" label="Chat ID" />
       </Section>
     </>
   );
-});
+}
 
 const SystemSettingsBody = observer(function SystemSettingsBody({ c }: { c: SettingsController }) {
   if (c.isLoading && c.settings === null) return <LoadingWidget />;
@@ -84,9 +73,9 @@ const SystemSettingsBody = observer(function SystemSettingsBody({ c }: { c: Sett
       )}
       {/* Without a complete load there is nothing safe to send. */}
       {c.mayEdit && (
-        <button type="button" className="form-submit" disabled={!c.canSave} onClick={() => void c.saveSettings()}>
+        <Button disabled={!c.canSave} onClick={() => void c.saveSettings()}>
           সেভ করুন
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -96,18 +85,9 @@ const SystemSettingsBody = observer(function SystemSettingsBody({ c }: { c: Sett
 export default function SystemSettingsScreen() {
   const c = useController(SettingsController, () => new SettingsController());
   return (
-    <IonPage className="settings-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="system-title">সিস্টেম সেটিংস</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="settings-content">
+    <IonPage>
+      <AppBar title="সিস্টেম সেটিংস" />
+      <IonContent>
         <SystemSettingsBody c={c} />
       </IonContent>
     </IonPage>

@@ -3,7 +3,7 @@ import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText } from '../../../core/api/failure';
 import { readInt } from '../../../core/format';
 import { type Controller, snackbar } from '../../../core/framework';
-import { mayAdminister } from '../../settings/administration';
+import { mayAdminister } from '../../../core/services/administration';
 
 /** One account as GET "/users" lists it: `id`, `name`, `phone`, `role`, `status`, `avatar`, as received. */
 export type UserAccountRecord = Record<string, unknown>;

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { createOutline, person } from 'ionicons/icons';
 import { textOf } from '../../../core/format';
 import { ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { Card } from '../../../ui';
 import { statusLabel, type UserAccountRecord } from '../controllers/UserManagementController';
 
 /** One account: photo, name, the role code as received with the status, and the edit button when given. */
@@ -10,7 +11,7 @@ export function UserCard({ user, onEdit }: { user: UserAccountRecord; onEdit?: (
   const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   const icon = <IonIcon icon={person} aria-hidden="true" />;
   return (
-    <div className="user-card">
+    <Card className="user-card">
       <span className="user-avatar">
         {avatar ? <ImageWithFallback sources={[avatar]} alt="" fallback={icon} /> : icon}
       </span>
@@ -23,6 +24,6 @@ export function UserCard({ user, onEdit }: { user: UserAccountRecord; onEdit?: (
           <IonIcon icon={createOutline} aria-hidden="true" />
         </button>
       )}
-    </div>
+    </Card>
   );
 }

@@ -1,11 +1,11 @@
 import { callOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { textOf } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
-import { FormField, SheetTitle } from '../../settings/screens/FormField';
-import '../../settings/screens/forms.css';
+import { Button, FieldFrame, SheetFrame, TextField } from '../../../ui';
+import './users.css';
 import {
   OFFERED_ROLES,
   STATUSES,
@@ -58,12 +58,12 @@ function Selector({
   options: ReadonlyArray<readonly [string, string]>;
   onChange: (value: string) => void;
 }) {
+  const id = useId();
   const known = options.some(([code]) => code === value);
   return (
-    <label className="form-field">
-      <span className="form-field-label">{label}</span>
-      <span className="form-field-box">
-        <select value={known ? (value ?? '') : ''} onChange={(e) => onChange(e.target.value)}>
+    <FieldFrame look="filled" label={label} htmlFor={id}>
+      <div className="ui-field-box">
+        <select id={id} value={known ? (value ?? '') : ''} onChange={(e) => onChange(e.target.value)}>
           {/* An account's own value that is not offered shows as no choice. */}
           {!known && <option value="" disabled hidden />}
           {options.map(([code, text]) => (
@@ -72,8 +72,8 @@ function Selector({
             </option>
           ))}
         </select>
-      </span>
-    </label>
+      </div>
+    </FieldFrame>
   );
 }
 
@@ -100,10 +100,20 @@ const UserForm = observer(function UserForm({
     if (ok) onClose();
   };
   return (
-    <div className="form-sheet">
-      <SheetTitle title={form.isEditing ? 'ইউজার আপডেট করুন' : 'নতুন ইউজার তৈরি করুন'} onClose={onClose} />
-      <FormField label="নাম" icon={personOutline} value={form.name} onChange={(v) => form.set('name', v)} />
-      <FormField
+    <SheetFrame
+      title={form.isEditing ? 'ইউজার আপডেট করুন' : 'নতুন ইউজার তৈরি করুন'}
+      onClose={onClose}
+      className="users-form"
+    >
+      <TextField
+        look="filled"
+        label="নাম"
+        icon={personOutline}
+        value={form.name}
+        onChange={(v) => form.set('name', v)}
+      />
+      <TextField
+        look="filled"
         label="ফোন নম্বর"
         icon={callOutline}
         type="tel"
@@ -113,7 +123,8 @@ const UserForm = observer(function UserForm({
         onChange={(v) => form.set('phone', v)}
       />
       {!form.isEditing && (
-        <FormField
+        <TextField
+          look="filled"
           label="পাসওয়ার্ড"
           icon={lockClosedOutline}
           masked
@@ -126,10 +137,10 @@ const UserForm = observer(function UserForm({
       {form.isEditing && (
         <Selector label="স্ট্যাটাস" value={form.status} options={STATUSES} onChange={(v) => form.set('status', v)} />
       )}
-      <button type="button" className="form-submit" disabled={controller.isSaving} onClick={() => void submit()}>
+      <Button disabled={controller.isSaving} onClick={() => void submit()}>
         {form.isEditing ? 'আপডেট করুন' : 'সেভ করুন'}
-      </button>
-    </div>
+      </Button>
+    </SheetFrame>
   );
 });
 

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { nav, registry } from '../../../core/framework';
+import { NavigatorRoot, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import SystemSettingsScreen from '../../settings/screens/SystemSettingsScreen';
 import UserManagementScreen from './UserManagementScreen';
@@ -15,6 +16,10 @@ function signIn(role: string) {
     auth.user = { name: 'রহিম', role };
   });
 }
+
+/** The page as the app shows it: the top route of the navigator. */
+const open = (name: string, page: ComponentType) =>
+  render(<NavigatorRoot routes={[{ name, page }]} initialRoute={name} />);
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -39,8 +44,7 @@ describe('administrators’ pages opened by another role', () => {
     ['member', false],
   ])('users page for a %s: add and edit buttons %s', async (role, shown) => {
     signIn(role);
-    nav.start('/users-management');
-    render(<UserManagementScreen />);
+    open('/users-management', UserManagementScreen);
     await settle();
     await screen.findByText('সাইফুল');
     expect(document.querySelectorAll('ion-fab-button')).toHaveLength(shown ? 1 : 0);
@@ -53,8 +57,7 @@ describe('administrators’ pages opened by another role', () => {
     ['member', false],
   ])('system settings for a %s: save button %s, fields editable %s', async (role, shown) => {
     signIn(role);
-    nav.start('/system-settings');
-    render(<SystemSettingsScreen />);
+    open('/system-settings', SystemSettingsScreen);
     await settle();
     const name = await screen.findByLabelText('প্রতিষ্ঠানের নাম');
     expect((name as HTMLInputElement).readOnly).toBe(!shown);

@@ -1,50 +1,42 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { nav, useController } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { useController } from '../../../core/framework';
+import { keptList } from '../../../core/lists/keptList';
+import { AppBar, StateSwitch } from '../../../ui';
 import { UserManagementController } from '../controllers/UserManagementController';
 import { UserCard } from './UserCard';
 import { showUserForm } from './UserFormSheet';
 import './users.css';
 
 const UsersBody = observer(function UsersBody({ c }: { c: UserManagementController }) {
-  if (c.users.length === 0) {
-    if (c.isLoading) {
-      return (
-        <div className="users-center" role="progressbar" aria-busy="true">
-          <span className="users-spinner" />
-        </div>
-      );
-    }
-    // A failed load is not an empty list.
-    if (c.loadError !== null) return <ErrorWidgetDisplay message={c.loadError} onRetry={() => void c.loadUsers()} />;
-    return <p className="users-center users-empty">কোনো ইউজার পাওয়া যায়নি</p>;
-  }
   return (
-    <div className="users-list">
-      {c.users.map((user, i) => (
-        <UserCard
-          key={String(user.id ?? `row-${i}`)}
-          user={user}
-          onEdit={c.mayEdit ? () => void showUserForm(c, user) : undefined}
-        />
-      ))}
-    </div>
+    <StateSwitch {...keptList(c.users.length, c.isLoading, c.loadError)} onRetry={() => void c.loadUsers()}>
+      {() =>
+        c.users.length === 0 ? (
+          <p className="users-empty">কোনো ইউজার পাওয়া যায়নি</p>
+        ) : (
+          <div className="users-list">
+            {c.users.map((user, i) => (
+              <UserCard
+                key={String(user.id ?? `row-${i}`)}
+                user={user}
+                onEdit={c.mayEdit ? () => void showUserForm(c, user) : undefined}
+              />
+            ))}
+          </div>
+        )
+      }
+    </StateSwitch>
   );
 });
 
@@ -67,18 +59,9 @@ export default function UserManagementScreen() {
     void c.loadUsers().then(() => event.detail.complete());
   };
   return (
-    <IonPage className="users-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="users-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>স্টাফ ও ইউজার ম্যানেজমেন্ট</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="users-content">
+    <IonPage>
+      <AppBar title="স্টাফ ও ইউজার ম্যানেজমেন্ট" />
+      <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>

@@ -1,6 +1,6 @@
-import { registry } from '../../core/framework';
-import { AuthService } from '../../core/services/AuthService';
-import { PermissionService } from '../../core/services/PermissionService';
+import { registry } from '../framework';
+import { AuthService } from './AuthService';
+import { PermissionService } from './PermissionService';
 
 /** What an administrator's page lets a user change: the society's settings, or the office accounts. */
 export type AdministrativeAction = 'settings.edit' | 'staff.create' | 'staff.edit';

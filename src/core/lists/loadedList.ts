@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ApiEnvelope } from '../../../core/api/ApiClient';
+import type { ApiEnvelope } from '../api/ApiClient';
+import { readInt } from '../format';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -7,6 +8,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 function recordsOf(reply: ApiEnvelope): Record<string, unknown>[] | null {
   const data = reply.data;
   return Array.isArray(data) && data.every(isRecord) ? data : null;
+}
+
+/** A record's id as it may enter a request path: a positive whole number, else null. */
+export function pathId(value: unknown): number | null {
+  const id = readInt(value);
+  return id !== null && id >= 1 ? id : null;
 }
 
 /**
