@@ -51,7 +51,7 @@ describe('cash-credit lines', () => {
   it('opens a new line with the rate field emptied as a rate of 0', async () => {
     const { page } = await openAs(ADMIN, { path: '/loans/cc' });
     await cardOf(page, 'CC-2025-0601').waitFor();
-    await topLayer(page).locator('.sl-efab').tap();
+    await topLayer(page).locator('.ui-fab').tap();
     const sheet = sheetOf(page, 'নতুন সিসি লোন তৈরি');
     await sheet.getByRole('button', { name: 'সিসি লোন তৈরি নিশ্চিত করুন' }).tap();
     await sheet.getByText('সদস্য নির্বাচন করা বাধ্যতামূলক').waitFor();

@@ -45,7 +45,7 @@ const MONTHS = [
  * waiting for each month to be the one on show before going on.
  */
 async function pickInCalendar(page: Page, target: { year: number; month: number; day: number }, monthsOn: number) {
-  const calendar = page.locator('.loan-date-dialog ion-datetime.datetime-ready');
+  const calendar = page.locator('.ui-date-dialog ion-datetime.datetime-ready');
   const showing = (back: number) => {
     const index = target.year * 12 + target.month - 1 - back;
     const label = `${MONTHS[index % 12]} ${Math.floor(index / 12)}`;
@@ -68,7 +68,7 @@ describe('contract loans', () => {
     const layer = topLayer(page);
     await cardOf(page, 'CL-2025-0505').waitFor();
     await screenshot(page, 'contract-loans-list');
-    await layer.locator('.sl-efab').tap();
+    await layer.locator('.ui-fab').tap();
     const sheet = sheetOf(page, 'নতুন চুক্তিভিত্তিক ঋণ তৈরি');
     const member = sheet.getByLabel('সদস্য নির্বাচন করুন *');
     await member.locator('option').nth(1).waitFor({ state: 'attached' });
@@ -79,10 +79,10 @@ describe('contract loans', () => {
 
     const initial = await browserDay(page, 30);
     const target = await browserDay(page, 61);
-    await sheet.locator('.sl-date-box').tap();
+    await sheet.getByLabel('ফেরতের শেষ তারিখ *').tap();
     await pickInCalendar(page, target, target.monthsFromNow - initial.monthsFromNow);
     const shown = `${String(target.day).padStart(2, '0')}/${String(target.month).padStart(2, '0')}/${target.year}`;
-    await sheet.locator('.sl-date-box', { hasText: shown }).waitFor();
+    await expect.poll(() => sheet.getByLabel('ফেরতের শেষ তারিখ *').inputValue()).toBe(shown);
     await sheet.getByLabel('জামিনদারের নাম').fill(' মোঃ জামাল ');
     await screenshot(page, 'contract-loan-sheet');
     await sheet.getByRole('button', { name: 'চুক্তি লোন প্রস্তাব দাখিল করুন' }).tap();

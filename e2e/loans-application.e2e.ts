@@ -110,7 +110,7 @@ describe('loan application', () => {
     const amount = form.getByLabel('ঋণের পরিমাণ (মূল টাকা) *');
     await amount.fill(`1${'0'.repeat(40)}`);
     await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
-    await form.locator('.loan-field.has-error', { hasText: 'দয়া করে ঋণের সঠিক পরিমাণ প্রদান করুন' }).waitFor();
+    await form.locator('.ui-field-error', { hasText: 'দয়া করে ঋণের সঠিক পরিমাণ প্রদান করুন' }).waitFor();
     await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await form.innerText()).not.toMatch(/e\+\d/);
     expect(await control.sentPosts(api('/loans'))).toEqual([]);

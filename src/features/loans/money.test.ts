@@ -23,5 +23,7 @@ describe('money of a loan reply', () => {
       '৳ -0.5',
     ]);
     expect([sum([1, 2.5]), sum([1, undefined, 2]), sum([])]).toEqual([3.5, undefined, 0]);
+    // A sum that overflows is no figure either: it shows as unknown, never as "৳∞".
+    expect(taka(sum([1e308, 1e308]))).toBe('—');
   });
 });

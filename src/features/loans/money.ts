@@ -3,7 +3,7 @@
  * (usually 0); a figure it sent that is no number ("", "NaN", null, an object) is unknown: the page
  * shows `UNKNOWN_FIGURE` for it and no operation computes with it.
  */
-import { formatMoney, readMoney, UNKNOWN_FIGURE } from '../../core/format';
+import { moneyOr, readMoney, UNKNOWN_FIGURE } from '../../core/format';
 
 /** A known amount, or undefined for one that could not be read. */
 export type Money = number | undefined;
@@ -28,8 +28,10 @@ export function moneyOf(record: Record<string, unknown>, keys: readonly string[]
 }
 
 /** "৳" (with `gap` after it) and the amount in "#,##,###.##", or the unknown figure. */
-export const taka = (value: Money, gap = ''): string =>
-  value === undefined ? UNKNOWN_FIGURE : `৳${gap}${formatMoney(value)}`;
+export function taka(value: Money, gap = ''): string {
+  const figure = moneyOr(value);
+  return figure === UNKNOWN_FIGURE ? figure : `৳${gap}${figure}`;
+}
 
 /** The sum, or unknown as soon as one part is. */
 export function sum(values: Iterable<Money>): Money {
@@ -49,3 +51,6 @@ export function progressOf(paid: Money, total: Money): Money {
   if (paid === undefined || total === undefined) return undefined;
   return total > 0 ? Math.min(1, Math.max(0, paid / total)) : 0;
 }
+
+/** What the loan sheets say under a typed amount that is blank or is no amount. */
+export const AMOUNT_TEXTS = { emptyText: 'পরিমাণ লিখুন', invalidText: 'সঠিক পরিমাণ লিখুন' } as const;

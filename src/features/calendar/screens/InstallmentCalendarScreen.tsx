@@ -1,35 +1,26 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, calendarOutline, refresh, walletOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { calendarOutline, refresh, walletOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
 import { formatDate, textOf } from '../../../core/format';
-import { latestGate, nav, useRoute } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { latestGate, nav } from '../../../core/framework';
 import { piggyBankOutline } from '../../../core/widgets/icons';
+import { AppBar, Button, Card, StateSwitch } from '../../../ui';
 import { type CalendarEntryRecord, groupByDay, isLoanEntry, keyOfDate, titleOf } from './calendarFeed';
 import { MonthCalendar } from './MonthCalendar';
 import './calendar.css';
 
 const RED = '#C62828';
 const GREEN = '#2E7D32';
+const BLUE = '#1565C0';
 
 function EntryCard({ entry }: { entry: CalendarEntryRecord }) {
   const loan = isLoanEntry(entry);
   const color = loan ? RED : GREEN;
   const description = entry.description === undefined || entry.description === null ? '' : textOf(entry.description);
   return (
-    <article className="cal-entry" style={{ borderColor: `${color}4D` }}>
+    <Card flat className="cal-entry" style={{ borderColor: `${color}4D` }}>
       <span className={`cal-entry-icon ${loan ? 'is-loan' : 'is-dps'}`}>
         <IonIcon icon={loan ? walletOutline : piggyBankOutline} aria-hidden="true" />
       </span>
@@ -37,21 +28,15 @@ function EntryCard({ entry }: { entry: CalendarEntryRecord }) {
         <strong>{titleOf(entry)}</strong>
         {description !== '' && <span>{description}</span>}
       </div>
-      <button
-        type="button"
-        className="cal-entry-open"
-        style={{ background: loan ? '#1565C0' : GREEN }}
-        onClick={() => void nav.toNamed(loan ? '/loans' : '/dps')}
-      >
+      <Button size="small" color={loan ? BLUE : GREEN} onClick={() => void nav.toNamed(loan ? '/loans' : '/dps')}>
         দেখুন
-      </button>
-    </article>
+      </Button>
+    </Card>
   );
 }
 
 /** The installment schedule as a month calendar with the chosen day's list. */
 export default function InstallmentCalendarScreen() {
-  const route = useRoute();
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState<Date>(() => focusedDay);
   const [events, setEvents] = useState<Map<string, CalendarEntryRecord[]>>(() => new Map());
@@ -92,72 +77,57 @@ export default function InstallmentCalendarScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="cal-toolbar">
-          {route.path === '/calendar' && (
-            <IonButtons slot="start">
-              <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>কিস্তি ক্যালেন্ডার ও তফসিল</IonTitle>
-          <IonButtons slot="end">
-            <IonButton title="রিফ্রেশ" aria-label="রিফ্রেশ" onClick={() => void load()}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="কিস্তি ক্যালেন্ডার ও তফসিল"
+        background="var(--app-blue)"
+        color="var(--app-white)"
+        actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void load() }]}
+      />
       <IonContent className="cal-content">
-        {isLoading ? (
-          <div className="cal-spinner">
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        ) : failure !== '' ? (
-          <ErrorWidgetDisplay message={failure} onRetry={() => void load()} />
-        ) : (
-          <div className="cal-body">
-            <div className="cal-counters">
-              <div className="cal-counter is-today">
-                <span>আজকের কিস্তি সংখ্যা</span>
-                <strong>{`${today} টি`}</strong>
+        <StateSwitch loading={isLoading} error={failure} onRetry={() => void load()}>
+          {() => (
+            <div className="cal-body">
+              <div className="cal-counters">
+                <div className="cal-counter is-today">
+                  <span>আজকের কিস্তি সংখ্যা</span>
+                  <strong>{`${today} টি`}</strong>
+                </div>
+                <div className="cal-counter is-total">
+                  <span>মোট তফসিলে কিস্তি</span>
+                  <strong>{`${total} টি`}</strong>
+                </div>
               </div>
-              <div className="cal-counter is-total">
-                <span>মোট তফসিলে কিস্তি</span>
-                <strong>{`${total} টি`}</strong>
+              <MonthCalendar
+                focusedDay={focusedDay}
+                selectedKey={selectedKey}
+                countOf={countOf}
+                onSelect={(day) => {
+                  setSelectedDay(day);
+                  setFocusedDay(day);
+                }}
+              />
+              <div className="cal-list-head">
+                <strong>{`${dayText} এর কিস্তি তালিকা`}</strong>
+                <span className={`cal-badge${dayEntries.length > 0 ? ' has-entries' : ''}`}>
+                  {`${dayEntries.length} টি নির্ধারিত`}
+                </span>
               </div>
+              {dayEntries.length === 0 ? (
+                <div className="cal-empty">
+                  <IonIcon icon={calendarOutline} aria-hidden="true" />
+                  <span>{`${dayText}-এ কোনো কিস্তি নির্ধারিত নেই`}</span>
+                </div>
+              ) : (
+                <div className="cal-entries">
+                  {dayEntries.map((entry, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id of their own
+                    <EntryCard key={i} entry={entry} />
+                  ))}
+                </div>
+              )}
             </div>
-            <MonthCalendar
-              focusedDay={focusedDay}
-              selectedKey={selectedKey}
-              countOf={countOf}
-              onSelect={(day) => {
-                setSelectedDay(day);
-                setFocusedDay(day);
-              }}
-            />
-            <div className="cal-list-head">
-              <strong>{`${dayText} এর কিস্তি তালিকা`}</strong>
-              <span className={`cal-badge${dayEntries.length > 0 ? ' has-entries' : ''}`}>
-                {`${dayEntries.length} টি নির্ধারিত`}
-              </span>
-            </div>
-            {dayEntries.length === 0 ? (
-              <div className="cal-empty">
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
-                <span>{`${dayText}-এ কোনো কিস্তি নির্ধারিত নেই`}</span>
-              </div>
-            ) : (
-              <div className="cal-entries">
-                {dayEntries.map((entry, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id of their own
-                  <EntryCard key={i} entry={entry} />
-                ))}
-              </div>
-            )}
-          </div>
-        )}
+          )}
+        </StateSwitch>
       </IonContent>
     </IonPage>
   );

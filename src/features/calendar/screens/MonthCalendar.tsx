@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { formatDate } from '../../../core/format';
+import { Card } from '../../../ui';
 import { keyOfDate, monthGrid } from './calendarFeed';
 
 const WEEKDAYS = ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri'];
@@ -60,49 +61,51 @@ export function MonthCalendar({
         turn(end < start ? 1 : -1);
       }}
     >
-      <div className="cal-month-head">
-        <button type="button" aria-label="আগের মাস" disabled={!canBack} onClick={() => turn(-1)}>
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
-        <strong>{formatDate(new Date(shown.year, shown.month - 1, 1), 'MMMM yyyy')}</strong>
-        <button type="button" aria-label="পরের মাস" disabled={!canForward} onClick={() => turn(1)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-      </div>
-      <div className="cal-grid">
-        {WEEKDAYS.map((w) => (
-          <span key={w} className="cal-weekday">
-            {w}
-          </span>
-        ))}
-        {days.map((day) => {
-          const key = keyOfDate(day);
-          const outside = day.getMonth() !== shown.month - 1;
-          const markers = Math.min(4, countOf(key));
-          const classes = ['cal-day'];
-          if (outside) classes.push('is-outside');
-          if (key === todayKey) classes.push('is-today');
-          if (key === selectedKey) classes.push('is-selected');
-          return (
-            <button
-              key={key}
-              type="button"
-              className={classes.join(' ')}
-              aria-label={formatDate(day, 'dd MMMM yyyy')}
-              aria-pressed={key === selectedKey}
-              data-day={key}
-              onClick={() => onSelect(day)}
-            >
-              <span className="cal-day-number">{day.getDate()}</span>
-              <span className="cal-markers" aria-hidden="true">
-                {['a', 'b', 'c', 'd'].slice(0, markers).map((m) => (
-                  <i key={m} className="cal-marker" />
-                ))}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+      <Card className="cal-month-card">
+        <div className="cal-month-head">
+          <button type="button" aria-label="আগের মাস" disabled={!canBack} onClick={() => turn(-1)}>
+            <IonIcon icon={chevronBack} aria-hidden="true" />
+          </button>
+          <strong>{formatDate(new Date(shown.year, shown.month - 1, 1), 'MMMM yyyy')}</strong>
+          <button type="button" aria-label="পরের মাস" disabled={!canForward} onClick={() => turn(1)}>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        </div>
+        <div className="cal-grid">
+          {WEEKDAYS.map((w) => (
+            <span key={w} className="cal-weekday">
+              {w}
+            </span>
+          ))}
+          {days.map((day) => {
+            const key = keyOfDate(day);
+            const outside = day.getMonth() !== shown.month - 1;
+            const markers = Math.min(4, countOf(key));
+            const classes = ['cal-day'];
+            if (outside) classes.push('is-outside');
+            if (key === todayKey) classes.push('is-today');
+            if (key === selectedKey) classes.push('is-selected');
+            return (
+              <button
+                key={key}
+                type="button"
+                className={classes.join(' ')}
+                aria-label={formatDate(day, 'dd MMMM yyyy')}
+                aria-pressed={key === selectedKey}
+                data-day={key}
+                onClick={() => onSelect(day)}
+              >
+                <span className="cal-day-number">{day.getDate()}</span>
+                <span className="cal-markers" aria-hidden="true">
+                  {['a', 'b', 'c', 'd'].slice(0, markers).map((m) => (
+                    <i key={m} className="cal-marker" />
+                  ))}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </Card>
     </div>
   );
 }

@@ -1,32 +1,17 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import {
-  arrowBack,
-  calendarClearOutline,
-  calendarOutline,
-  locationOutline,
-  refresh,
-  timeOutline,
-} from 'ionicons/icons';
+import { calendarClearOutline, calendarOutline, locationOutline, refresh, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { formatDate } from '../../../core/format';
-import { nav, useController } from '../../../core/framework';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
-import { shortText } from '../../loans/shortText';
+import { shortText } from '../../../core/format/text';
+import { useController } from '../../../core/framework';
+import { AppBar, Card, OfflineBanner, StateSwitch } from '../../../ui';
 import { EventController, type EventRecord, eventDateOf, textField } from '../controllers/EventController';
 import './events.css';
 
@@ -46,7 +31,7 @@ export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: b
   const body = shortText(textField(entry, 'description', 'note'), 300);
   const location = shortText(textField(entry, 'location'), 120);
   return (
-    <article className={`ev-card${upcoming ? ' is-upcoming' : ''}`}>
+    <Card className={`ev-card${upcoming ? ' is-upcoming' : ''}`}>
       <div className="ev-band" style={{ background: upcoming ? '#1565C0' : '#9CA3AF' }}>
         {date ? (
           <>
@@ -71,41 +56,45 @@ export function EventCard({ entry, upcoming }: { entry: EventRecord; upcoming: b
           </span>
         )}
       </div>
-    </article>
+    </Card>
   );
 }
 
 const Body = observer(function Body({ c }: { c: EventController }) {
-  if (c.isLoading) return <LoadingWidget />;
-  if (c.errorMessage !== '' && c.events.length === 0) {
-    return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.fetchEvents()} />;
-  }
-  if (c.events.length === 0) return <EmptyWidget message="কোনো ইভেন্ট পাওয়া যায়নি।" icon={calendarClearOutline} />;
-  const upcoming = c.upcomingEvents;
-  const past = c.pastEvents;
   const pull = async (e: RefresherCustomEvent) => {
     await c.fetchEvents({ refresh: true });
     e.detail.complete();
   };
   return (
-    <>
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="ev-list">
-        {upcoming.length > 0 && <SectionHeader title="আসন্ন ইভেন্ট" icon={timeOutline} color="#1565C0" />}
-        {upcoming.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: feed entries carry no id of their own
-          <EventCard key={`u${i}`} entry={entry} upcoming />
-        ))}
-        {past.length > 0 && <SectionHeader title="পুরানো ইভেন্ট" icon={calendarClearOutline} color="#6B7280" />}
-        {past.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: feed entries carry no id of their own
-          <EventCard key={`p${i}`} entry={entry} upcoming={false} />
-        ))}
-        <div style={{ height: 24 }} />
-      </div>
-    </>
+    <StateSwitch
+      loading={c.isLoading}
+      error={c.events.length === 0 ? c.errorMessage : ''}
+      onRetry={() => void c.fetchEvents()}
+      empty={c.events.length === 0 && { message: 'কোনো ইভেন্ট পাওয়া যায়নি।', icon: calendarClearOutline }}
+    >
+      {() => (
+        <>
+          <IonRefresher slot="fixed" onIonRefresh={pull}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="ev-list">
+            {c.upcomingEvents.length > 0 && <SectionHeader title="আসন্ন ইভেন্ট" icon={timeOutline} color="#1565C0" />}
+            {c.upcomingEvents.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: feed entries carry no id of their own
+              <EventCard key={`u${i}`} entry={entry} upcoming />
+            ))}
+            {c.pastEvents.length > 0 && (
+              <SectionHeader title="পুরানো ইভেন্ট" icon={calendarClearOutline} color="#6B7280" />
+            )}
+            {c.pastEvents.map((entry, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: feed entries carry no id of their own
+              <EventCard key={`p${i}`} entry={entry} upcoming={false} />
+            ))}
+            <div style={{ height: 24 }} />
+          </div>
+        </>
+      )}
+    </StateSwitch>
   );
 });
 
@@ -118,21 +107,12 @@ export default function EventsScreen() {
   const c = useController(EventController, () => new EventController());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="ev-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>অনুষ্ঠান ও ইভেন্ট</IonTitle>
-          <IonButtons slot="end">
-            <IonButton title="রিফ্রেশ" aria-label="রিফ্রেশ" onClick={() => void c.fetchEvents({ refresh: true })}>
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar
+        title="অনুষ্ঠান ও ইভেন্ট"
+        background="var(--app-blue)"
+        color="var(--app-white)"
+        actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void c.fetchEvents({ refresh: true }) }]}
+      />
       <Offline c={c} />
       <IonContent className="ev-content">
         <Body c={c} />

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { registry } from '../../../core/framework';
+import { NavigatorRoot, nav, registry } from '../../../core/framework';
 import { SpecialLoanController } from '../contract/ContractLoanController';
 import CcLoanScreen from '../screens/CcLoanScreen';
 import { CcCreateForm, CcTxnForm } from './CcSheets';
@@ -10,6 +10,7 @@ import { ccFigures, ccTotals } from './ccFigures';
 afterEach(() => {
   cleanup();
   registry.reset();
+  nav.reset();
   vi.restoreAllMocks();
 });
 
@@ -134,7 +135,7 @@ describe('cash-credit page', () => {
     vi.spyOn(ApiClient, 'get').mockImplementation(async (path) =>
       path === '/special-loans/cc' ? (reply as never) : { success: true, data: [] },
     );
-    render(<CcLoanScreen />);
+    render(<NavigatorRoot routes={[{ name: '/loans/cc', page: CcLoanScreen }]} initialRoute="/loans/cc" />);
     await act(async () => {});
   }
 

@@ -4,9 +4,10 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { closeAllOverlays, OverlayHost } from '../../../core/framework';
 import { pickImage } from '../../../platform/imagePicker';
-import { ApproveForm, RepaymentForm } from './ContractActions';
+import { ApproveForm } from './ContractActions';
 import { SpecialLoanController } from './ContractLoanController';
 import { ContractLoanForm } from './ContractLoanSheet';
+import { RepaymentForm } from './ContractRepayment';
 
 vi.mock('../../../platform/imagePicker', () => ({ pickImage: vi.fn() }));
 

@@ -1,24 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { add, arrowBack, refresh } from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { add, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { nav } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
-import { SearchField } from './LoanSheetParts';
+import { AppBar, OfflineBanner, StateSwitch } from '../../../ui';
+import { LOAN_BAR } from '../screens/parts/bar';
+import { SearchField } from './ListParts';
 import './contractLoans.css';
 
 /** Room under the last card for the floating button. */
@@ -37,24 +23,14 @@ export function SpecialToolbar({
   onRefresh: () => void;
 }) {
   return (
-    <IonHeader>
-      <IonToolbar className="sl-toolbar">
-        <IonButtons slot="start">
-          <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton title={addLabel} aria-label={addLabel} onClick={onAdd}>
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
-          <IonButton title="রিফ্রেশ" aria-label="রিফ্রেশ" onClick={onRefresh}>
-            <IonIcon slot="icon-only" icon={refresh} />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <AppBar
+      title={title}
+      {...LOAN_BAR}
+      actions={[
+        { icon: add, label: addLabel, onClick: onAdd },
+        { icon: refresh, label: 'রিফ্রেশ', onClick: onRefresh },
+      ]}
+    />
   );
 }
 
@@ -115,22 +91,25 @@ export function SpecialListBody<T>({
         <SearchField value={search} onChange={onSearch} />
         <div className="sl-tiles">{tiles}</div>
       </div>
-      {state === 'loading' && <LoadingWidget />}
-      {state === 'error' && <ErrorWidgetDisplay message={errorMessage} onRetry={onRetry} />}
-      {state === 'empty' && <div className="sl-state">{empty}</div>}
-      {state === 'list' && (
-        <IonContent className="sl-content">
-          <IonRefresher slot="fixed" onIonRefresh={pull}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <Virtuoso
-            className="ion-content-scroll-host sl-virtuoso"
-            data={items as T[]}
-            itemContent={(_, item) => <div className="sl-list-item">{renderItem(item)}</div>}
-            components={LIST_PARTS}
-          />
-        </IonContent>
-      )}
+      <StateSwitch loading={state === 'loading'} error={state === 'error' ? errorMessage : ''} onRetry={onRetry}>
+        {() =>
+          state === 'empty' ? (
+            <div className="sl-state">{empty}</div>
+          ) : (
+            <IonContent className="sl-content">
+              <IonRefresher slot="fixed" onIonRefresh={pull}>
+                <IonRefresherContent />
+              </IonRefresher>
+              <Virtuoso
+                className="ion-content-scroll-host sl-virtuoso"
+                data={items as T[]}
+                itemContent={(_, item) => <div className="sl-list-item">{renderItem(item)}</div>}
+                components={LIST_PARTS}
+              />
+            </IonContent>
+          )
+        }
+      </StateSwitch>
       {fab}
     </>
   );
@@ -139,14 +118,4 @@ export function SpecialListBody<T>({
 /** A page of its own for the body, so that the floating button sits over the list. */
 export function SpecialPage({ children }: { children: ReactNode }) {
   return <IonPage className="sl-page">{children}</IonPage>;
-}
-
-/** The extended floating button of the two pages. */
-export function SpecialFab({ text, color, onClick }: { text: string; color: string; onClick: () => void }) {
-  return (
-    <button type="button" className="sl-efab" style={{ background: color }} onClick={onClick}>
-      <IonIcon icon={add} aria-hidden="true" />
-      {text}
-    </button>
-  );
 }

@@ -122,7 +122,7 @@ describe('AddLoanScreen', () => {
     await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     const member = screen.getByLabelText('সদস্য নির্বাচন *');
     expect(document.activeElement).toBe(member);
-    expect(scrolled.mock.contexts[0]).toBe(member.closest('.has-error'));
+    expect(scrolled.mock.contexts[0]).toBe(member.closest('.ui-field-error'));
     expect(posts).toEqual([]);
   });
 
@@ -154,7 +154,7 @@ describe('AddLoanScreen', () => {
     for (const [label, value] of typed) type(label, value);
     fireEvent.click(screen.getByRole('button', { name: /ঋণ প্রদান করুন|ভল্ট ব্যালেন্স অপর্যাপ্ত/ }));
     await flush();
-    expect(document.querySelector('.loan-field.has-error .loan-field-error')?.textContent).toBe(text);
+    expect(document.querySelector('.ui-field-error .ui-field-message')?.textContent).toBe(text);
     expect(document.body.textContent).not.toMatch(/e\+\d/);
     expect(posts).toEqual([]);
   });

@@ -3,13 +3,14 @@ import { add, cardOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useController } from '../../../core/framework';
+import { Button, Fab } from '../../../ui';
 import { CcLoanCard } from '../cc/CcLoanCard';
 import { showCreateCcLoanDialog, showTxnDialog } from '../cc/CcSheets';
 import { ccTotals } from '../cc/ccFigures';
 import { SpecialLoanController } from '../contract/ContractLoanController';
 import { matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
-import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
-import { MetricTile } from '../contract/LoanSheetParts';
+import { MetricTile } from '../contract/ListParts';
+import { hasFigures, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
 
 const BLUE = '#1565C0';
 
@@ -66,13 +67,12 @@ const CcLoanScreen = observer(function CcLoanScreen() {
           <>
             <IonIcon icon={cardOutline} aria-hidden="true" />
             <p>{search !== '' ? 'কোনো ফলাফল পাওয়া যায়নি' : 'কোনো সিসি লোন নেই'}</p>
-            <button type="button" className="sl-action" style={{ background: BLUE, width: 'auto' }} onClick={create}>
-              <IonIcon icon={add} aria-hidden="true" />
+            <Button size="small" color={BLUE} icon={add} onClick={create}>
               নতুন সিসি লোন তৈরি করুন
-            </button>
+            </Button>
           </>
         }
-        fab={<SpecialFab text="নতুন সিসি লোন" color={BLUE} onClick={create} />}
+        fab={<Fab label="নতুন সিসি লোন" color={BLUE} onClick={create} />}
       />
     </SpecialPage>
   );

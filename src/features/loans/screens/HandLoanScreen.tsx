@@ -4,17 +4,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useController } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
-import {
-  confirmDisburseToMember,
-  showApproveContractLoanModal,
-  showRepaymentDialog,
-} from '../contract/ContractActions';
+import { Button, Fab } from '../../../ui';
+import { confirmDisburseToMember, showApproveContractLoanModal } from '../contract/ContractActions';
 import { ContractLoanCard } from '../contract/ContractLoanCard';
 import { SpecialLoanController } from '../contract/ContractLoanController';
 import { showCreateContractLoanDialog } from '../contract/ContractLoanSheet';
+import { showRepaymentDialog } from '../contract/ContractRepayment';
 import { contractTotals, matchesSearch, searchTextOf, taka } from '../contract/contractFigures';
-import { hasFigures, SpecialFab, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
-import { MetricTile } from '../contract/LoanSheetParts';
+import { MetricTile } from '../contract/ListParts';
+import { hasFigures, SpecialListBody, SpecialPage, SpecialToolbar } from '../contract/LoanListPage';
 
 const BROWN = '#5D4037';
 
@@ -76,13 +74,12 @@ const HandLoanScreen = observer(function HandLoanScreen() {
           <>
             <IonIcon icon={peopleOutline} aria-hidden="true" />
             <p>{search !== '' ? 'কোনো ফলাফল পাওয়া যায়নি' : 'কোনো চুক্তি লোন নেই'}</p>
-            <button type="button" className="sl-action" style={{ background: BROWN, width: 'auto' }} onClick={create}>
-              <IonIcon icon={add} aria-hidden="true" />
+            <Button size="small" color={BROWN} icon={add} onClick={create}>
               নতুন চুক্তি লোন তৈরি করুন
-            </button>
+            </Button>
           </>
         }
-        fab={<SpecialFab text="নতুন চুক্তি লোন" color={BROWN} onClick={create} />}
+        fab={<Fab label="নতুন চুক্তি লোন" color={BROWN} onClick={create} />}
       />
     </SpecialPage>
   );

@@ -1,32 +1,18 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { arrowBack, call, callOutline, card, checkmarkCircleOutline, refresh } from 'ionicons/icons';
+import { IonIcon, IonPage } from '@ionic/react';
+import { call, callOutline, card, checkmarkCircleOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso } from 'react-virtuoso';
-import { HiveCache } from '../../../core/cache/HiveCache';
 import { UNKNOWN_FIGURE, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
-import { nav, snackbar, useController } from '../../../core/framework';
+import { snackbar, useController } from '../../../core/framework';
 import { colors } from '../../../core/theme/AppTheme';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
 import { openExternal } from '../../../platform/links';
+import { AppBar, Button, Card, StateSwitch } from '../../../ui';
 import { type LoanAlertRecord, LoanController } from '../controllers/LoanController';
 import { taka } from '../money';
 import { alertCardValues, repayReadable, telUrl } from './loanCards';
+import { LOAN_BAR } from './parts/bar';
+import { LoanOffline } from './parts/LoanOffline';
 import { MemberAvatar } from './parts/MemberAvatar';
+import { PullList } from './parts/PullList';
 import { openRepaySheet } from './repay/QuickRepaySheet';
 import './loans.css';
 
@@ -64,7 +50,7 @@ function AlertCard({ alert, c }: { alert: LoanAlertRecord; c: LoanController }) 
   const v = alertCardValues(alert);
   const canRepay = repayReadable(v.repay);
   return (
-    <article className="loan-alert-card">
+    <Card className="loan-alert-card">
       <header style={{ background: colors.withOpacity(v.color, 0.1) }}>
         <MemberAvatar memberId={alert.member_id} photo={v.photo} name={v.name} borderColor={RED} />
         <div className="loan-list-who">
@@ -98,71 +84,48 @@ function AlertCard({ alert, c }: { alert: LoanAlertRecord; c: LoanController }) 
             </button>
           </>
         )}
-        <button
-          type="button"
-          className="loan-fill-button loan-alert-repay"
-          style={{ background: RED }}
+        <Button
+          size="small"
+          className="loan-alert-repay"
+          color={RED}
+          icon={card}
           disabled={!canRepay}
           onClick={() => openRepaySheet(c, v.repay)}
         >
-          <IonIcon icon={card} aria-hidden="true" />
           কিস্তি আদায়
-        </button>
+        </Button>
       </div>
       {!canRepay && <p className="loan-unreadable loan-alert-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
-    </article>
+    </Card>
   );
-}
-
-function lastUpdated(): string {
-  try {
-    return HiveCache.lastUpdatedText(HiveCache.loans, 'alerts');
-  } catch {
-    return 'কোনো ডেটা নেই';
-  }
 }
 
 const AlertList = observer(function AlertList({ c }: { c: LoanController }) {
-  if (c.isLoading && c.alerts.length === 0) return <LoadingWidget />;
-  if (c.alerts.length === 0 && c.alertsError !== '') {
-    return <ErrorWidgetDisplay message={c.alertsError} onRetry={() => void c.loadData()} />;
-  }
-  if (c.alerts.length === 0) {
-    return (
-      <EmptyWidget message={'কোনো বকেয়া ঋণ নেই 🎉\nসব কিস্তি সময়মতো পরিশোধিত হয়েছে'} icon={checkmarkCircleOutline} />
-    );
-  }
-  const pull = async (e: RefresherCustomEvent) => {
-    await c.loadData();
-    e.detail.complete();
-  };
   return (
-    <IonContent className="loan-content loan-tab-content">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <Virtuoso
-        className="ion-content-scroll-host loan-virtuoso"
-        data={c.alerts}
-        itemContent={(_, alert) => (
-          <div className="loan-list-item">
-            <AlertCard alert={alert} c={c} />
-          </div>
-        )}
-        components={LIST_PARTS}
-      />
-    </IonContent>
+    <StateSwitch
+      loading={c.isLoading && c.alerts.length === 0}
+      error={c.alerts.length === 0 ? c.alertsError : ''}
+      onRetry={() => void c.loadData()}
+      empty={
+        c.alerts.length === 0 && {
+          message: 'কোনো বকেয়া ঋণ নেই 🎉\nসব কিস্তি সময়মতো পরিশোধিত হয়েছে',
+          icon: checkmarkCircleOutline,
+        }
+      }
+    >
+      {() => (
+        <PullList
+          items={c.alerts}
+          onRefresh={() => c.loadData()}
+          render={(alert) => <AlertCard alert={alert} c={c} />}
+        />
+      )}
+    </StateSwitch>
   );
 });
 
-const LIST_PARTS = { Footer: () => <div style={{ height: 88 }} /> };
-
 const CountPill = observer(function CountPill({ c }: { c: LoanController }) {
   return c.alerts.length > 0 ? <span className="loan-count-pill">{`${c.alerts.length} বকেয়া`}</span> : null;
-});
-
-const Offline = observer(function Offline({ c }: { c: LoanController }) {
-  return c.isOffline ? <OfflineBanner lastUpdatedText={lastUpdated()} /> : null;
 });
 
 /** Overdue installments and those due within the week, with a call and a quick repayment each. */
@@ -170,20 +133,8 @@ export default function LoanAlertsScreen() {
   const c = useController(LoanController, () => new LoanController());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="loan-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>বকেয়া ঋণ ⚠️</IonTitle>
-          <IonButtons slot="end">
-            <CountPill c={c} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <Offline c={c} />
+      <AppBar title="বকেয়া ঋণ ⚠️" {...LOAN_BAR} end={<CountPill c={c} />} />
+      <LoanOffline c={c} entry="alerts" />
       <div className="loan-tab-body">
         <AlertList c={c} />
       </div>

@@ -1,18 +1,12 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import {
-  arrowBack,
   calendarOutline,
   cameraOutline,
   cardOutline,
@@ -29,8 +23,7 @@ import { isMap } from '../../../core/api/envelope';
 import { readInt, textOf } from '../../../core/format';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { AppBar, Button, Card, ErrorWidgetDisplay, Fab, LoadingWidget } from '../../../ui';
 import { LoanController, type LoanRecord, positiveId } from '../controllers/LoanController';
 import { taka } from '../money';
 import { showApproveLoanSheet } from './detail/ApproveLoanSheet';
@@ -45,7 +38,7 @@ import {
 } from './detail/DetailParts';
 import { showDisburseLoanSheet, showUploadDocSheet } from './detail/DocumentSheets';
 import { detailStatus, documentCards, loanAmountOf, ORANGE, repayArgs } from './detail/loanDetailFigures';
-import { ExtendedFab } from './parts/ExtendedFab';
+import { LOAN_BAR } from './parts/bar';
 import './loans.css';
 
 /** The loan id of the route: a whole number, or its text. */
@@ -88,9 +81,9 @@ const Body = observer(function Body({ c, loanId }: { c: LoanController; loanId: 
               যাবে।
             </p>
             {isAdmin && (
-              <button type="button" className="loan-banner-button" onClick={() => showApproveLoanSheet(c, id, loan)}>
+              <Button className="loan-banner-button" onClick={() => showApproveLoanSheet(c, id, loan)}>
                 ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া
-              </button>
+              </Button>
             )}
           </div>
         )}
@@ -100,14 +93,14 @@ const Body = observer(function Body({ c, loanId }: { c: LoanController; loanId: 
               <IonIcon icon={timeOutline} aria-hidden="true" /> লোন বিতরণের অপেক্ষায়
             </h3>
             <p>{`অ্যাডমিন থেকে লোন অনুমোদিত হয়ে স্টাফের ক্যাশ কালেকশন ব্যালেন্সে যোগ হয়েছে। সদস্যকে নগদ ${taka(loanAmountOf(loan))} টাকা বুঝিয়ে দিয়ে স্বাক্ষরিত রশিদের ছবি আপলোড করে লোন সক্রিয় করুন।`}</p>
-            <button
-              type="button"
+            <Button
               className="loan-banner-button"
-              style={{ background: ORANGE }}
+              color={ORANGE}
+              icon={handRightOutline}
               onClick={() => showDisburseLoanSheet(c, id, loan)}
             >
-              <IonIcon icon={handRightOutline} aria-hidden="true" /> সদস্যকে নগদ লোন বিতরণ ও সক্রিয় করুন
-            </button>
+              সদস্যকে নগদ লোন বিতরণ ও সক্রিয় করুন
+            </Button>
           </div>
         )}
         <SummaryCard loan={loan} />
@@ -117,7 +110,7 @@ const Body = observer(function Body({ c, loanId }: { c: LoanController; loanId: 
         <SectionHeader title="কিস্তির সময়সূচি" icon={calendarOutline} />
         <ScheduleList loan={loan} />
         <SectionHeader title="গ্যারান্টার ও লোন ডকুমেন্টস" icon={personOutline} />
-        <section className="loan-card">
+        <Card className="loan-card">
           {g && (
             <>
               <InfoRow label="নাম" value={g.name} />
@@ -130,11 +123,16 @@ const Body = observer(function Body({ c, loanId }: { c: LoanController; loanId: 
           )}
           <p className="loan-sheet-caption">সংযুক্ত ছবি ও প্রমাণপত্র</p>
           <DocumentCards cards={documentCards(loan)} onDelete={(docId) => void c.deleteDocument(id, docId)} />
-          <button type="button" className="loan-outline-button is-wide" onClick={() => showUploadDocSheet(c, id)}>
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <Button
+            size="small"
+            variant="outline"
+            className="loan-wide"
+            icon={cameraOutline}
+            onClick={() => showUploadDocSheet(c, id)}
+          >
             নতুন ডকুমেন্ট / চুক্তিপত্র আপলোড করুন
-          </button>
-        </section>
+          </Button>
+        </Card>
         <div style={{ height: 100 }} />
       </div>
     </>
@@ -151,7 +149,7 @@ const ActionButton = observer(function ActionButton({ c, loanId }: { c: LoanCont
     button = {
       text: 'ঋণ অনুমোদন করুন',
       icon: checkmark,
-      color: '#1565C0',
+      color: 'var(--app-blue)',
       onTap: () => showApproveLoanSheet(c, id, loan),
     };
   else if (status === 'approved')
@@ -165,11 +163,11 @@ const ActionButton = observer(function ActionButton({ c, loanId }: { c: LoanCont
     button = {
       text: 'কিস্তি জমা দিন',
       icon: cardOutline,
-      color: '#2E7D32',
+      color: 'var(--app-green)',
       onTap: () => void nav.toNamed('/loans/repay', repayArgs(id, loan)),
     };
   if (!button) return null;
-  return <ExtendedFab text={button.text} icon={button.icon} color={button.color} onClick={button.onTap} />;
+  return <Fab label={button.text} icon={button.icon} color={button.color} onClick={button.onTap} />;
 });
 
 /** One regular loan in full, and the steps of its life: approval, hand-over, documents, repayment. */
@@ -184,16 +182,7 @@ const LoanDetailScreen = observer(function LoanDetailScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="loan-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>ঋণ বিস্তারিত</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="ঋণ বিস্তারিত" {...LOAN_BAR} />
       <IonContent className="loan-content">
         <Body c={c} loanId={loanId} />
       </IonContent>

@@ -1,30 +1,23 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { add, arrowBack, calendarOutline, listOutline, pricetagOutline, trendingUpOutline } from 'ionicons/icons';
+import { add, calendarOutline, listOutline, pricetagOutline, trendingUpOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
-import { HiveCache } from '../../../core/cache/HiveCache';
+import { useState } from 'react';
 import { plainNumber, textOf } from '../../../core/format';
-import { dialog, nav, useController } from '../../../core/framework';
+import { shortText } from '../../../core/format/text';
+import { dialog, useController } from '../../../core/framework';
 import { colors } from '../../../core/theme/AppTheme';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { bankBuildingOutline } from '../../../core/widgets/icons';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { AppBar, Card, DialogFrame, StateSwitch, TextField } from '../../../ui';
 import { LoanController, type LoanPlanRecord } from '../controllers/LoanController';
-import { shortText } from '../shortText';
+import { LOAN_BAR } from './parts/bar';
+import { LoanOffline } from './parts/LoanOffline';
 import './loans.css';
 
 const ACCENTS = ['#1565C0', '#2E7D32', '#673AB7', '#FF9800', '#00838F'];
@@ -58,7 +51,7 @@ function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
     [pricetagOutline, shortText(loanTypeLabel(plan.loan_type), 40), 'ধরন'],
   ];
   return (
-    <article className="loan-plan-card" style={{ borderLeftColor: accent }}>
+    <Card className="loan-plan-card" style={{ borderLeftColor: accent }}>
       <header>
         <span className="loan-plan-icon" style={{ color: accent, background: colors.withOpacity(accent, 0.12) }}>
           <IonIcon icon={bankBuildingOutline} aria-hidden="true" />
@@ -81,45 +74,35 @@ function PlanCard({ plan, index }: { plan: LoanPlanRecord; index: number }) {
         ))}
       </div>
       {description !== '' && <p className="loan-plan-description">{description}</p>}
-    </article>
+    </Card>
   );
 }
 
 function AddPlanForm({ onSave, onCancel }: { onSave: (body: Record<string, string>) => void; onCancel: () => void }) {
-  const ids = { name: useId(), rate: useId(), duration: useId() };
   const [values, setValues] = useState({ name: '', rate: '', duration: '' });
-  const set = (key: keyof typeof values) => (e: { target: { value: string } }) =>
-    setValues((v) => ({ ...v, [key]: e.target.value }));
+  const set = (key: keyof typeof values) => (value: string) => setValues((v) => ({ ...v, [key]: value }));
   const save = () => {
     if (values.name === '' || values.rate === '' || values.duration === '') return;
     onSave({ name: values.name, interest_rate: values.rate, duration: values.duration, period_type: 'monthly' });
   };
   return (
-    <div className="default-dialog">
-      <h2 className="default-dialog-title">নতুন লোন প্ল্যান</h2>
+    <DialogFrame
+      title="নতুন লোন প্ল্যান"
+      cancel={{ label: 'বাতিল', onClick: onCancel }}
+      confirm={{ label: 'সংরক্ষণ', onClick: save }}
+    >
       <div className="loan-plan-form">
-        <div className="loan-field">
-          <label htmlFor={ids.name}>নাম</label>
-          <input id={ids.name} value={values.name} onChange={set('name')} />
-        </div>
-        <div className="loan-field">
-          <label htmlFor={ids.rate}>সুদের হার (%)</label>
-          <input id={ids.rate} inputMode="decimal" value={values.rate} onChange={set('rate')} />
-        </div>
-        <div className="loan-field">
-          <label htmlFor={ids.duration}>সময়কাল (মাস)</label>
-          <input id={ids.duration} inputMode="numeric" value={values.duration} onChange={set('duration')} />
-        </div>
+        <TextField label="নাম" look="compact" value={values.name} onChange={set('name')} />
+        <TextField label="সুদের হার (%)" look="compact" inputMode="decimal" value={values.rate} onChange={set('rate')} />
+        <TextField
+          label="সময়কাল (মাস)"
+          look="compact"
+          inputMode="numeric"
+          value={values.duration}
+          onChange={set('duration')}
+        />
       </div>
-      <div className="default-dialog-actions">
-        <button type="button" className="default-dialog-cancel" onClick={onCancel}>
-          বাতিল
-        </button>
-        <button type="button" className="default-dialog-confirm" onClick={save}>
-          সংরক্ষণ
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -142,42 +125,34 @@ function showAddPlanDialog(c: LoanController) {
   });
 }
 
-function lastUpdated(): string {
-  try {
-    return HiveCache.lastUpdatedText(HiveCache.loans, 'list');
-  } catch {
-    return 'কোনো ডেটা নেই';
-  }
-}
-
 const PlanList = observer(function PlanList({ c }: { c: LoanController }) {
-  if (c.isLoading && c.plans.length === 0) return <LoadingWidget />;
-  if (c.plans.length === 0 && c.plansError !== '') {
-    return <ErrorWidgetDisplay message={c.plansError} onRetry={() => void c.loadData()} />;
-  }
-  if (c.plans.length === 0) return <EmptyWidget message="কোনো লোন প্ল্যান পাওয়া যায়নি" icon={listOutline} />;
   const pull = async (e: RefresherCustomEvent) => {
     await c.loadData();
     e.detail.complete();
   };
   return (
-    <IonContent className="loan-content">
-      <IonRefresher slot="fixed" onIonRefresh={pull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="loan-form">
-        {c.plans.map((plan, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the position picks the accent colour
-          <PlanCard key={i} plan={plan} index={i} />
-        ))}
-        <div style={{ height: 72 }} />
-      </div>
-    </IonContent>
+    <StateSwitch
+      loading={c.isLoading && c.plans.length === 0}
+      error={c.plans.length === 0 ? c.plansError : ''}
+      onRetry={() => void c.loadData()}
+      empty={c.plans.length === 0 && { message: 'কোনো লোন প্ল্যান পাওয়া যায়নি', icon: listOutline }}
+    >
+      {() => (
+        <IonContent className="loan-content">
+          <IonRefresher slot="fixed" onIonRefresh={pull}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="loan-form">
+            {c.plans.map((plan, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the position picks the accent colour
+              <PlanCard key={i} plan={plan} index={i} />
+            ))}
+            <div style={{ height: 72 }} />
+          </div>
+        </IonContent>
+      )}
+    </StateSwitch>
   );
-});
-
-const Offline = observer(function Offline({ c }: { c: LoanController }) {
-  return c.isOffline ? <OfflineBanner lastUpdatedText={lastUpdated()} /> : null;
 });
 
 /** The society's loan plans, and a dialog to add one. */
@@ -185,17 +160,8 @@ export default function LoanPlansScreen() {
   const c = useController(LoanController, () => new LoanController());
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="loan-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>লোন প্ল্যান</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <Offline c={c} />
+      <AppBar title="লোন প্ল্যান" {...LOAN_BAR} />
+      <LoanOffline c={c} entry="list" />
       <div className="loan-tab-body">
         <PlanList c={c} />
       </div>

@@ -1,23 +1,14 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmarkCircle, informationCircle, lockClosed, person } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, informationCircle, lockClosed, person } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { errorText, isMap } from '../../../core/api/envelope';
 import { amountInputText, isoDay, parseAmount, readInt, readMoney, textOf } from '../../../core/format';
 import { nav, registry, snackbar, useRoute } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { AppBar, Button, Card, DateField, MoneyField, moneyError, TextField } from '../../../ui';
 import { LoanController, positiveId } from '../controllers/LoanController';
-import { DateField } from './parts/DateField';
-import { TextInput } from './parts/TextInput';
+import { AMOUNT_TEXTS } from '../money';
+import { LOAN_BAR } from './parts/bar';
 import { readTypedFine } from './typedNumbers';
 import './loans.css';
 
@@ -63,8 +54,8 @@ type Errors = Partial<Record<'amount' | 'penalty' | 'date', string>>;
 /** The field messages of the repay form; empty when it may be sent. */
 export function validateRepay(amount: string, penalty: string, date: string): Errors {
   const errors: Errors = {};
-  if (amount.trim() === '') errors.amount = 'পরিমাণ লিখুন';
-  else if (parseAmount(amount) === null) errors.amount = 'সঠিক পরিমাণ লিখুন';
+  const amountError = moneyError(amount, AMOUNT_TEXTS);
+  if (amountError) errors.amount = amountError;
   if (penalty.trim() !== '' && readTypedFine(penalty) === null) errors.penalty = 'সঠিক জরিমানার পরিমাণ লিখুন';
   if (date.trim() === '') errors.date = 'তারিখ নির্বাচন করুন';
   return errors;
@@ -83,7 +74,6 @@ export default function LoanRepayScreen() {
   const [errors, setErrors] = useState<Errors>({});
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const noteId = useId();
   const set = (key: keyof typeof fields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   const submit = async () => {
@@ -125,20 +115,11 @@ export default function LoanRepayScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="loan-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="ফিরে যান" onClick={() => nav.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>কিস্তি আদায়</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title="কিস্তি আদায়" {...LOAN_BAR} />
       <IonContent className="loan-content">
         <div className="loan-form">
           {args.memberName !== '' && (
-            <section className="loan-card loan-locked-member">
+            <Card className="loan-card loan-locked-member">
               <IonIcon icon={person} aria-hidden="true" />
               <div>
                 <strong>{args.memberName}</strong>
@@ -147,24 +128,26 @@ export default function LoanRepayScreen() {
               <span className="loan-chip-lock is-blue">
                 <IonIcon icon={lockClosed} aria-hidden="true" /> লকড
               </span>
-            </section>
+            </Card>
           )}
           <div className="loan-info-box">
             <IonIcon icon={informationCircle} aria-hidden="true" />
             {`ঋণ আইডি #${args.loanId} — কিস্তি পরিমাণ প্রয়োজনে পরিবর্তন করুন`}
           </div>
-          <section className="loan-card">
+          <Card className="loan-card">
             <h2 className="loan-card-title">পরিশোধের তথ্য</h2>
-            <TextInput
+            <MoneyField
               label="পরিমাণ (৳)"
+              look="compact"
               placeholder="0.00"
-              inputMode="decimal"
               value={fields.amount}
               onChange={set('amount')}
               error={errors.amount}
+              {...AMOUNT_TEXTS}
             />
-            <TextInput
+            <TextField
               label="লেট ফাইন / জরিমানা (৳)"
+              look="compact"
               placeholder="0.00"
               inputMode="decimal"
               value={fields.penalty}
@@ -173,26 +156,30 @@ export default function LoanRepayScreen() {
             />
             <DateField
               label="পরিশোধের তারিখ"
+              look="compact"
               value={fields.date}
               initial={() => isoDay(new Date())}
               onChange={set('date')}
+              error={errors.date}
             />
-            {errors.date && <span className="loan-field-error">{errors.date}</span>}
-            <div className="loan-field">
-              <label htmlFor={noteId}>নোট (ঐচ্ছিক)</label>
-              <textarea
-                id={noteId}
-                rows={2}
-                placeholder="যেকোনো মন্তব্য লিখুন"
-                value={fields.note}
-                onChange={(e) => set('note')(e.target.value)}
-              />
-            </div>
-          </section>
-          <button type="button" className="loan-repay-submit" disabled={submitting} onClick={() => void submit()}>
-            {submitting ? <IonSpinner name="crescent" /> : <IonIcon icon={checkmarkCircle} aria-hidden="true" />}
-            {submitting ? 'প্রক্রিয়াকরণ হচ্ছে...' : 'কিস্তি নিশ্চিত করুন'}
-          </button>
+            <TextField
+              label="নোট (ঐচ্ছিক)"
+              look="compact"
+              lines={2}
+              placeholder="যেকোনো মন্তব্য লিখুন"
+              value={fields.note}
+              onChange={set('note')}
+            />
+          </Card>
+          <Button
+            color="var(--app-green)"
+            icon={checkmarkCircle}
+            busy={submitting}
+            busyLabel="প্রক্রিয়াকরণ হচ্ছে..."
+            onClick={() => void submit()}
+          >
+            কিস্তি নিশ্চিত করুন
+          </Button>
         </div>
       </IonContent>
     </IonPage>

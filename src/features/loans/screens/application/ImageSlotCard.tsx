@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline, createOutline, documentAttachOutline, trashOutline } from 'ionicons/icons';
+import { Button } from '../../../../ui';
 
 /** One document slot: empty with its hint and "সংযুক্ত", or filled with a thumbnail and change/remove. */
 export function ImageSlotCard({
@@ -23,10 +24,9 @@ export function ImageSlotCard({
           <strong>{title}</strong>
           <span>{hint}</span>
         </div>
-        <button type="button" className="loan-slot-attach" onClick={onPick}>
-          <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+        <Button size="small" icon={cloudUploadOutline} onClick={onPick}>
           সংযুক্ত
-        </button>
+        </Button>
       </div>
     );
   }

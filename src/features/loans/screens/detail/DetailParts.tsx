@@ -18,7 +18,7 @@ import { AppConfig } from '../../../../core/config/AppConfig';
 import { textOf } from '../../../../core/format';
 import { dialog } from '../../../../core/framework';
 import { colors } from '../../../../core/theme/AppTheme';
-import { EmptyWidget } from '../../../../core/widgets/EmptyWidget';
+import { Card, EmptyWidget } from '../../../../ui';
 import type { LoanRecord } from '../../controllers/LoanController';
 import { moneyOf, taka } from '../../money';
 import {
@@ -77,7 +77,7 @@ export function SummaryCard({ loan }: { loan: LoanRecord }) {
   const progress = f.progress;
   const chip = statusChip(loan.status);
   return (
-    <section className="loan-card loan-summary">
+    <Card className="loan-card loan-summary">
       <div className="loan-list-head">
         <DetailAvatar loan={loan} />
         <div className="loan-list-who">
@@ -124,7 +124,7 @@ export function SummaryCard({ loan }: { loan: LoanRecord }) {
           <IonIcon icon={cardOutline} aria-hidden="true" /> {`মাসিক: ${taka(f.monthly)}`}
         </span>
       </div>
-    </section>
+    </Card>
   );
 }
 
@@ -133,19 +133,19 @@ export function GuarantorCard({ loan }: { loan: LoanRecord }) {
   const g = loan.guarantor;
   const phone = textOf(g.phone ?? '');
   return (
-    <section className="loan-card loan-guarantor">
+    <Card className="loan-card loan-guarantor">
       <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
       <div>
         <small>গ্যারান্টর</small>
         <strong>{g.name === undefined || g.name === null ? 'অজানা' : textOf(g.name)}</strong>
         {phone !== '' && <span>{phone}</span>}
       </div>
-    </section>
+    </Card>
   );
 }
 
 function Rows({ children }: { children: ReactNode[] }) {
-  return <div className="loan-card loan-rows">{children}</div>;
+  return <Card className="loan-card loan-rows">{children}</Card>;
 }
 
 export function RepaymentHistory({ loan }: { loan: LoanRecord }) {

@@ -1,12 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera, close as closeIcon, handRightOutline, imagesOutline } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { camera, handRightOutline, imagesOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { errorText } from '../../../../core/api/envelope';
 import { bottomSheet, snackbar } from '../../../../core/framework';
 import { pickImage } from '../../../../platform/imagePicker';
+import { Button, SheetFrame, TextField } from '../../../../ui';
 import type { LoanController, LoanRecord } from '../../controllers/LoanController';
 import { type Money, taka } from '../../money';
-import { loanAmountOf, memberNameOf } from './loanDetailFigures';
+import { loanAmountOf, memberNameOf, ORANGE } from './loanDetailFigures';
 
 /** The gallery picker at quality 30; undefined when cancelled, with the error snackbar when it fails. */
 async function pickDocument(): Promise<string | undefined> {
@@ -18,22 +18,33 @@ async function pickDocument(): Promise<string | undefined> {
   }
 }
 
-function SheetHead({ title, icon, onClose }: { title: string; icon?: string; onClose: () => void }) {
+/** The photo button of a sheet and, once a photo is chosen, its thumbnail. */
+function PhotoPick({
+  image,
+  label,
+  alt,
+  icon,
+  color,
+  onPicked,
+}: {
+  image: string | undefined;
+  label: string;
+  alt: string;
+  icon: string;
+  color: string;
+  onPicked: (image: string) => void;
+}) {
+  const pick = async () => {
+    const picked = await pickDocument();
+    if (picked !== undefined) onPicked(picked);
+  };
   return (
-    <>
-      <div className="loan-sheet-head">
-        {icon && (
-          <span className="loan-sheet-icon" style={{ color: '#EF6C00', background: '#FFF3E0' }}>
-            <IonIcon icon={icon} aria-hidden="true" />
-          </span>
-        )}
-        <h2>{title}</h2>
-        <button type="button" className="loan-icon-button" aria-label="বন্ধ করুন" onClick={onClose}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
-      </div>
-      <hr />
-    </>
+    <div className="loan-pick-row">
+      <Button size="small" color={color} icon={icon} onClick={() => void pick()}>
+        {image ? 'ছবি পরিবর্তন করুন' : label}
+      </Button>
+      {image && <img className="loan-pick-thumb" src={image} alt={alt} />}
+    </div>
   );
 }
 
@@ -50,15 +61,10 @@ function DisburseForm({
   amount: Money;
   onDone: () => void;
 }) {
-  const noteId = useId();
   const [note, setNote] = useState('');
   const [image, setImage] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
 
-  const pick = async () => {
-    const picked = await pickDocument();
-    if (picked !== undefined) setImage(picked);
-  };
   const confirm = async () => {
     if (submitting) return;
     setSubmitting(true);
@@ -68,49 +74,44 @@ function DisburseForm({
   };
 
   return (
-    <div className="loan-sheet">
-      <SheetHead title="সদস্যকে লোন বিতরণ" icon={handRightOutline} onClose={onDone} />
+    <SheetFrame
+      className="loan-sheet"
+      title="সদস্যকে লোন বিতরণ"
+      icon={handRightOutline}
+      color={ORANGE}
+      onClose={onDone}
+      actions={
+        <Button color="var(--app-green)" busy={submitting} onClick={() => void confirm()}>
+          নগদ লোন বিতরণ নিশ্চিত করুন
+        </Button>
+      }
+    >
       <div className="loan-sheet-info is-lines">
         <span>
           গ্রাহক/সদস্য: <strong>{memberName}</strong>
         </span>
         <span>
-          বিতরণযোগ্য ঋণের পরিমাণ: <strong style={{ color: '#0D47A1' }}>{taka(amount, ' ')}</strong>
+          বিতরণযোগ্য ঋণের পরিমাণ: <strong style={{ color: 'var(--app-blue-dark)' }}>{taka(amount, ' ')}</strong>
         </span>
         <small>{`নোট: সদস্যকে নগদ অর্থ বুঝিয়ে দিয়ে স্বাক্ষরসহ প্রাপ্তি স্বীকার রশিদের ছবি সংযুক্ত করুন। নিশ্চিত করার সাথে সাথে আপনার ক্যাশ ইন হ্যান্ড থেকে ${taka(amount)} কর্তন হবে।`}</small>
       </div>
-      <div className="loan-field">
-        <label htmlFor={noteId}>মন্তব্য / নোট (ঐচ্ছিক)</label>
-        <input
-          id={noteId}
-          placeholder="উদা: সদস্যকে নগদ বুঝে দেওয়া হয়েছে"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-        />
-      </div>
+      <TextField
+        label="মন্তব্য / নোট (ঐচ্ছিক)"
+        look="compact"
+        placeholder="উদা: সদস্যকে নগদ বুঝে দেওয়া হয়েছে"
+        value={note}
+        onChange={setNote}
+      />
       <p className="loan-sheet-caption">স্বাক্ষরিত রসিদ / ডকুমেন্টের ছবি *</p>
-      <div className="loan-pick-row">
-        <button
-          type="button"
-          className="loan-fill-button"
-          style={{ background: '#EF6C00' }}
-          onClick={() => void pick()}
-        >
-          <IonIcon icon={camera} aria-hidden="true" />
-          {image ? 'ছবি পরিবর্তন করুন' : 'রশিদের ছবি তুলুন / নির্বাচন'}
-        </button>
-        {image && <img className="loan-pick-thumb" src={image} alt="রসিদের ছবি" />}
-      </div>
-      <button
-        type="button"
-        className="loan-sheet-confirm"
-        style={{ background: '#2E7D32' }}
-        disabled={submitting}
-        onClick={() => void confirm()}
-      >
-        {submitting ? <IonSpinner name="crescent" aria-label="পাঠানো হচ্ছে" /> : 'নগদ লোন বিতরণ নিশ্চিত করুন'}
-      </button>
-    </div>
+      <PhotoPick
+        image={image}
+        label="রশিদের ছবি তুলুন / নির্বাচন"
+        alt="রসিদের ছবি"
+        icon={camera}
+        color={ORANGE}
+        onPicked={setImage}
+      />
+    </SheetFrame>
   );
 }
 
@@ -123,15 +124,10 @@ function UploadForm({
   loanId: number;
   onDone: () => void;
 }) {
-  const labelId = useId();
   const [label, setLabel] = useState('চুক্তিপত্র / স্ট্যাম্প');
   const [image, setImage] = useState<string | undefined>(undefined);
   const [submitting, setSubmitting] = useState(false);
 
-  const pick = async () => {
-    const picked = await pickDocument();
-    if (picked !== undefined) setImage(picked);
-  };
   const confirm = async () => {
     if (submitting || !image) return;
     setSubmitting(true);
@@ -142,39 +138,32 @@ function UploadForm({
   };
 
   return (
-    <div className="loan-sheet">
-      <SheetHead title="নতুন ডকুমেন্ট আপলোড" onClose={onDone} />
-      <div className="loan-field">
-        <label htmlFor={labelId}>ডকুমেন্টের বিবরণ / নাম *</label>
-        <input
-          id={labelId}
-          placeholder="উদা: চুক্তিপত্র, জামানতের দলিল, চেকের কপি"
-          value={label}
-          onChange={(e) => setLabel(e.target.value)}
-        />
-      </div>
-      <div className="loan-pick-row">
-        <button
-          type="button"
-          className="loan-fill-button"
-          style={{ background: '#1565C0' }}
-          onClick={() => void pick()}
-        >
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
-          {image ? 'ছবি পরিবর্তন করুন' : 'ছবি নির্বাচন করুন'}
-        </button>
-        {image && <img className="loan-pick-thumb" src={image} alt="ডকুমেন্টের ছবি" />}
-      </div>
-      <button
-        type="button"
-        className="loan-sheet-confirm"
-        style={{ background: '#2E7D32' }}
-        disabled={submitting || !image}
-        onClick={() => void confirm()}
-      >
-        {submitting ? <IonSpinner name="crescent" aria-label="পাঠানো হচ্ছে" /> : 'আপলোড নিশ্চিত করুন'}
-      </button>
-    </div>
+    <SheetFrame
+      className="loan-sheet"
+      title="নতুন ডকুমেন্ট আপলোড"
+      onClose={onDone}
+      actions={
+        <Button color="var(--app-green)" busy={submitting} disabled={!image} onClick={() => void confirm()}>
+          আপলোড নিশ্চিত করুন
+        </Button>
+      }
+    >
+      <TextField
+        label="ডকুমেন্টের বিবরণ / নাম *"
+        look="compact"
+        placeholder="উদা: চুক্তিপত্র, জামানতের দলিল, চেকের কপি"
+        value={label}
+        onChange={setLabel}
+      />
+      <PhotoPick
+        image={image}
+        label="ছবি নির্বাচন করুন"
+        alt="ডকুমেন্টের ছবি"
+        icon={imagesOutline}
+        color="var(--app-blue)"
+        onPicked={setImage}
+      />
+    </SheetFrame>
   );
 }
 

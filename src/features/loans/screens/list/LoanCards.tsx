@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { cardOutline, checkmark, handRightOutline, informationCircleOutline } from 'ionicons/icons';
 import { textOf, UNKNOWN_FIGURE, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { nav } from '../../../../core/framework';
+import { Button, Card } from '../../../../ui';
 import type { LoanAlertRecord, LoanRecord } from '../../controllers/LoanController';
 import { taka } from '../../money';
 import {
@@ -24,7 +24,7 @@ export function ActiveLoanCard({ loan, onRepay }: { loan: LoanRecord; onRepay: (
   const canRepay = repayReadable(loanRepayInputs(loan));
   const name = loan.member === undefined || loan.member === null ? '' : textOf(loan.member);
   return (
-    <article className="loan-list-card">
+    <Card className="loan-list-card">
       <header className="loan-list-head">
         <MemberAvatar
           memberId={loan.member_id}
@@ -65,35 +65,21 @@ export function ActiveLoanCard({ loan, onRepay }: { loan: LoanRecord; onRepay: (
         <span>{`${f.percent ?? UNKNOWN_FIGURE}% পরিশোধিত`}</span>
       </div>
       <div className="loan-card-buttons">
-        <button type="button" className="loan-outline-button" onClick={() => openDetail(loan)}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <Button size="small" variant="outline" icon={informationCircleOutline} onClick={() => openDetail(loan)}>
           বিস্তারিত
-        </button>
+        </Button>
         {approved ? (
-          <button
-            type="button"
-            className="loan-fill-button"
-            style={{ background: '#EF6C00' }}
-            onClick={() => openDetail(loan)}
-          >
-            <IonIcon icon={handRightOutline} aria-hidden="true" />
+          <Button size="small" color="#EF6C00" icon={handRightOutline} onClick={() => openDetail(loan)}>
             বিতরণ করুন
-          </button>
+          </Button>
         ) : (
-          <button
-            type="button"
-            className="loan-fill-button"
-            style={{ background: '#2E7D32' }}
-            disabled={!canRepay}
-            onClick={onRepay}
-          >
-            <IonIcon icon={cardOutline} aria-hidden="true" />
+          <Button size="small" color="var(--app-green)" icon={cardOutline} disabled={!canRepay} onClick={onRepay}>
             পরিশোধ
-          </button>
+          </Button>
         )}
       </div>
       {!approved && !canRepay && <p className="loan-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
-    </article>
+    </Card>
   );
 }
 
@@ -101,7 +87,7 @@ export function ApplicationCard({ loan, isAdmin }: { loan: LoanRecord; isAdmin: 
   const v = applicationValues(loan);
   const name = loan.member === undefined || loan.member === null ? 'সদস্য' : textOf(loan.member);
   return (
-    <article className="loan-list-card is-application">
+    <Card className="loan-list-card is-application">
       <header className="loan-list-head">
         <MemberAvatar memberId={loan.member_id} photo={listPhotoOf(loan)} name={name} borderColor="#FFA000" />
         <div className="loan-list-who">
@@ -125,23 +111,16 @@ export function ApplicationCard({ loan, isAdmin }: { loan: LoanRecord; isAdmin: 
         </div>
       </dl>
       <div className="loan-card-buttons">
-        <button type="button" className="loan-outline-button" onClick={() => openDetail(loan)}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+        <Button size="small" variant="outline" icon={informationCircleOutline} onClick={() => openDetail(loan)}>
           বিস্তারিত দেখুন
-        </button>
+        </Button>
         {isAdmin && (
-          <button
-            type="button"
-            className="loan-fill-button"
-            style={{ background: '#1565C0' }}
-            onClick={() => openDetail(loan)}
-          >
-            <IonIcon icon={checkmark} aria-hidden="true" />
+          <Button size="small" icon={checkmark} onClick={() => openDetail(loan)}>
             অনুমোদন করুন
-          </button>
+          </Button>
         )}
       </div>
-    </article>
+    </Card>
   );
 }
 
@@ -149,7 +128,7 @@ export function ListAlertCard({ alert, onRepay }: { alert: LoanAlertRecord; onRe
   const v = listAlertValues(alert);
   const canRepay = repayReadable(v.repay);
   return (
-    <article className="loan-list-card is-alert">
+    <Card className="loan-list-card is-alert">
       <div className="loan-list-head">
         <MemberAvatar memberId={alert.member_id} photo={v.photo} name={v.name} />
         <div className="loan-list-who">
@@ -157,17 +136,11 @@ export function ListAlertCard({ alert, onRepay }: { alert: LoanAlertRecord; onRe
           <span className="is-red">{`বকেয়া: ${taka(v.due)} (${v.count} টি কিস্তি)`}</span>
           <span>{`তারিখ: ${v.date}`}</span>
         </div>
-        <button
-          type="button"
-          className="loan-fill-button"
-          style={{ background: '#C62828' }}
-          disabled={!canRepay}
-          onClick={onRepay}
-        >
+        <Button size="small" color="var(--app-red)" disabled={!canRepay} onClick={onRepay}>
           পরিশোধ
-        </button>
+        </Button>
       </div>
       {!canRepay && <p className="loan-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
-    </article>
+    </Card>
   );
 }

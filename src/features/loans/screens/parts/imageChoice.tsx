@@ -3,6 +3,50 @@ import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { errorText } from '../../../../core/api/envelope';
 import { bottomSheet, snackbar } from '../../../../core/framework';
 import { pickImage } from '../../../../platform/imagePicker';
+import { SheetFrame } from '../../../../ui';
+
+export type ImageSource = 'camera' | 'gallery';
+
+/**
+ * The camera-or-gallery sheet of the loan pages, in the page's texts and icon colour; resolves the
+ * source, or undefined when the sheet was closed.
+ *
+ * @example const source = await chooseSource({ label: 'ছবি সংযুক্ত করুন', camera: 'ক্যামেরা', gallery: 'গ্যালারি' });
+ */
+export function chooseSource({
+  label,
+  title,
+  camera,
+  gallery,
+  color = 'var(--app-blue)',
+  radius,
+}: {
+  label: string;
+  title?: string;
+  camera: string;
+  gallery: string;
+  color?: string;
+  radius?: number;
+}): Promise<ImageSource | undefined> {
+  return bottomSheet<ImageSource>(
+    (close) => (
+      <SheetFrame title={title} className="loan-source-sheet">
+        {(
+          [
+            ['camera', cameraOutline, camera],
+            ['gallery', imagesOutline, gallery],
+          ] as const
+        ).map(([source, icon, text]) => (
+          <button key={source} type="button" className="loan-source-option" onClick={() => close(source)}>
+            <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+            {text}
+          </button>
+        ))}
+      </SheetFrame>
+    ),
+    { label, radius },
+  );
+}
 
 /**
  * The camera-or-gallery sheet, then the picker: the camera at JPEG quality 85, the gallery at 30.
@@ -11,21 +55,11 @@ import { pickImage } from '../../../../platform/imagePicker';
  * it held.
  */
 export async function chooseImage(): Promise<string | undefined> {
-  const source = await bottomSheet<'camera' | 'gallery'>(
-    (close) => (
-      <div className="loan-pick-sheet">
-        <button type="button" onClick={() => close('camera')}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
-          ক্যামেরা দিয়ে ছবি তুলুন
-        </button>
-        <button type="button" onClick={() => close('gallery')}>
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
-          গ্যালারি থেকে ছবি নির্বাচন
-        </button>
-      </div>
-    ),
-    { label: 'ছবি সংযুক্ত করুন' },
-  );
+  const source = await chooseSource({
+    label: 'ছবি সংযুক্ত করুন',
+    camera: 'ক্যামেরা দিয়ে ছবি তুলুন',
+    gallery: 'গ্যালারি থেকে ছবি নির্বাচন',
+  });
   if (!source) return undefined;
   try {
     const picked = await pickImage({ source, quality: source === 'camera' ? 85 : 30 });

@@ -1,7 +1,7 @@
 /**
  * After a refused save: brings the first field in error into view and puts the cursor in it, so the
  * message under it is seen (on a phone the save button stands far below the fields). A field in error
- * carries the class "has-error"; fields are taken in the order of the page.
+ * carries the kit's class "ui-field-error"; fields are taken in the order of the page.
  *
  * @example if (!form.validate()) void revealFirstError(formRef.current);
  */
@@ -9,7 +9,7 @@ export function revealFirstError(root: HTMLElement | null): Promise<HTMLElement 
   // The messages are drawn on the next render, not by the validation itself.
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
-      const field = root?.querySelector<HTMLElement>('.has-error');
+      const field = root?.querySelector<HTMLElement>('.ui-field-error');
       const input = field?.querySelector<HTMLElement>('input:not([readonly]), select, textarea') ?? field;
       if (!field || !input) return resolve(undefined);
       field.scrollIntoView({ block: 'center', behavior: 'smooth' });

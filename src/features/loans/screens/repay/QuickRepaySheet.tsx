@@ -1,21 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import {
-  calendarOutline,
   card,
   checkmarkCircle,
   closeCircle,
-  close as closeIcon,
   helpCircleOutline,
   informationCircle,
   radioButtonOff,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { formatMoney, isoDay, parseAmount, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { bottomSheet, dialog, snackbar } from '../../../../core/framework';
+import { Button, DateField, DialogFrame, SheetFrame, TextField } from '../../../../ui';
 import type { LoanController } from '../../controllers/LoanController';
 import type { RepayInputs } from '../loanCards';
-import { pickDay } from '../parts/DateField';
 import {
   allInstallmentsNote,
   amountText,
@@ -26,7 +24,7 @@ import {
   repayPlan,
 } from './quickRepay';
 
-const GREEN = '#2E7D32';
+const GREEN = 'var(--app-green)';
 
 const showError = (message: string) =>
   snackbar({ title: 'ত্রুটি', message, background: '#C62828', color: '#fff', position: 'top', durationMs: 3000 });
@@ -34,26 +32,15 @@ const showError = (message: string) =>
 function confirmRepay(text: string): Promise<boolean | undefined> {
   return dialog<boolean>(
     (close) => (
-      <div className="default-dialog">
-        <h2 className="default-dialog-title loan-confirm-title">
-          <IonIcon icon={helpCircleOutline} aria-hidden="true" />
-          পরিশোধ নিশ্চিতকরণ
-        </h2>
+      <DialogFrame
+        title="পরিশোধ নিশ্চিতকরণ"
+        icon={helpCircleOutline}
+        className="loan-confirm"
+        cancel={{ label: 'বাতিল', onClick: () => close(false) }}
+        confirm={{ label: 'হ্যাঁ, আদায় নিশ্চিত করুন', color: GREEN, onClick: () => close(true) }}
+      >
         <p className="default-dialog-text loan-pre-line">{text}</p>
-        <div className="default-dialog-actions">
-          <button type="button" className="default-dialog-cancel" onClick={() => close(false)}>
-            বাতিল
-          </button>
-          <button
-            type="button"
-            className="default-dialog-confirm"
-            style={{ background: GREEN }}
-            onClick={() => close(true)}
-          >
-            হ্যাঁ, আদায় নিশ্চিত করুন
-          </button>
-        </div>
-      </div>
+      </DialogFrame>
     ),
     { barrierDismissible: false, label: 'পরিশোধ নিশ্চিতকরণ' },
   );
@@ -70,7 +57,6 @@ const QuickRepayForm = observer(function QuickRepayForm({
   onClose: () => void;
   onConfirmed: (body: Record<string, unknown>) => void;
 }) {
-  const ids = { amount: useId(), date: useId(), note: useId() };
   const [choice, setChoice] = useState(1);
   const [fields, setFields] = useState(() => ({ ...initialFields(plan), date: isoDay(new Date()) }));
   // A typed amount reads as paisa at most and within the largest amount any form takes.
@@ -120,19 +106,19 @@ const QuickRepayForm = observer(function QuickRepayForm({
   );
 
   return (
-    <div className="loan-repay-sheet">
-      <div className="loan-repay-head">
-        <span className="loan-repay-icon">
-          <IonIcon icon={card} aria-hidden="true" />
-        </span>
-        <div>
-          <h2>ঋণ কিস্তি আদায়</h2>
-          <span>{memberName}</span>
-        </div>
-        <button type="button" className="loan-icon-button" aria-label="বন্ধ করুন" onClick={onClose}>
-          <IonIcon icon={closeIcon} aria-hidden="true" />
-        </button>
-      </div>
+    <SheetFrame
+      className="loan-sheet"
+      title="ঋণ কিস্তি আদায়"
+      icon={card}
+      color={GREEN}
+      onClose={onClose}
+      actions={
+        <Button color={GREEN} onClick={() => void submit()}>
+          পরিশোধ নিশ্চিত করুন
+        </Button>
+      }
+    >
+      <p className="loan-repay-member">{memberName}</p>
       {plan.several && (
         <>
           <div className="loan-repay-summary">
@@ -144,73 +130,61 @@ const QuickRepayForm = observer(function QuickRepayForm({
           </div>
           <p className="loan-repay-prompt">সদস্য কতটি কিস্তি দিতে চান নির্বাচন করুন:</p>
           <div className="loan-repay-tiles">
-            {tile(choice === 1, '#1565C0', '১টি কিস্তি', plan.c, `বাকি ${plan.n - 1}টি পরে দেবে`, chooseOne)}
+            {tile(choice === 1, 'var(--app-blue)', '১টি কিস্তি', plan.c, `বাকি ${plan.n - 1}টি পরে দেবে`, chooseOne)}
             {tile(choice === plan.n, GREEN, `${plan.n} টি (সব)`, plan.d, 'সম্পূর্ণ বকেয়া পরিশোধ', chooseAll)}
           </div>
         </>
       )}
-      <div className="loan-field">
-        <label htmlFor={ids.amount}>আদায়কৃত কিস্তির পরিমাণ (৳)</label>
-        <div className="loan-amount-input">
-          <span aria-hidden="true">৳</span>
-          <input
-            id={ids.amount}
-            inputMode="decimal"
-            placeholder="পরিমাণ লিখুন"
-            value={fields.amount}
-            onChange={(e) => {
-              const amount = e.target.value;
-              setChoice(0);
-              setFields((f) => ({ ...f, amount }));
-            }}
-          />
-          <button
-            type="button"
-            className="loan-icon-button"
-            aria-label="মুছুন"
-            onClick={() => setFields((f) => ({ ...f, amount: '' }))}
-          >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        </div>
-      </div>
+      <TextField
+        label="আদায়কৃত কিস্তির পরিমাণ (৳)"
+        look="compact"
+        className="loan-amount-field"
+        inputMode="decimal"
+        placeholder="পরিমাণ লিখুন"
+        value={fields.amount}
+        onChange={(amount) => {
+          setChoice(0);
+          setFields((f) => ({ ...f, amount }));
+        }}
+        trailing={
+          <>
+            <span className="loan-amount-prefix" aria-hidden="true">
+              ৳
+            </span>
+            <button
+              type="button"
+              className="loan-icon-button loan-amount-clear"
+              aria-label="মুছুন"
+              onClick={() => setFields((f) => ({ ...f, amount: '' }))}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          </>
+        }
+      />
       {plan.d > 0 && a > 0 && a < plan.d && (
         <div className="loan-repay-strip" role="status">
           <IonIcon icon={informationCircle} aria-hidden="true" />
           {`আদায়: ৳${formatMoney(a)} | পরবর্তীতে বকেয়া থাকবে: ৳${formatMoney(plan.d - a)}`}
         </div>
       )}
-      <div className="loan-field">
-        <label htmlFor={ids.date}>পরিশোধের তারিখ</label>
-        <div className="loan-date-input">
-          <input
-            id={ids.date}
-            readOnly
-            value={fields.date}
-            onClick={async () => {
-              const day = await pickDay(isoDay(new Date()), '2020-01-01', '2035-01-01');
-              if (day !== undefined) setFields((f) => ({ ...f, date: day }));
-            }}
-          />
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
-        </div>
-      </div>
-      <div className="loan-field">
-        <label htmlFor={ids.note}>মন্তব্য (ঐচ্ছিক)</label>
-        <input
-          id={ids.note}
-          placeholder="যেমন: ১টি কিস্তি আদায়..."
-          value={fields.note}
-          onChange={(e) => {
-            const note = e.target.value;
-            setFields((f) => ({ ...f, note }));
-          }}
-        />
-      </div>
-      <button type="button" className="loan-repay-confirm" onClick={() => void submit()}>
-        পরিশোধ নিশ্চিত করুন
-      </button>
-    </div>
+      <DateField
+        label="পরিশোধের তারিখ"
+        look="compact"
+        value={fields.date}
+        initial={() => isoDay(new Date())}
+        min="2020-01-01"
+        max="2035-01-01"
+        onChange={(date) => setFields((f) => ({ ...f, date }))}
+      />
+      <TextField
+        label="মন্তব্য (ঐচ্ছিক)"
+        look="compact"
+        placeholder="যেমন: ১টি কিস্তি আদায়..."
+        value={fields.note}
+        onChange={(note) => setFields((f) => ({ ...f, note }))}
+      />
+    </SheetFrame>
   );
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { shortText } from '../../loans/shortText';
+import { shortText } from './text';
 
-describe('event card texts', () => {
+describe('a text cut short for a card', () => {
   it.each([
     ['a short text unchanged', 'বার্ষিক সভা', 20, 'বার্ষিক সভা'],
     ['a long one cut with an ellipsis', 'ক'.repeat(500), 3, 'ককক…'],
