@@ -28,6 +28,7 @@ export {
   type MoneyTexts,
   moneyError,
   PhoneField,
+  SelectField,
   TextField,
   type TextFieldProps,
 } from './fields';

@@ -12,7 +12,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircle, checkmarkCircleOutline, idCardOutline } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { readInt, textOf } from '../../core/format';
-import { Button, FieldFrame, SheetFrame } from '../../ui';
+import { Button, FieldFrame, SelectField, SheetFrame } from '../../ui';
 import {
   approvalBlocked,
   cashBox,
@@ -23,7 +23,6 @@ import {
   useApprovalStaff,
 } from './approvalStaff';
 import { type Money, taka } from './money';
-import { SelectField } from './screens/parts/SelectField';
 
 export const APPROVAL_MODES: { value: DisbursementMode; title: string; explanation: string }[] = [
   {
@@ -119,6 +118,7 @@ export function ApproveSheet({
           </FieldFrame>
         ) : (
           <SelectField
+            look="compact"
             label={STAFF_LABEL}
             icon={idCardOutline}
             value={chosen === undefined ? '' : String(chosen)}

@@ -3,9 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatDate, isoDay, parseAmount, parseLocalDay } from '../../../core/format';
 import { useKeyboardInset } from '../../../core/framework/useKeyboardInset';
-import { Button, DateField, moneyError, SheetFrame, TextField } from '../../../ui';
+import { Button, DateField, moneyError, SelectField, SheetFrame, TextField } from '../../../ui';
 import { AMOUNT_TEXTS } from '../money';
-import { SelectField } from '../screens/parts/SelectField';
 import type { SpecialLoanController, SpecialMemberRecord } from './ContractLoanController';
 import { memberOption } from './contractFigures';
 import './contractLoans.css';
@@ -96,6 +95,7 @@ export function MemberSelect({
 }) {
   return (
     <SelectField
+      look="compact"
       label="সদস্য নির্বাচন করুন *"
       icon={personOutline}
       error={error}

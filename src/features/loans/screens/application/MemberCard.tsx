@@ -2,9 +2,8 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../../core/format';
-import { Card } from '../../../../ui';
+import { Card, SelectField } from '../../../../ui';
 import type { MemberController } from '../../../members/controllers/MemberController';
-import { SelectField } from '../parts/SelectField';
 import { idOf, type LoanApplicationForm } from './LoanApplicationForm';
 import type { LockedMember } from './lockedMember';
 
@@ -52,6 +51,7 @@ export const MemberCard = observer(function MemberCard({
         <IonSpinner name="crescent" aria-label="সদস্য লোড হচ্ছে" />
       ) : (
         <SelectField
+          look="compact"
           label="সদস্য নির্বাচন *"
           value={shown}
           error={form.errors.member}

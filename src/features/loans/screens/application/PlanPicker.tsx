@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../../core/format';
-import { Button, FieldFrame } from '../../../../ui';
+import { Button, FieldFrame, SelectField } from '../../../../ui';
 import type { LoanController } from '../../controllers/LoanController';
-import { SelectField } from '../parts/SelectField';
 import { idOf, type LoanApplicationForm } from './LoanApplicationForm';
 
 /** The loan plans as a drop-down; a refused plan list is told with a retry. */
@@ -30,6 +29,7 @@ export const PlanPicker = observer(function PlanPicker({
   const shown = loans.plans.some((p) => idOf(p) === form.planId) ? String(form.planId) : '';
   return (
     <SelectField
+      look="compact"
       label="ঋণের ধরন *"
       value={shown}
       error={form.errors.plan}
