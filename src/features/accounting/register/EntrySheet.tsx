@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { type ReactNode, useId } from 'react';
+import { bottomSheet } from '../../../core/framework';
 import { tint } from '../../../core/records';
 import { Button, FieldFrame, SheetFrame } from '../../../ui';
 import './register.css';
@@ -55,6 +56,11 @@ export function EntrySheet({
       {children}
     </SheetFrame>
   );
+}
+
+/** Opens a register's entry sheet; it closes itself once the server has accepted the entry. */
+export function openEntrySheet(label: string, render: (close: () => void) => ReactNode) {
+  return bottomSheet((close) => render(() => close()), { radius: 24, label });
 }
 
 /** A labelled drop-down of coded choices; `hint` is the empty first line while nothing is chosen. */

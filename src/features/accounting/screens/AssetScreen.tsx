@@ -12,7 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet, useController } from '../../../core/framework';
+import { useController } from '../../../core/framework';
 import {
   BLUE,
   GREEN,
@@ -36,7 +36,7 @@ import {
 } from '../controllers/AssetController';
 import { canCreateAccounting } from '../register/access';
 import { Badge, Stat } from '../register/CardParts';
-import { Choice, EntrySheet } from '../register/EntrySheet';
+import { Choice, EntrySheet, openEntrySheet } from '../register/EntrySheet';
 import { typedAmount, typedSignedAmount } from '../register/parse';
 
 /** Categories in the order of the sheet: code, label, card colour and icon. */
@@ -165,10 +165,7 @@ const AddAssetSheet = observer(function AddAssetSheet({ c, close }: { c: Ac; clo
 });
 
 function _showAddAssetSheet(c: Ac) {
-  return bottomSheet((close) => <AddAssetSheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'নতুন স্থায়ী সম্পদ সংযোজন',
-  });
+  return openEntrySheet('নতুন স্থায়ী সম্পদ সংযোজন', (close) => <AddAssetSheet c={c} close={close} />);
 }
 
 const AssetPage = observer(function AssetPage({ c }: { c: Ac }) {

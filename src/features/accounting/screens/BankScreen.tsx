@@ -3,7 +3,7 @@ import { add, addCircleOutline, cashOutline, removeCircleOutline, saveOutline } 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet, useController } from '../../../core/framework';
+import { useController } from '../../../core/framework';
 import {
   BLUE,
   GREEN,
@@ -21,7 +21,7 @@ import { DateField, MoneyField, TextField } from '../../../ui';
 import { RegisterPage } from '../../../ui/RegisterPage';
 import { BankController, type BankTxnType, type BankController as Bc } from '../controllers/BankController';
 import { canCreateAccounting } from '../register/access';
-import { Choice, EntrySheet, TypeChoice } from '../register/EntrySheet';
+import { Choice, EntrySheet, openEntrySheet, TypeChoice } from '../register/EntrySheet';
 import { typedAmount, typedSignedAmount } from '../register/parse';
 import './bank.css';
 
@@ -191,17 +191,11 @@ const TransactionSheet = observer(function TransactionSheet({
 });
 
 function _showAddBankSheet(c: Bc) {
-  return bottomSheet((close) => <AddBankSheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'নতুন ব্যাংক অ্যাকাউন্ট তৈরি',
-  });
+  return openEntrySheet('নতুন ব্যাংক অ্যাকাউন্ট তৈরি', (close) => <AddBankSheet c={c} close={close} />);
 }
 
 function _showTransactionSheet(c: Bc, bank: Rec) {
-  return bottomSheet((close) => <TransactionSheet c={c} bank={bank} close={() => close()} />, {
-    radius: 24,
-    label: 'লেনদেন যোগ করুন',
-  });
+  return openEntrySheet('লেনদেন যোগ করুন', (close) => <TransactionSheet c={c} bank={bank} close={close} />);
 }
 
 const BankPage = observer(function BankPage({ c }: { c: Bc }) {

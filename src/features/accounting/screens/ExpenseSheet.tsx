@@ -3,12 +3,11 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet } from '../../../core/framework';
 import { RED, warnTop } from '../../../core/records';
 import { AuthService } from '../../../core/services/AuthService';
 import { DateField, MoneyField, TextField } from '../../../ui';
 import type { AccountingController as Hc } from '../controllers/AccountingController';
-import { Choice, EntrySheet } from '../register/EntrySheet';
+import { Choice, EntrySheet, openEntrySheet } from '../register/EntrySheet';
 import { typedAmount } from '../register/parse';
 
 /** Expense categories in the picker's order: the code is sent, the label shown. */
@@ -72,5 +71,5 @@ const ExpenseSheet = observer(function ExpenseSheet({ c, close }: { c: Hc; close
 });
 
 export function showAddExpenseSheet(c: Hc) {
-  return bottomSheet((close) => <ExpenseSheet c={c} close={() => close()} />, { radius: 24, label: 'খরচ এন্ট্রি' });
+  return openEntrySheet('খরচ এন্ট্রি', (close) => <ExpenseSheet c={c} close={close} />);
 }

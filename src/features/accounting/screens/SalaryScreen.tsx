@@ -3,7 +3,7 @@ import { cardOutline, cashOutline, documentTextOutline, person } from 'ionicons/
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { formatDate, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
-import { bottomSheet, defaultDialog, useController } from '../../../core/framework';
+import { defaultDialog, useController } from '../../../core/framework';
 import {
   AMBER,
   BLUE,
@@ -24,7 +24,7 @@ import { RegisterPage } from '../../../ui/RegisterPage';
 import { isPaid, SalaryController, type SalaryController as Sc } from '../controllers/SalaryController';
 import { canCreateAccounting } from '../register/access';
 import { Badge, Stat } from '../register/CardParts';
-import { Choice, EntrySheet } from '../register/EntrySheet';
+import { Choice, EntrySheet, openEntrySheet } from '../register/EntrySheet';
 import { typedAmount } from '../register/parse';
 
 const nameOf = (salary: Rec) => textAt(salary, 'staff_name', 'name');
@@ -167,10 +167,7 @@ const AddSalarySheet = observer(function AddSalarySheet({ c, close }: { c: Sc; c
 });
 
 function _showAddSalarySheet(c: Sc) {
-  return bottomSheet((close) => <AddSalarySheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'কর্মী বেতন নির্ধারণ / তৈরি',
-  });
+  return openEntrySheet('কর্মী বেতন নির্ধারণ / তৈরি', (close) => <AddSalarySheet c={c} close={close} />);
 }
 
 const SalaryPage = observer(function SalaryPage({ c }: { c: Sc }) {

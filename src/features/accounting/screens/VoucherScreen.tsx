@@ -10,7 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet, useController } from '../../../core/framework';
+import { useController } from '../../../core/framework';
 import {
   BLUE,
   GREEN,
@@ -35,7 +35,7 @@ import {
 } from '../controllers/VoucherController';
 import { canCreateAccounting } from '../register/access';
 import { Badge } from '../register/CardParts';
-import { EntrySheet, TypeChoice } from '../register/EntrySheet';
+import { EntrySheet, openEntrySheet, TypeChoice } from '../register/EntrySheet';
 import { typedAmount } from '../register/parse';
 
 const KIND_LOOK = {
@@ -138,10 +138,7 @@ const AddVoucherSheet = observer(function AddVoucherSheet({ c, close }: { c: Vc;
 });
 
 function _showAddVoucherSheet(c: Vc) {
-  return bottomSheet((close) => <AddVoucherSheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'নতুন ভাউচার এন্ট্রি',
-  });
+  return openEntrySheet('নতুন ভাউচার এন্ট্রি', (close) => <AddVoucherSheet c={c} close={close} />);
 }
 
 const VoucherPage = observer(function VoucherPage({ c }: { c: Vc }) {

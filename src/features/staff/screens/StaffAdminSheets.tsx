@@ -72,6 +72,91 @@ function ChosenStaff({ name, cash }: { name: string; cash?: number }) {
 
 const GREEN_INFO = { background: '#E8F5E9', border: '#A5D6A7', color: '#1B5E20' };
 
+/** The state of an office cash sheet: the staff member, the amount, the date and the note. */
+function useAdminCashForm(choice: StaffChoice, balances: readonly StaffCashBalanceRecord[], firstAmount: string) {
+  const [staffId, setStaffId] = useState(() => initialStaffId(choice, balances));
+  const [amount, setAmount] = useState(firstAmount);
+  const [note, setNote] = useState('');
+  const date = useDateField();
+  return {
+    staffId,
+    setStaffId,
+    amount,
+    setAmount,
+    note,
+    setNote,
+    date,
+    /** What to send, or undefined after the sheet's warning or the date field's error. */
+    checked(noStaff: string): { staffId: number; value: number; day: string } | undefined {
+      if (staffId === undefined || staffId <= 0) return void warn(noStaff);
+      const value = amountOf(amount);
+      if (value <= 0) return void warn('সঠিক টাকার পরিমাণ দিন');
+      const day = date.checked();
+      return day === undefined ? undefined : { staffId, value, day };
+    },
+  };
+}
+
+interface FieldTexts {
+  amount: string;
+  amountHint: string;
+  date: string;
+  note: string;
+  noteHint: string;
+}
+
+/** The staff member (the picker, or the one chosen from a card), then amount, date and note. */
+function AdminCashFields({
+  form,
+  choice,
+  balances,
+  onSelect,
+  cashLabel,
+  chosenCash,
+  texts,
+}: {
+  form: ReturnType<typeof useAdminCashForm>;
+  choice: StaffChoice;
+  balances: readonly StaffCashBalanceRecord[];
+  onSelect: (id: number) => void;
+  cashLabel: string;
+  chosenCash?: number;
+  texts: FieldTexts;
+}) {
+  return (
+    <>
+      {choice.preselectedStaffId === undefined ? (
+        <StaffPicker balances={balances} selected={form.staffId} onSelect={onSelect} cashLabel={cashLabel} />
+      ) : (
+        <ChosenStaff name={choice.staffName ?? 'স্টাফ'} cash={chosenCash} />
+      )}
+      <MoneyField
+        look="filled"
+        label={texts.amount}
+        placeholder={texts.amountHint}
+        value={form.amount}
+        onChange={form.setAmount}
+        invalidText="সঠিক টাকার পরিমাণ দিন"
+      />
+      <TextField
+        look="filled"
+        label={texts.date}
+        value={form.date.date}
+        onChange={form.date.setDate}
+        error={form.date.error}
+      />
+      <TextField
+        look="filled"
+        label={texts.note}
+        placeholder={texts.noteHint}
+        lines={2}
+        value={form.note}
+        onChange={form.setNote}
+      />
+    </>
+  );
+}
+
 /** The office asks a staff member to hand over cash; the staff member consents in their app. */
 export function CollectSheet({
   c,
@@ -83,26 +168,24 @@ export function CollectSheet({
   onClose: () => void;
 }) {
   const balances = c.staffBalances;
-  const [staffId, setStaffId] = useState(() => initialStaffId(choice, balances));
-  const [amount, setAmount] = useState(choice.maxAmount !== undefined ? formatFixed(choice.maxAmount, 2) : '');
-  const [note, setNote] = useState('');
-  const date = useDateField();
+  const form = useAdminCashForm(
+    choice,
+    balances,
+    choice.maxAmount !== undefined ? formatFixed(choice.maxAmount, 2) : '',
+  );
   const choose = (id: number) => {
-    setStaffId(id);
+    form.setStaffId(id);
     const entry = balances.find((b) => balanceStaffId(b) === id);
     if (!entry) return;
     const cash = balanceCash(entry);
     // A cash figure that does not read is not offered as the amount.
-    setAmount(cash === undefined ? '' : formatFixed(cash, 2));
+    form.setAmount(cash === undefined ? '' : formatFixed(cash, 2));
   };
   const submit = () => {
-    if (staffId === undefined || staffId <= 0) return warn('অনুগ্রহ করে স্টাফ নির্বাচন করুন');
-    const value = amountOf(amount);
-    if (value <= 0) return warn('সঠিক টাকার পরিমাণ দিন');
-    const day = date.checked();
-    if (day === undefined) return;
+    const sent = form.checked('অনুগ্রহ করে স্টাফ নির্বাচন করুন');
+    if (!sent) return;
     onClose();
-    void c.collectCashFromStaff(staffId, value, day, note);
+    void c.collectCashFromStaff(sent.staffId, sent.value, sent.day, form.note);
   };
   return (
     <CashSheet
@@ -115,27 +198,20 @@ export function CollectSheet({
       }}
       submit={{ text: 'ক্যাশ গ্রহণের প্রস্তাব পাঠান', icon: checkmarkCircle, color: '#00796B', onClick: submit }}
     >
-      {choice.preselectedStaffId === undefined ? (
-        <StaffPicker balances={balances} selected={staffId} onSelect={choose} cashLabel="ক্যাশ" />
-      ) : (
-        <ChosenStaff name={choice.staffName ?? 'স্টাফ'} cash={choice.maxAmount} />
-      )}
-      <MoneyField
-        look="filled"
-        label="সংগ্রহের পরিমাণ (৳) *"
-        placeholder="টাকার পরিমাণ লিখুন"
-        value={amount}
-        onChange={setAmount}
-        invalidText="সঠিক টাকার পরিমাণ দিন"
-      />
-      <TextField look="filled" label="তারিখ *" value={date.date} onChange={date.setDate} error={date.error} />
-      <TextField
-        look="filled"
-        label="মন্তব্য (ঐচ্ছিক)"
-        placeholder="অ্যাডমিন কর্তৃক ক্যাশ সরাসরি গ্রহণ"
-        lines={2}
-        value={note}
-        onChange={setNote}
+      <AdminCashFields
+        form={form}
+        choice={choice}
+        balances={balances}
+        onSelect={choose}
+        cashLabel="ক্যাশ"
+        chosenCash={choice.maxAmount}
+        texts={{
+          amount: 'সংগ্রহের পরিমাণ (৳) *',
+          amountHint: 'টাকার পরিমাণ লিখুন',
+          date: 'তারিখ *',
+          note: 'মন্তব্য (ঐচ্ছিক)',
+          noteHint: 'অ্যাডমিন কর্তৃক ক্যাশ সরাসরি গ্রহণ',
+        }}
       />
     </CashSheet>
   );
@@ -152,18 +228,12 @@ export function DisburseSheet({
   onClose: () => void;
 }) {
   const balances = c.staffBalances;
-  const [staffId, setStaffId] = useState(() => initialStaffId(choice, balances));
-  const [amount, setAmount] = useState('');
-  const [note, setNote] = useState('');
-  const date = useDateField();
+  const form = useAdminCashForm(choice, balances, '');
   const submit = () => {
-    if (staffId === undefined || staffId <= 0) return warn('স্টাফ নির্বাচন করুন');
-    const value = amountOf(amount);
-    if (value <= 0) return warn('সঠিক টাকার পরিমাণ দিন');
-    const day = date.checked();
-    if (day === undefined) return;
+    const sent = form.checked('স্টাফ নির্বাচন করুন');
+    if (!sent) return;
     onClose();
-    void c.disburseCashToStaff(staffId, value, day, note);
+    void c.disburseCashToStaff(sent.staffId, sent.value, sent.day, form.note);
   };
   return (
     <CashSheet
@@ -176,27 +246,19 @@ export function DisburseSheet({
       }}
       submit={{ text: 'ক্যাশ প্রদান নিশ্চিত করুন', icon: checkmarkCircle, color: '#2E7D32', onClick: submit }}
     >
-      {choice.preselectedStaffId === undefined ? (
-        <StaffPicker balances={balances} selected={staffId} onSelect={setStaffId} cashLabel="বর্তমান ক্যাশ" />
-      ) : (
-        <ChosenStaff name={choice.staffName ?? 'স্টাফ'} />
-      )}
-      <MoneyField
-        look="filled"
-        label="প্রদানের পরিমাণ (৳) *"
-        placeholder="যেমন: 10000"
-        value={amount}
-        onChange={setAmount}
-        invalidText="সঠিক টাকার পরিমাণ দিন"
-      />
-      <TextField look="filled" label="প্রদানের তারিখ *" value={date.date} onChange={date.setDate} error={date.error} />
-      <TextField
-        look="filled"
-        label="নোট / কারণ (ঐচ্ছিক)"
-        placeholder="মাঠপর্যায়ে ঋণ বিতরণ / দৈনন্দিন খরচের ফ্লোট"
-        lines={2}
-        value={note}
-        onChange={setNote}
+      <AdminCashFields
+        form={form}
+        choice={choice}
+        balances={balances}
+        onSelect={form.setStaffId}
+        cashLabel="বর্তমান ক্যাশ"
+        texts={{
+          amount: 'প্রদানের পরিমাণ (৳) *',
+          amountHint: 'যেমন: 10000',
+          date: 'প্রদানের তারিখ *',
+          note: 'নোট / কারণ (ঐচ্ছিক)',
+          noteHint: 'মাঠপর্যায়ে ঋণ বিতরণ / দৈনন্দিন খরচের ফ্লোট',
+        }}
       />
     </CashSheet>
   );
