@@ -2,8 +2,7 @@ import { makeAutoObservable, observable, observableShallow, runInAction } from '
 import { ApiClient } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
-import { GREEN, hasAny, moneyAt, RED, type Rec, sumOf } from '../register/records';
-import { LOAD_FAILED } from '../register/registerOps';
+import { GREEN, hasAny, LOAD_FAILED, moneyAt, RED, type Rec, sumOf } from '../../../core/records';
 
 export type HubTab = 'expenses' | 'salaries' | 'banks' | 'assets' | 'vouchers';
 

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { type Controller, latestGate } from '../../../core/framework';
-import { hasAny, moneyAt, type Rec, sumOf } from '../register/records';
-import { registerCreate, registerFetch } from '../register/registerOps';
+import { hasAny, moneyAt, type Rec, registerCreate, registerFetch, sumOf } from '../../../core/records';
 
 const PATH = '/accounting/assets';
 

@@ -2,9 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
 import { type Controller, latestGate } from '../../../core/framework';
-import { notifyResult } from '../register/notify';
-import { positiveId, type Rec } from '../register/records';
-import { registerCreate, registerFetch } from '../register/registerOps';
+import { notifyResult, positiveId, type Rec, registerCreate, registerFetch } from '../../../core/records';
 
 const PATH = '/accounting/banks';
 

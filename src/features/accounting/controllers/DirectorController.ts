@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { type Controller, latestGate } from '../../../core/framework';
-import type { Rec } from '../register/records';
-import { registerFetch } from '../register/registerOps';
+import { type Rec, registerFetch } from '../../../core/records';
 
 /** The society's directors; the staff members of role "director" when the directors list is not served. */
 export class DirectorController implements Controller {

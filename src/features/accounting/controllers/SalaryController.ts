@@ -2,10 +2,8 @@ import { makeAutoObservable, observable, observableShallow, runInAction } from '
 import { ApiClient } from '../../../core/api/ApiClient';
 import { copyRecord, messageOr } from '../../../core/api/envelope';
 import { type Controller, latestGate } from '../../../core/framework';
+import { lowerText, notifyResult, positiveId, type Rec, registerCreate, registerFetch } from '../../../core/records';
 import type { StaffRecord } from '../../staff/controllers/StaffController';
-import { notifyResult } from '../register/notify';
-import { lowerText, positiveId, type Rec } from '../register/records';
-import { registerCreate, registerFetch } from '../register/registerOps';
 
 const PATH = '/accounting/salaries';
 

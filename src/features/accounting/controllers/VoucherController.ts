@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { type Controller, latestGate } from '../../../core/framework';
-import { lowerText, type Rec } from '../register/records';
-import { registerCreate, registerFetch } from '../register/registerOps';
+import { lowerText, type Rec, registerCreate, registerFetch } from '../../../core/records';
 
 export type VoucherFilter = 'all' | 'debit' | 'credit';
 export type VoucherType = 'credit' | 'debit';

@@ -12,20 +12,9 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet, useController } from '../../../core/framework';
-import {
-  type AssetController as Ac,
-  AssetController,
-  currentValueOf,
-  depreciationOf,
-  purchasePriceOf,
-} from '../controllers/AssetController';
-import { warnTop } from '../register/notify';
-import { typedAmount, typedSignedAmount } from '../register/parse';
-import { RegisterPage, SubmitButton } from '../register/RegisterPage';
+import { useController } from '../../../core/framework';
 import {
   BLUE,
-  canCreateAccounting,
   GREEN,
   lowerText,
   RED,
@@ -33,9 +22,22 @@ import {
   takaText,
   textAt,
   tint,
+  warnTop,
   withKeys,
-} from '../register/records';
-import { Choice, DateField, Field, SheetFrame } from '../register/SheetParts';
+} from '../../../core/records';
+import { Card, DateField, MoneyField, Pill, TextField } from '../../../ui';
+import { RegisterPage } from '../../../ui/RegisterPage';
+import {
+  type AssetController as Ac,
+  AssetController,
+  currentValueOf,
+  depreciationOf,
+  purchasePriceOf,
+} from '../controllers/AssetController';
+import { canCreateAccounting } from '../register/access';
+import { Badge, Stat } from '../register/CardParts';
+import { Choice, EntrySheet, openEntrySheet } from '../register/EntrySheet';
+import { typedAmount, typedSignedAmount } from '../register/parse';
 
 /** Categories in the order of the sheet: code, label, card colour and icon. */
 const CATEGORIES: ReadonlyArray<{ value: string; label: string; color: string; icon: string }> = [
@@ -62,41 +64,34 @@ function SummaryCard({ label, value, color, icon }: { label: string; value: stri
   );
 }
 
-function Stat({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <div>
-      <div className="acc-stat-label">{label}</div>
-      <div className="acc-stat-value" style={{ color }}>
-        {value}
-      </div>
-    </div>
-  );
-}
-
 export function AssetCard({ asset }: { asset: Rec }) {
   const look = categoryLook(asset);
   const depreciation = depreciationOf(asset);
   return (
-    <article className="acc-card">
-      <div className="acc-row">
-        <div className="acc-badge acc-badge-square" style={{ background: tint(look.color, 0.1), color: look.color }}>
-          <IonIcon icon={look.icon} aria-hidden="true" />
+    <article className="acc-entry">
+      <Card>
+        <div className="acc-row">
+          <Badge square style={{ background: tint(look.color, 0.1), color: look.color }}>
+            <IonIcon icon={look.icon} aria-hidden="true" />
+          </Badge>
+          <div className="acc-grow">
+            <p className="acc-title">{textAt(asset, 'name')}</p>
+            <div className="acc-tag-line">
+              <Pill color={look.color} background={tint(look.color, 0.08)}>
+                {textAt(asset, 'category')}
+              </Pill>
+            </div>
+          </div>
         </div>
-        <div className="acc-grow">
-          <p className="acc-title">{textAt(asset, 'name')}</p>
-          <span className="acc-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
-            {textAt(asset, 'category')}
-          </span>
+        <hr className="acc-divider" />
+        <div className="acc-row acc-stats">
+          <Stat label="ক্রয় মূল্য" value={takaText(purchasePriceOf(asset))} />
+          <Stat label="বর্তমান মূল্য" value={takaText(currentValueOf(asset))} color={GREEN} />
+          {depreciation !== undefined && depreciation > 0 && (
+            <Stat label="অবচয়" value={`-${takaText(depreciation)}`} color={RED} />
+          )}
         </div>
-      </div>
-      <hr className="acc-divider" />
-      <div className="acc-row" style={{ justifyContent: 'space-between' }}>
-        <Stat label="ক্রয় মূল্য" value={takaText(purchasePriceOf(asset))} color="#1A1A2E" />
-        <Stat label="বর্তমান মূল্য" value={takaText(currentValueOf(asset))} color={GREEN} />
-        {depreciation !== undefined && depreciation > 0 && (
-          <Stat label="অবচয়" value={`-${takaText(depreciation)}`} color={RED} />
-        )}
-      </div>
+      </Card>
     </article>
   );
 }
@@ -128,36 +123,49 @@ const AddAssetSheet = observer(function AddAssetSheet({ c, close }: { c: Ac; clo
   };
 
   return (
-    <SheetFrame title="নতুন স্থায়ী সম্পদ সংযোজন" onClose={close}>
-      <Field
+    <EntrySheet
+      title="নতুন স্থায়ী সম্পদ সংযোজন"
+      onClose={close}
+      save={{ label: 'সম্পদ সংরক্ষণ করুন', color: BLUE, busy: c.isSubmitting, onPress: () => void submit() }}
+    >
+      <TextField
         label="সম্পদের নাম *"
         value={name}
         onChange={setName}
         icon={briefcaseOutline}
-        hint="উদা: ডেল কোর-আই৫ কম্পিউটার বা অফিস টেবিল"
+        placeholder="উদা: ডেল কোর-আই৫ কম্পিউটার বা অফিস টেবিল"
       />
       <Choice label="ক্যাটেগরি / ধরণ *" value={category} options={CATEGORIES} onChange={setCategory} />
       <div className="acc-two">
-        <Field label="ক্রয় মূল্য (৳) *" value={price} onChange={setPrice} hint="উদা: 45000" numeric />
-        <Field label="বর্তমান আনুমানিক মূল্য (৳)" value={present} onChange={setPresent} hint="উদা: 40000" numeric />
+        <MoneyField
+          label="ক্রয় মূল্য (৳) *"
+          value={price}
+          onChange={setPrice}
+          placeholder="উদা: 45000"
+          invalidText="সঠিক ক্রয় মূল্য লিখুন"
+        />
+        {/* A present value may be 0 or below: not the strict money reader. */}
+        <TextField
+          label="বর্তমান আনুমানিক মূল্য (৳)"
+          value={present}
+          onChange={setPresent}
+          placeholder="উদা: 40000"
+          inputMode="decimal"
+        />
       </div>
-      <DateField label="ক্রয়ের তারিখ *" value={date} onChange={setDate} />
-      <Field
+      <DateField label="ক্রয়ের তারিখ *" value={date} initial={() => date} onChange={setDate} />
+      <TextField
         label="বিবরণ / রসিদ তথ্য (ঐচ্ছিক)"
         value={description}
         onChange={setDescription}
-        hint="উদা: মেসার্স কম্পিউটার সিটি থেকে কেনা, ইনভয়েস নং- ৯৮৭"
+        placeholder="উদা: মেসার্স কম্পিউটার সিটি থেকে কেনা, ইনভয়েস নং- ৯৮৭"
       />
-      <SubmitButton label="সম্পদ সংরক্ষণ করুন" color={BLUE} busy={c.isSubmitting} onPress={() => void submit()} />
-    </SheetFrame>
+    </EntrySheet>
   );
 });
 
 function _showAddAssetSheet(c: Ac) {
-  return bottomSheet((close) => <AddAssetSheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'নতুন স্থায়ী সম্পদ সংযোজন',
-  });
+  return openEntrySheet('নতুন স্থায়ী সম্পদ সংযোজন', (close) => <AddAssetSheet c={c} close={close} />);
 }
 
 const AssetPage = observer(function AssetPage({ c }: { c: Ac }) {
@@ -184,8 +192,8 @@ const AssetPage = observer(function AssetPage({ c }: { c: Ac }) {
             />
           </div>
           <div className="acc-list">
-            {withKeys(c.assets).map(({ key, record }) => (
-              <AssetCard key={key} asset={record} />
+            {withKeys(c.assets).map(({ key, item }) => (
+              <AssetCard key={key} asset={item} />
             ))}
           </div>
         </>

@@ -3,15 +3,9 @@ import { add, addCircleOutline, cashOutline, removeCircleOutline, saveOutline } 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet, useController } from '../../../core/framework';
-import { bankBuilding } from '../../../core/widgets/icons';
-import { BankController, type BankTxnType, type BankController as Bc } from '../controllers/BankController';
-import { warnTop } from '../register/notify';
-import { typedAmount, typedSignedAmount } from '../register/parse';
-import { RegisterPage, SubmitButton } from '../register/RegisterPage';
+import { useController } from '../../../core/framework';
 import {
   BLUE,
-  canCreateAccounting,
   GREEN,
   moneyAt,
   positiveId,
@@ -19,10 +13,16 @@ import {
   type Rec,
   takaText,
   textAt,
-  tint,
+  warnTop,
   withKeys,
-} from '../register/records';
-import { Choice, DateField, Field, SheetFrame } from '../register/SheetParts';
+} from '../../../core/records';
+import { bankBuilding } from '../../../core/widgets/icons';
+import { DateField, MoneyField, TextField } from '../../../ui';
+import { RegisterPage } from '../../../ui/RegisterPage';
+import { BankController, type BankTxnType, type BankController as Bc } from '../controllers/BankController';
+import { canCreateAccounting } from '../register/access';
+import { Choice, EntrySheet, openEntrySheet, TypeChoice } from '../register/EntrySheet';
+import { typedAmount, typedSignedAmount } from '../register/parse';
 import './bank.css';
 
 const PRESET_BANKS = [
@@ -89,7 +89,11 @@ const AddBankSheet = observer(function AddBankSheet({ c, close }: { c: Bc; close
   };
 
   return (
-    <SheetFrame title="নতুন ব্যাংক অ্যাকাউন্ট তৈরি" onClose={close}>
+    <EntrySheet
+      title="নতুন ব্যাংক অ্যাকাউন্ট তৈরি"
+      onClose={close}
+      save={{ label: 'অ্যাকাউন্ট সংরক্ষণ করুন', color: BLUE, busy: c.isSubmitting, onPress: () => void submit() }}
+    >
       <Choice
         label="ব্যাংকের নাম *"
         value={preset}
@@ -100,41 +104,41 @@ const AddBankSheet = observer(function AddBankSheet({ c, close }: { c: Bc; close
           setBankName(picked);
         }}
       />
-      <Field value={bankName} onChange={setBankName} icon={bankBuilding} hint="অথবা ব্যাংকের নাম সরাসরি লিখুন" />
-      <Field label="হিসাবের নাম / বিবরণ *" value={title} onChange={setTitle} hint="উদা: সমিতির চলতি হিসাব / সঞ্চয়ী তহবিল" />
-      <Field label="হিসাব / অ্যাকাউন্ট নম্বর *" value={accountNo} onChange={setAccountNo} hint="উদা: 102.120.987654" />
-      <Field label="প্রাথমিক / প্রারম্ভিক স্থিতি (৳)" value={opening} onChange={setOpening} hint="উদা: 0" numeric />
-      <SubmitButton label="অ্যাকাউন্ট সংরক্ষণ করুন" color={BLUE} busy={c.isSubmitting} onPress={() => void submit()} />
-    </SheetFrame>
+      <TextField
+        value={bankName}
+        onChange={setBankName}
+        icon={bankBuilding}
+        placeholder="অথবা ব্যাংকের নাম সরাসরি লিখুন"
+        ariaLabel="অথবা ব্যাংকের নাম সরাসরি লিখুন"
+      />
+      <TextField
+        label="হিসাবের নাম / বিবরণ *"
+        value={title}
+        onChange={setTitle}
+        placeholder="উদা: সমিতির চলতি হিসাব / সঞ্চয়ী তহবিল"
+      />
+      <TextField
+        label="হিসাব / অ্যাকাউন্ট নম্বর *"
+        value={accountNo}
+        onChange={setAccountNo}
+        placeholder="উদা: 102.120.987654"
+      />
+      {/* An opening balance may be 0 or below: not the strict money reader. */}
+      <TextField
+        label="প্রাথমিক / প্রারম্ভিক স্থিতি (৳)"
+        value={opening}
+        onChange={setOpening}
+        placeholder="উদা: 0"
+        inputMode="decimal"
+      />
+    </EntrySheet>
   );
 });
 
-function TypeButton({
-  label,
-  icon,
-  selected,
-  color,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  selected: boolean;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="acc-type"
-      aria-pressed={selected}
-      style={selected ? { borderColor: color, color, background: tint(color, 0.1) } : undefined}
-      onClick={onTap}
-    >
-      <IonIcon icon={icon} aria-hidden="true" style={selected ? undefined : { color: '#9CA3AF' }} />
-      {label}
-    </button>
-  );
-}
+const TYPES = [
+  { value: 'deposit', label: 'জমা (Deposit)', icon: addCircleOutline, color: GREEN },
+  { value: 'withdraw', label: 'উত্তোলন (Withdraw)', icon: removeCircleOutline, color: RED },
+] as const satisfies ReadonlyArray<{ value: BankTxnType; label: string; icon: string; color: string }>;
 
 const TransactionSheet = observer(function TransactionSheet({
   c,
@@ -158,56 +162,40 @@ const TransactionSheet = observer(function TransactionSheet({
   };
 
   return (
-    <SheetFrame>
-      <div className="acc-row bank-sheet-head">
-        <IonIcon icon={bankBuilding} aria-hidden="true" style={{ color: BLUE, fontSize: 24 }} />
-        <h2 className="acc-title">{textAt(bank, 'bank_name')}</h2>
-      </div>
+    <EntrySheet
+      title={textAt(bank, 'bank_name')}
+      icon={bankBuilding}
+      color={BLUE}
+      save={{
+        label: 'লেনদেন সংরক্ষণ করুন',
+        icon: saveOutline,
+        color: BLUE,
+        busy: c.isSubmitting,
+        busyLabel: 'সংরক্ষণ হচ্ছে...',
+        onPress: () => void submit(),
+      }}
+    >
       <p className="acc-sub bank-sheet-balance">{`ব্যালেন্স: ${takaText(moneyAt(bank, 'balance'))}`}</p>
-      <span className="acc-label">লেনদেনের ধরন</span>
-      <div className="acc-type-pair">
-        <TypeButton
-          label="জমা (Deposit)"
-          icon={addCircleOutline}
-          color={GREEN}
-          selected={type === 'deposit'}
-          onTap={() => setType('deposit')}
-        />
-        <TypeButton
-          label="উত্তোলন (Withdraw)"
-          icon={removeCircleOutline}
-          color={RED}
-          selected={type === 'withdraw'}
-          onTap={() => setType('withdraw')}
-        />
-      </div>
-      <Field label="পরিমাণ (৳)" value={amount} onChange={setAmount} icon={cashOutline} numeric />
-      <Field label="বিবরণ" value={description} onChange={setDescription} />
-      <DateField label="তারিখ" value={date} onChange={setDate} max={today} />
-      <SubmitButton
-        label="লেনদেন সংরক্ষণ করুন"
-        icon={saveOutline}
-        color={BLUE}
-        busy={c.isSubmitting}
-        busyLabel="সংরক্ষণ হচ্ছে..."
-        onPress={() => void submit()}
+      <TypeChoice label="লেনদেনের ধরন" options={TYPES} value={type} onChange={setType} />
+      <MoneyField
+        label="পরিমাণ (৳)"
+        value={amount}
+        onChange={setAmount}
+        icon={cashOutline}
+        invalidText="সঠিক পরিমাণ দিন।"
       />
-    </SheetFrame>
+      <TextField label="বিবরণ" value={description} onChange={setDescription} />
+      <DateField label="তারিখ" value={date} initial={() => date} onChange={setDate} max={today} />
+    </EntrySheet>
   );
 });
 
 function _showAddBankSheet(c: Bc) {
-  return bottomSheet((close) => <AddBankSheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'নতুন ব্যাংক অ্যাকাউন্ট তৈরি',
-  });
+  return openEntrySheet('নতুন ব্যাংক অ্যাকাউন্ট তৈরি', (close) => <AddBankSheet c={c} close={close} />);
 }
 
 function _showTransactionSheet(c: Bc, bank: Rec) {
-  return bottomSheet((close) => <TransactionSheet c={c} bank={bank} close={() => close()} />, {
-    radius: 24,
-    label: 'লেনদেন যোগ করুন',
-  });
+  return openEntrySheet('লেনদেন যোগ করুন', (close) => <TransactionSheet c={c} bank={bank} close={close} />);
 }
 
 const BankPage = observer(function BankPage({ c }: { c: Bc }) {
@@ -225,11 +213,11 @@ const BankPage = observer(function BankPage({ c }: { c: Bc }) {
     >
       {() => (
         <div className="acc-list">
-          {withKeys(c.banks).map(({ key, record }) => (
+          {withKeys(c.banks).map(({ key, item }) => (
             <BankCard
               key={key}
-              bank={record}
-              onTransaction={mayEnter ? () => void _showTransactionSheet(c, record) : undefined}
+              bank={item}
+              onTransaction={mayEnter ? () => void _showTransactionSheet(c, item) : undefined}
             />
           ))}
         </div>

@@ -3,9 +3,11 @@ import { callOutline, peopleCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { plainNumber } from '../../../core/format';
 import { useController } from '../../../core/framework';
+import { GREEN, moneyAt, numberAt, type Rec, takaText, textAt, tint, withKeys } from '../../../core/records';
+import { Card, Pill } from '../../../ui';
+import { RegisterPage } from '../../../ui/RegisterPage';
 import { type DirectorController as Dc, DirectorController } from '../controllers/DirectorController';
-import { RegisterPage } from '../register/RegisterPage';
-import { GREEN, moneyAt, numberAt, type Rec, takaText, textAt, tint, withKeys } from '../register/records';
+import { Badge } from '../register/CardParts';
 
 const PALETTE = ['#3949AB', '#00838F', '#2E7D32', '#6A1B9A', '#C62828'];
 
@@ -23,11 +25,7 @@ export function initialsOf(name: string): string {
 }
 
 function InfoBadge({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <span className="acc-tag" style={{ color, background: tint(color, 0.08) }}>
-      {`${label}: ${value}`}
-    </span>
-  );
+  return <Pill color={color} background={tint(color, 0.08)}>{`${label}: ${value}`}</Pill>;
 }
 
 export function DirectorCard({ director, position }: { director: Rec; position: number }) {
@@ -38,24 +36,26 @@ export function DirectorCard({ director, position }: { director: Rec; position: 
   const shares = Math.trunc(numberAt(director, 'shares', 'share_count'));
   const value = moneyAt(director, 'share_value', 'total_share_value');
   return (
-    <article className="acc-card acc-row" aria-label={name}>
-      <div className="acc-badge director-initials" style={{ background: color, color: '#fff' }}>
-        {initialsOf(name)}
-      </div>
-      <div className="acc-grow">
-        <p className="acc-title">{name}</p>
-        {post !== '' && <p className="acc-sub">{post}</p>}
-        <p className="acc-sub">
-          <IonIcon icon={callOutline} aria-hidden="true" /> {phone}
-        </p>
-        <div className="director-badges">
-          <InfoBadge label="শেয়ার" value={plainNumber(shares)} color={color} />
-          {value !== undefined && value > 0 && <InfoBadge label="মূল্য" value={takaText(value)} color={GREEN} />}
+    <article className="acc-entry" aria-label={name}>
+      <Card className="acc-row">
+        <Badge className="director-initials" style={{ background: color, color: '#fff' }}>
+          {initialsOf(name)}
+        </Badge>
+        <div className="acc-grow">
+          <p className="acc-title">{name}</p>
+          {post !== '' && <p className="acc-sub">{post}</p>}
+          <p className="acc-sub">
+            <IonIcon icon={callOutline} aria-hidden="true" /> {phone}
+          </p>
+          <div className="director-badges">
+            <InfoBadge label="শেয়ার" value={plainNumber(shares)} color={color} />
+            {value !== undefined && value > 0 && <InfoBadge label="মূল্য" value={takaText(value)} color={GREEN} />}
+          </div>
         </div>
-      </div>
-      <div className="acc-badge" style={{ color, background: tint(color, 0.1) }}>
-        <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
-      </div>
+        <Badge style={{ color, background: tint(color, 0.1) }}>
+          <IonIcon icon={peopleCircleOutline} aria-hidden="true" />
+        </Badge>
+      </Card>
     </article>
   );
 }
@@ -73,8 +73,8 @@ const DirectorPage = observer(function DirectorPage({ c }: { c: Dc }) {
     >
       {() => (
         <div className="acc-list">
-          {withKeys(c.directors).map(({ key, record }, position) => (
-            <DirectorCard key={key} director={record} position={position} />
+          {withKeys(c.directors).map(({ key, item }, position) => (
+            <DirectorCard key={key} director={item} position={position} />
           ))}
         </div>
       )}

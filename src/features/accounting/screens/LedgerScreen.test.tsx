@@ -1,10 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { NavigatorRoot, nav } from '../../../core/framework';
 import LedgerScreen, { ledgerOf } from './LedgerScreen';
 
 setupIonicReact({ mode: 'md' });
+/** The page inside the route it is open on, as the navigator shows it: its app bar reads that route. */
+function routed(page: ReactElement) {
+  const name = nav.stack.at(-1)?.path ?? '/';
+  return <NavigatorRoot routes={[{ name, page: () => page }]} initialRoute={name} />;
+}
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -31,7 +39,7 @@ describe('the general ledger', () => {
           { type: 'expense', debit: 2.5 },
         ],
       });
-    render(<LedgerScreen />);
+    render(routed(<LedgerScreen />));
     await screen.findByText('সার্ভার ত্রুটি (500)');
     expect(screen.queryByText('মোট ডেবিট')).toBeNull();
     fireEvent.click(screen.getByText('পুনরায় চেষ্টা করুন'));

@@ -5,10 +5,9 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { isMap, messageOr } from '../../../core/api/envelope';
 import { plainNumber, textOf, UNKNOWN_FIGURE } from '../../../core/format';
 import { latestGate } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { PageBar } from '../register/RegisterPage';
-import { moneyAt, type Rec, sumOf, textAt, withKeys } from '../register/records';
+import { LOAD_FAILED, moneyAt, type Rec, sumOf, textAt, withKeys } from '../../../core/records';
+import { StateSwitch } from '../../../ui';
+import { RegisterBar } from '../../../ui/RegisterPage';
 import './ledger.css';
 
 export interface LedgerState {
@@ -17,8 +16,6 @@ export interface LedgerState {
   totalDebit: number | undefined;
   totalCredit: number | undefined;
 }
-
-const LOAD_FAILED = 'ডেটা লোড করতে ব্যর্থ।';
 
 /**
  * The ledger of a GET "/reports/ledger" `data`: a plain list (totals summed from its rows) or an
@@ -63,7 +60,7 @@ function LedgerRow({ entry }: { entry: Rec }) {
       <span className={receipt ? 'ledger-dot ledger-dot-in' : 'ledger-dot ledger-dot-out'}>
         <IonIcon icon={receipt ? arrowDown : arrowUp} aria-hidden="true" />
       </span>
-      <div className="acc-grow">
+      <div className="ledger-text">
         <p className="ledger-title">{textAt(entry, 'description', 'type')}</p>
         <p className="ledger-date">{textOf(entry.date)}</p>
       </div>
@@ -77,6 +74,27 @@ function LedgerRow({ entry }: { entry: Rec }) {
         )}
       </div>
     </article>
+  );
+}
+
+function LedgerBody({ ledger }: { ledger: LedgerState }) {
+  return (
+    <>
+      <div className="ledger-totals">
+        {_summaryBox('মোট ডেবিট', wholeTaka(ledger.totalDebit), '#C62828')}
+        {_summaryBox('মোট ক্রেডিট', wholeTaka(ledger.totalCredit), '#2E7D32')}
+      </div>
+      <hr className="ledger-rule" />
+      {ledger.entries.length === 0 ? (
+        <p className="ledger-empty">কোনো তথ্য নেই</p>
+      ) : (
+        <div className="ledger-list">
+          {withKeys(ledger.entries).map(({ key, item }) => (
+            <LedgerRow key={key} entry={item} />
+          ))}
+        </div>
+      )}
+    </>
   );
 }
 
@@ -103,33 +121,14 @@ export default function LedgerScreen() {
     return () => gate.cancel();
   }, [fetchLedger, gate]);
 
-  let body: React.ReactNode;
-  if (isLoading) body = <LoadingWidget />;
-  else if (error !== '') body = <ErrorWidgetDisplay message={error} onRetry={() => void fetchLedger()} />;
-  else {
-    body = (
-      <>
-        <div className="ledger-totals">
-          {_summaryBox('মোট ডেবিট', wholeTaka(ledger.totalDebit), '#C62828')}
-          {_summaryBox('মোট ক্রেডিট', wholeTaka(ledger.totalCredit), '#2E7D32')}
-        </div>
-        <hr className="acc-divider" style={{ margin: 0 }} />
-        {ledger.entries.length === 0 ? (
-          <p className="ledger-empty">কোনো তথ্য নেই</p>
-        ) : (
-          <div className="ledger-list">
-            {withKeys(ledger.entries).map(({ key, record }) => (
-              <LedgerRow key={key} entry={record} />
-            ))}
-          </div>
-        )}
-      </>
-    );
-  }
   return (
-    <IonPage className="acc-page">
-      <PageBar title="জেনারেল লেজার (খতিয়ান)" />
-      <IonContent>{body}</IonContent>
+    <IonPage>
+      <RegisterBar title="জেনারেল লেজার (খতিয়ান)" />
+      <IonContent>
+        <StateSwitch loading={isLoading} error={error} onRetry={() => void fetchLedger()}>
+          {() => <LedgerBody ledger={ledger} />}
+        </StateSwitch>
+      </IonContent>
     </IonPage>
   );
 }

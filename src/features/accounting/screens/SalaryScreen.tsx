@@ -3,15 +3,10 @@ import { cardOutline, cashOutline, documentTextOutline, person } from 'ionicons/
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { formatDate, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
-import { bottomSheet, defaultDialog, useController } from '../../../core/framework';
-import { isPaid, SalaryController, type SalaryController as Sc } from '../controllers/SalaryController';
-import { warnTop } from '../register/notify';
-import { typedAmount } from '../register/parse';
-import { RegisterPage, SubmitButton } from '../register/RegisterPage';
+import { defaultDialog, useController } from '../../../core/framework';
 import {
   AMBER,
   BLUE,
-  canCreateAccounting,
   GREEN,
   hasAny,
   moneyAt,
@@ -21,9 +16,16 @@ import {
   takaText,
   textAt,
   tint,
+  warnTop,
   withKeys,
-} from '../register/records';
-import { Choice, Field, SheetFrame } from '../register/SheetParts';
+} from '../../../core/records';
+import { Button, Card, MoneyField, Pill, TextField } from '../../../ui';
+import { RegisterPage } from '../../../ui/RegisterPage';
+import { isPaid, SalaryController, type SalaryController as Sc } from '../controllers/SalaryController';
+import { canCreateAccounting } from '../register/access';
+import { Badge, Stat } from '../register/CardParts';
+import { Choice, EntrySheet, openEntrySheet } from '../register/EntrySheet';
+import { typedAmount } from '../register/parse';
 
 const nameOf = (salary: Rec) => textAt(salary, 'staff_name', 'name');
 /** The amount shown on the card and in the confirmation: `net_salary`, else `amount`; undefined when it is no number. */
@@ -44,17 +46,6 @@ export function staffChoiceLabel(staff: Rec): string {
   return `${name} (${post})`;
 }
 
-function InfoChip({ label, value, color = '#1A1A2E' }: { label: string; value: string; color?: string }) {
-  return (
-    <div>
-      <div className="acc-stat-label">{label}</div>
-      <div className="acc-stat-value" style={{ color }}>
-        {value}
-      </div>
-    </div>
-  );
-}
-
 const SalaryCard = observer(function SalaryCard({ c, salary, onPay }: { c: Sc; salary: Rec; onPay?: () => void }) {
   const paid = isPaid(salary);
   const id = positiveId(salary.id);
@@ -62,37 +53,42 @@ const SalaryCard = observer(function SalaryCard({ c, salary, onPay }: { c: Sc; s
   const amount = shownAmount(salary);
   const statusColor = paid ? GREEN : AMBER;
   return (
-    <article className="acc-card" aria-label={nameOf(salary)}>
-      <div className="acc-row">
-        <div className="acc-badge" style={{ background: TEAL, color: '#fff' }}>
-          <IonIcon icon={person} aria-hidden="true" />
+    <article className="acc-entry" aria-label={nameOf(salary)}>
+      <Card>
+        <div className="acc-row">
+          <Badge style={{ background: TEAL, color: '#fff' }}>
+            <IonIcon icon={person} aria-hidden="true" />
+          </Badge>
+          <div className="acc-grow">
+            <p className="acc-title">{nameOf(salary)}</p>
+            <p className="acc-sub">{textAt(salary, 'designation', 'role')}</p>
+          </div>
+          <Pill color={statusColor} background={tint(statusColor, 0.1)}>
+            {paid ? 'পরিশোধিত' : 'বকেয়া'}
+          </Pill>
         </div>
-        <div className="acc-grow">
-          <p className="acc-title">{nameOf(salary)}</p>
-          <p className="acc-sub">{textAt(salary, 'designation', 'role')}</p>
+        <hr className="acc-divider" />
+        <div className="acc-row acc-stats">
+          <Stat label="মাস" value={textAt(salary, 'month')} />
+          <Stat label="মোট বেতন" value={takaText(amount)} color={TEAL} />
         </div>
-        <span className="acc-tag" style={{ marginTop: 0, color: statusColor, background: tint(statusColor, 0.1) }}>
-          {paid ? 'পরিশোধিত' : 'বকেয়া'}
-        </span>
-      </div>
-      <hr className="acc-divider" />
-      <div className="acc-row" style={{ justifyContent: 'space-between' }}>
-        <InfoChip label="মাস" value={textAt(salary, 'month')} />
-        <InfoChip label="মোট বেতন" value={takaText(amount)} color={TEAL} />
-      </div>
-      {/* A salary is paid only after the amount has been confirmed, which needs a readable one. */}
-      {!paid && onPay && amount === undefined && <p className="acc-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
-      {!paid && onPay && amount !== undefined && (
-        <SubmitButton
-          label="বেতন প্রদান"
-          icon={cardOutline}
-          color={GREEN}
-          busy={paying}
-          busyLabel="প্রক্রিয়াকরণ..."
-          disabled={id === undefined}
-          onPress={onPay}
-        />
-      )}
+        {/* A salary is paid only after the amount has been confirmed, which needs a readable one. */}
+        {!paid && onPay && amount === undefined && <p className="acc-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
+        {!paid && onPay && amount !== undefined && (
+          <Button
+            size="block"
+            className="acc-card-action"
+            icon={cardOutline}
+            color={GREEN}
+            busy={paying}
+            busyLabel="প্রক্রিয়াকরণ..."
+            disabled={id === undefined}
+            onClick={onPay}
+          >
+            বেতন প্রদান
+          </Button>
+        )}
+      </Card>
     </article>
   );
 });
@@ -139,7 +135,11 @@ const AddSalarySheet = observer(function AddSalarySheet({ c, close }: { c: Sc; c
   };
 
   return (
-    <SheetFrame title="কর্মী বেতন নির্ধারণ / তৈরি" onClose={close}>
+    <EntrySheet
+      title="কর্মী বেতন নির্ধারণ / তৈরি"
+      onClose={close}
+      save={{ label: 'বেতন রেকর্ড তৈরি করুন', color: BLUE, busy: c.isSubmitting, onPress: () => void submit() }}
+    >
       <Choice label="কর্মী নির্বাচন করুন *" value={staffId} options={staffOptions} onChange={setStaffId} />
       <Choice
         label="বেতনের মাস *"
@@ -147,31 +147,27 @@ const AddSalarySheet = observer(function AddSalarySheet({ c, close }: { c: Sc; c
         options={months.map((m) => ({ value: m, label: m }))}
         onChange={setMonth}
       />
-      <Field
+      <MoneyField
         label="বেতনের পরিমাণ (৳) *"
         value={amount}
         onChange={setAmount}
         icon={cashOutline}
-        hint="উদা: 15000"
-        numeric
+        placeholder="উদা: 15000"
+        invalidText="সঠিক বেতন পরিমাণ লিখুন"
       />
-      <Field
+      <TextField
         label="নোট / মন্তব্য (ঐচ্ছিক)"
         value={note}
         onChange={setNote}
         icon={documentTextOutline}
-        hint="উদা: নিয়মিত মাসিক বেতন"
+        placeholder="উদা: নিয়মিত মাসিক বেতন"
       />
-      <SubmitButton label="বেতন রেকর্ড তৈরি করুন" color={BLUE} busy={c.isSubmitting} onPress={() => void submit()} />
-    </SheetFrame>
+    </EntrySheet>
   );
 });
 
 function _showAddSalarySheet(c: Sc) {
-  return bottomSheet((close) => <AddSalarySheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'কর্মী বেতন নির্ধারণ / তৈরি',
-  });
+  return openEntrySheet('কর্মী বেতন নির্ধারণ / তৈরি', (close) => <AddSalarySheet c={c} close={close} />);
 }
 
 const SalaryPage = observer(function SalaryPage({ c }: { c: Sc }) {
@@ -189,12 +185,12 @@ const SalaryPage = observer(function SalaryPage({ c }: { c: Sc }) {
     >
       {() => (
         <div className="acc-list">
-          {withKeys(c.salaries).map(({ key, record }) => (
+          {withKeys(c.salaries).map(({ key, item }) => (
             <SalaryCard
               key={key}
               c={c}
-              salary={record}
-              onPay={mayEnter ? () => void _confirmPayment(c, record) : undefined}
+              salary={item}
+              onPay={mayEnter ? () => void _confirmPayment(c, item) : undefined}
             />
           ))}
         </div>

@@ -10,20 +10,9 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isoDay } from '../../../core/format';
-import { bottomSheet, useController } from '../../../core/framework';
-import {
-  type VoucherController as Vc,
-  VoucherController,
-  type VoucherFilter,
-  type VoucherType,
-  voucherKind,
-} from '../controllers/VoucherController';
-import { warnTop } from '../register/notify';
-import { typedAmount } from '../register/parse';
-import { RegisterPage, SubmitButton } from '../register/RegisterPage';
+import { useController } from '../../../core/framework';
 import {
   BLUE,
-  canCreateAccounting,
   GREEN,
   GREY,
   moneyAt,
@@ -32,9 +21,22 @@ import {
   takaText,
   textAt,
   tint,
+  warnTop,
   withKeys,
-} from '../register/records';
-import { DateField, Field, SheetFrame } from '../register/SheetParts';
+} from '../../../core/records';
+import { Card, ChipRow, DateField, MoneyField, Pill, TextField } from '../../../ui';
+import { RegisterPage } from '../../../ui/RegisterPage';
+import {
+  type VoucherController as Vc,
+  VoucherController,
+  type VoucherFilter,
+  type VoucherType,
+  voucherKind,
+} from '../controllers/VoucherController';
+import { canCreateAccounting } from '../register/access';
+import { Badge } from '../register/CardParts';
+import { EntrySheet, openEntrySheet, TypeChoice } from '../register/EntrySheet';
+import { typedAmount } from '../register/parse';
 
 const KIND_LOOK = {
   debit: { color: RED, icon: removeCircleOutline, sign: '-', tag: 'ডেবিট' },
@@ -43,50 +45,14 @@ const KIND_LOOK = {
   other: { color: GREY, icon: documentTextOutline, sign: '', tag: 'অন্যান্য' },
 } as const;
 
-function FilterChip({
-  label,
-  selected,
-  color,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  color: string;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className="acc-pill"
-      aria-pressed={selected}
-      style={selected ? { background: color, borderColor: color } : undefined}
-      onClick={onTap}
-    >
-      {label}
-    </button>
-  );
-}
-
-const FILTERS: ReadonlyArray<[string, VoucherFilter, string]> = [
-  ['সকল', 'all', BLUE],
-  ['ডেবিট', 'debit', RED],
-  ['ক্রেডিট', 'credit', GREEN],
-];
+const FILTERS = [
+  { label: 'সকল', value: 'all', color: BLUE },
+  { label: 'ডেবিট', value: 'debit', color: RED },
+  { label: 'ক্রেডিট', value: 'credit', color: GREEN },
+] as const satisfies ReadonlyArray<{ label: string; value: VoucherFilter; color: string }>;
 
 const FilterRow = observer(function FilterRow({ c }: { c: Vc }) {
-  return (
-    <div className="acc-pill-row">
-      {FILTERS.map(([label, value, color]) => (
-        <FilterChip
-          key={value}
-          label={label}
-          color={color}
-          selected={c.filter === value}
-          onTap={() => c.setFilter(value)}
-        />
-      ))}
-    </div>
-  );
+  return <ChipRow band items={FILTERS} selected={c.filter} onSelect={(value) => c.setFilter(value)} />;
 });
 
 /** The signed amount of a card; an amount that does not read carries no sign. */
@@ -97,33 +63,34 @@ export function VoucherCard({ voucher }: { voucher: Rec }) {
   const kind = voucherKind(voucher);
   const look = KIND_LOOK[kind];
   return (
-    <article
-      className="acc-card acc-row voucher-card"
-      style={{ borderLeft: `4px solid ${look.color}`, borderRadius: 14 }}
-    >
-      <div className="acc-badge" style={{ background: tint(look.color, 0.1), color: look.color }}>
-        <IonIcon icon={look.icon} aria-hidden="true" />
-      </div>
-      <div className="acc-grow">
-        <p className="acc-title">{textAt(voucher, 'description', 'narration')}</p>
-        <p className="acc-sub">
-          {`ভাউচার #${textAt(voucher, 'voucher_no')}`} <span aria-hidden="true">•</span> {textAt(voucher, 'date')}
-        </p>
-        <span className="acc-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
-          {look.tag}
+    <article className="acc-entry">
+      <Card className="acc-row" style={{ borderLeft: `4px solid ${look.color}` }}>
+        <Badge style={{ background: tint(look.color, 0.1), color: look.color }}>
+          <IonIcon icon={look.icon} aria-hidden="true" />
+        </Badge>
+        <div className="acc-grow">
+          <p className="acc-title">{textAt(voucher, 'description', 'narration')}</p>
+          <p className="acc-sub">
+            {`ভাউচার #${textAt(voucher, 'voucher_no')}`} <span aria-hidden="true">•</span> {textAt(voucher, 'date')}
+          </p>
+          <div className="acc-tag-line">
+            <Pill color={look.color} background={tint(look.color, 0.08)}>
+              {look.tag}
+            </Pill>
+          </div>
+        </div>
+        <span className="acc-amount" style={{ color: look.color }}>
+          {voucherFigure(look.sign, moneyAt(voucher, 'amount'))}
         </span>
-      </div>
-      <span className="acc-amount" style={{ color: look.color }}>
-        {voucherFigure(look.sign, moneyAt(voucher, 'amount'))}
-      </span>
+      </Card>
     </article>
   );
 }
 
-const TYPE_BUTTONS: ReadonlyArray<[VoucherType, string, string, string]> = [
-  ['credit', 'ক্রেডিট (আয়/তহবিল)', arrowDownOutline, GREEN],
-  ['debit', 'ডেবিট (ব্যয়/প্রদান)', arrowUpOutline, RED],
-];
+const TYPES = [
+  { value: 'credit', label: 'ক্রেডিট (আয়/তহবিল)', icon: arrowDownOutline, color: GREEN },
+  { value: 'debit', label: 'ডেবিট (ব্যয়/প্রদান)', icon: arrowUpOutline, color: RED },
+] as const satisfies ReadonlyArray<{ value: VoucherType; label: string; icon: string; color: string }>;
 
 const AddVoucherSheet = observer(function AddVoucherSheet({ c, close }: { c: Vc; close: () => void }) {
   const [type, setType] = useState<VoucherType>('credit');
@@ -141,49 +108,37 @@ const AddVoucherSheet = observer(function AddVoucherSheet({ c, close }: { c: Vc;
   };
 
   return (
-    <SheetFrame title="নতুন ভাউচার এন্ট্রি" onClose={close}>
-      <span className="acc-label">ভাউচারের ধরন *</span>
-      <div className="acc-type-pair">
-        {TYPE_BUTTONS.map(([value, label, icon, color]) => {
-          const selected = type === value;
-          return (
-            <button
-              key={value}
-              type="button"
-              className="acc-type"
-              aria-pressed={selected}
-              style={selected ? { borderColor: color, color, background: tint(color, 0.12) } : undefined}
-              onClick={() => setType(value)}
-            >
-              <IonIcon icon={icon} aria-hidden="true" />
-              {label}
-            </button>
-          );
-        })}
-      </div>
-      <Field label="টাকার পরিমাণ (৳) *" value={amount} onChange={setAmount} hint="উদা: 5000" numeric />
-      <Field
+    <EntrySheet
+      title="নতুন ভাউচার এন্ট্রি"
+      onClose={close}
+      save={{
+        label: type === 'credit' ? 'ক্রেডিট ভাউচার জমা করুন' : 'ডেবিট ভাউচার সংরক্ষণ করুন',
+        color: type === 'credit' ? GREEN : RED,
+        busy: c.isSubmitting,
+        onPress: () => void submit(),
+      }}
+    >
+      <TypeChoice label="ভাউচারের ধরন *" options={TYPES} value={type} onChange={setType} />
+      <MoneyField
+        label="টাকার পরিমাণ (৳) *"
+        value={amount}
+        onChange={setAmount}
+        placeholder="উদা: 5000"
+        invalidText="সঠিক টাকার পরিমাণ লিখুন"
+      />
+      <TextField
         label="বিবরণ / খাতের নাম *"
         value={description}
         onChange={setDescription}
-        hint="উদা: অফিস সংস্কার বাবদ নগদ প্রদান"
+        placeholder="উদা: অফিস সংস্কার বাবদ নগদ প্রদান"
       />
-      <DateField label="তারিখ *" value={date} onChange={setDate} />
-      <SubmitButton
-        label={type === 'credit' ? 'ক্রেডিট ভাউচার জমা করুন' : 'ডেবিট ভাউচার সংরক্ষণ করুন'}
-        color={type === 'credit' ? GREEN : RED}
-        busy={c.isSubmitting}
-        onPress={() => void submit()}
-      />
-    </SheetFrame>
+      <DateField label="তারিখ *" value={date} initial={() => date} onChange={setDate} />
+    </EntrySheet>
   );
 });
 
 function _showAddVoucherSheet(c: Vc) {
-  return bottomSheet((close) => <AddVoucherSheet c={c} close={() => close()} />, {
-    radius: 24,
-    label: 'নতুন ভাউচার এন্ট্রি',
-  });
+  return openEntrySheet('নতুন ভাউচার এন্ট্রি', (close) => <AddVoucherSheet c={c} close={close} />);
 }
 
 const VoucherPage = observer(function VoucherPage({ c }: { c: Vc }) {
@@ -201,8 +156,8 @@ const VoucherPage = observer(function VoucherPage({ c }: { c: Vc }) {
     >
       {() => (
         <div className="acc-list">
-          {withKeys(c.filtered).map(({ key, record }) => (
-            <VoucherCard key={key} voucher={record} />
+          {withKeys(c.filtered).map(({ key, item }) => (
+            <VoucherCard key={key} voucher={item} />
           ))}
         </div>
       )}

@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { closeAllOverlays, nav, OverlayHost, registry } from '../../../core/framework';
+import { closeAllOverlays, NavigatorRoot, nav, OverlayHost, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { PermissionService } from '../../../core/services/PermissionService';
 import AccountingScreen from './AccountingScreen';
@@ -26,6 +27,12 @@ function signIn(role: string, permissions: string[] = []) {
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+/** The page inside the route it is open on, as the navigator shows it: its app bar reads that route. */
+function routed(page: ReactElement) {
+  const name = nav.stack.at(-1)?.path ?? '/';
+  return <NavigatorRoot routes={[{ name, page: () => page }]} initialRoute={name} />;
+}
 
 beforeEach(() => {
   registry.reset();
@@ -56,14 +63,14 @@ describe('who may enter accounting records', () => {
     ['viewer', [], undefined, false],
   ])('%s holding %j: hub button %s, voucher add button %s', async (role, permissions, hubLabel, voucherAdd) => {
     signIn(role, permissions);
-    const hub = render(<AccountingScreen />);
+    const hub = render(routed(<AccountingScreen />));
     await settle();
     const buttons = hub.queryAllByRole('button', { name: /^(হিসাব এন্ট্রি|খরচ এন্ট্রি)$/ });
     expect(buttons.map((b) => b.textContent)).toEqual(hubLabel ? [hubLabel] : []);
     hub.unmount();
     registry.reset();
     signIn(role, permissions);
-    render(<VoucherScreen />);
+    render(routed(<VoucherScreen />));
     await settle();
     expect(screen.queryAllByRole('button', { name: 'নতুন ভাউচার এন্ট্রি' })).toHaveLength(voucherAdd ? 1 : 0);
   });
@@ -74,7 +81,7 @@ describe('the voucher sheet', () => {
     signIn('admin');
     render(
       <>
-        <VoucherScreen />
+        {routed(<VoucherScreen />)}
         <OverlayHost />
       </>,
     );

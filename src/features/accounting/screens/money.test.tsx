@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
-import { closeAllOverlays, nav, OverlayHost, registry } from '../../../core/framework';
+import { closeAllOverlays, NavigatorRoot, nav, OverlayHost, registry } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { PermissionService } from '../../../core/services/PermissionService';
 import AccountingScreen from './AccountingScreen';
@@ -46,7 +46,7 @@ async function show(page: ReactElement, role = 'admin') {
   signIn(role);
   render(
     <>
-      {page}
+      {routed(page)}
       <OverlayHost />
     </>,
   );
@@ -60,6 +60,12 @@ const tap = async (scope: HTMLElement, name: string) => {
 const fill = (scope: HTMLElement, label: string, value: string) =>
   fireEvent.change(within(scope).getByLabelText(label), { target: { value } });
 const sheet = (name: string) => screen.getByRole('dialog', { name });
+
+/** The page inside the route it is open on, as the navigator shows it: its app bar reads that route. */
+function routed(page: ReactElement) {
+  const name = nav.stack.at(-1)?.path ?? '/';
+  return <NavigatorRoot routes={[{ name, page: () => page }]} initialRoute={name} />;
+}
 
 beforeEach(() => {
   registry.reset();

@@ -2,8 +2,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { formatDate, parseServerDate } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import { lowerText, type Rec } from '../../accounting/register/records';
-import { registerFetch } from '../../accounting/register/registerOps';
+import { lowerText, type Rec, registerFetch } from '../../../core/records';
 
 export type AuditFilter = 'all' | 'login' | 'payment' | 'loan';
 

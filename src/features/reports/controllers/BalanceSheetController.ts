@@ -3,7 +3,7 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { isMap, messageOr } from '../../../core/api/envelope';
 import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import type { Rec } from '../../accounting/register/records';
+import type { Rec } from '../../../core/records';
 
 const LOAD_FAILED = 'ব্যালেন্স শিট লোড করতে ব্যর্থ হয়েছে।';
 /** The page's own words for an accepted reply without a sheet; a success reply's `message` is no empty-state text. */

@@ -3,7 +3,7 @@ import { ApiClient } from '../../../core/api/ApiClient';
 import { isMap, messageOr } from '../../../core/api/envelope';
 import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import type { Rec } from '../../accounting/register/records';
+import type { Rec } from '../../../core/records';
 
 const LOAD_FAILED = 'রিপোর্ট লোড করতে ব্যর্থ।';
 const DAY_MS = 24 * 3600 * 1000;

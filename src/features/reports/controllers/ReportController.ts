@@ -3,7 +3,7 @@ import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, isMap, messageOr } from '../../../core/api/envelope';
 import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
-import { moneyAt, type Rec, sumOf } from '../../accounting/register/records';
+import { moneyAt, type Rec, sumOf } from '../../../core/records';
 
 export const REPORT_FAILED = 'রিপোর্ট লোড করতে ব্যর্থ।';
 

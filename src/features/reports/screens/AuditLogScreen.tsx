@@ -14,8 +14,9 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/framework';
-import { RegisterPage } from '../../accounting/register/RegisterPage';
-import { hasAny, lowerText, type Rec, textAt, tint, withKeys } from '../../accounting/register/records';
+import { hasAny, lowerText, type Rec, textAt, tint, withKeys } from '../../../core/records';
+import { Card, ChipRow } from '../../../ui';
+import { RegisterPage } from '../../../ui/RegisterPage';
 import {
   type AuditLogController as Ac,
   type AuditFilter,
@@ -69,7 +70,7 @@ function TimelineItem({ entry, isLast }: { entry: Rec; isLast: boolean }) {
         </span>
         {!isLast && <span className="audit-line" />}
       </div>
-      <article className="audit-card" style={{ marginBottom: isLast ? 0 : 16 }}>
+      <Card className="audit-card" style={{ marginBottom: isLast ? 0 : 16 }}>
         <div className="audit-top">
           <span className="audit-tag" style={{ color: look.color, background: tint(look.color, 0.08) }}>
             {shortText(look.label, 40)}
@@ -89,7 +90,7 @@ function TimelineItem({ entry, isLast }: { entry: Rec; isLast: boolean }) {
             </>
           )}
         </div>
-      </article>
+      </Card>
     </div>
   );
 }
@@ -100,28 +101,18 @@ const FILTERS: ReadonlyArray<[AuditFilter, string]> = [
   ['loan', 'ঋণ ও অনুমোদন'],
 ];
 
-function _buildFilterChip(c: Ac, value: AuditFilter, label: string) {
-  const selected = c.filter === value;
-  return (
-    <button
-      key={value}
-      type="button"
-      className="acc-pill audit-pill"
-      aria-pressed={selected}
-      style={selected ? { background: '#1565C0', borderColor: '#1565C0' } : undefined}
-      onClick={() => c.setFilter(value)}
-    >
-      {label}
-    </button>
-  );
-}
-
 const FilterBar = observer(function FilterBar({ c }: { c: Ac }) {
   return (
-    <div className="acc-pill-row audit-filters">
-      {_buildFilterChip(c, 'all', `সব অডিট (${c.logs.length})`)}
-      {FILTERS.map(([value, label]) => _buildFilterChip(c, value, label))}
-    </div>
+    <ChipRow
+      band
+      className="audit-filters"
+      items={[
+        { value: 'all', label: `সব অডিট (${c.logs.length})` },
+        ...FILTERS.map(([value, label]) => ({ value, label })),
+      ]}
+      selected={c.filter}
+      onSelect={(value) => c.setFilter(value)}
+    />
   );
 });
 
@@ -141,8 +132,8 @@ const AuditPage = observer(function AuditPage({ c }: { c: Ac }) {
         const shown = c.filteredLogs;
         return (
           <div className="audit-list">
-            {withKeys(shown).map(({ key, record }, i) => (
-              <TimelineItem key={key} entry={record} isLast={i === shown.length - 1} />
+            {withKeys(shown).map(({ key, item }, i) => (
+              <TimelineItem key={key} entry={item} isLast={i === shown.length - 1} />
             ))}
           </div>
         );

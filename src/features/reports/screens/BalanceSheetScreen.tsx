@@ -1,19 +1,11 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { alertCircle, documentTextOutline, refresh } from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { documentTextOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { isMap } from '../../../core/api/envelope';
 import { useController } from '../../../core/framework';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { BarAction, PageBar } from '../../accounting/register/RegisterPage';
-import { moneyAt, moneyOf, type Rec, takaText } from '../../accounting/register/records';
+import { moneyAt, moneyOf, type Rec, takaText } from '../../../core/records';
+import { Card, EmptyWidget, StateSwitch } from '../../../ui';
+import { RegisterBar } from '../../../ui/RegisterPage';
 import { BalanceSheetController, type BalanceSheetController as Bc } from '../controllers/BalanceSheetController';
 import './balance.css';
 
@@ -45,19 +37,21 @@ const LIABILITY_ROWS: ReadonlyArray<[string, string]> = [
 function _buildSection(title: string, rows: Row[], total: unknown, color: string) {
   return (
     <section className="sheet-section" aria-label={title}>
-      <h2 style={{ color }}>{title}</h2>
-      <hr className="acc-divider" />
-      {rows.map((row) => (
-        <div key={row.label} className="sheet-line">
-          <span>{row.label}</span>
-          <strong>{sheetMoney(row.value)}</strong>
+      <Card>
+        <h2 style={{ color }}>{title}</h2>
+        <hr className="sheet-rule" />
+        {rows.map((row) => (
+          <div key={row.label} className="sheet-line">
+            <span>{row.label}</span>
+            <strong>{sheetMoney(row.value)}</strong>
+          </div>
+        ))}
+        <hr className="sheet-thick" />
+        <div className="sheet-line">
+          <strong>মোট:</strong>
+          <strong style={{ color }}>{sheetMoney(total)}</strong>
         </div>
-      ))}
-      <hr className="sheet-thick" />
-      <div className="sheet-line">
-        <strong>মোট:</strong>
-        <strong style={{ color }}>{sheetMoney(total)}</strong>
-      </div>
+      </Card>
     </section>
   );
 }
@@ -93,22 +87,19 @@ function Sheet({ report }: { report: Rec }) {
 }
 
 const Body = observer(function Body({ c }: { c: Bc }) {
-  if (c.isLoading && !c.report) return <LoadingWidget />;
-  if (c.errorMessage !== '' && !c.report) {
-    return (
-      <div className="sheet-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
-        <p>{c.errorMessage}</p>
-        <button type="button" className="sheet-retry" onClick={() => void c.fetchReport()}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-          পুনরায় চেষ্টা করুন
-        </button>
-      </div>
-    );
-  }
-  if (!c.report)
-    return c.emptyMessage !== '' ? <EmptyWidget message={c.emptyMessage} icon={documentTextOutline} /> : null;
-  return <Sheet report={c.report} />;
+  // A failed refresh keeps the sheet already shown.
+  return (
+    <StateSwitch
+      loading={c.isLoading && !c.report}
+      error={c.report ? undefined : c.errorMessage}
+      onRetry={() => void c.fetchReport()}
+    >
+      {() => {
+        if (c.report) return <Sheet report={c.report} />;
+        return c.emptyMessage !== '' ? <EmptyWidget message={c.emptyMessage} icon={documentTextOutline} /> : null;
+      }}
+    </StateSwitch>
+  );
 });
 
 /** "/reports/balance-sheet": the society's assets, liabilities and equity for today. */
@@ -118,10 +109,10 @@ export default function BalanceSheetScreen() {
     void c.fetchReport().then(() => event.detail.complete());
   };
   return (
-    <IonPage className="acc-page">
-      <PageBar
+    <IonPage>
+      <RegisterBar
         title="ব্যালেন্স শিট (Balance Sheet)"
-        actions={<BarAction icon={refresh} label="রিফ্রেশ" onClick={() => void c.fetchReport()} />}
+        actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void c.fetchReport() }]}
       />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onPull}>

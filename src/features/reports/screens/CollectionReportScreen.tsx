@@ -13,14 +13,10 @@ import {
 import { observer } from 'mobx-react-lite';
 import { figureText, formatDate, isoDay, parseLocalDay } from '../../../core/format';
 import { useController } from '../../../core/framework';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { moneyOf, type Rec, takaText, tint, warnTop } from '../../../core/records';
 import { bankBuilding } from '../../../core/widgets/icons';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
-import { warnTop } from '../../accounting/register/notify';
-import { PageBar } from '../../accounting/register/RegisterPage';
-import { moneyOf, type Rec, takaText, tint } from '../../accounting/register/records';
+import { Button, Card, StateSwitch } from '../../../ui';
+import { RegisterBar, RegisterOffline } from '../../../ui/RegisterPage';
 import {
   type CollectionReportController as Cc,
   CollectionReportController,
@@ -60,13 +56,15 @@ function DatePickerField({ label, date, onPicked }: { label: string; date: Date;
 function StatCard({ label, value, icon, color }: { label: string; value: string; icon: string; color: string }) {
   return (
     <article className="coll-stat" aria-label={label}>
-      <span className="coll-stat-icon" style={{ color, background: tint(color, 0.1) }}>
-        <IonIcon icon={icon} aria-hidden="true" />
-      </span>
-      <span className="coll-stat-label">{label}</span>
-      <strong className="coll-stat-value" style={{ color }}>
-        {value}
-      </strong>
+      <Card className="coll-stat-card">
+        <span className="coll-stat-icon" style={{ color, background: tint(color, 0.1) }}>
+          <IonIcon icon={icon} aria-hidden="true" />
+        </span>
+        <span className="coll-stat-label">{label}</span>
+        <strong className="coll-stat-value" style={{ color }}>
+          {value}
+        </strong>
+      </Card>
     </article>
   );
 }
@@ -118,9 +116,9 @@ function Report({ c, report }: { c: Cc; report: Rec }) {
         />
       </div>
       {hasBox && (
-        <section className="coll-box">
+        <Card className="coll-box">
           <h2>অন্যান্য তথ্য</h2>
-          <hr className="acc-divider" />
+          <hr className="coll-rule" />
           {present(report, 'total_members') && (
             <InfoRow label="মোট সদস্য" value={figureText(report.total_members)} icon={peopleOutline} />
           )}
@@ -130,24 +128,28 @@ function Report({ c, report }: { c: Cc; report: Rec }) {
           {present(report, 'total_expenses') && (
             <InfoRow label="মোট ব্যয়" value={money(report.total_expenses)} icon={walletOutline} />
           )}
-        </section>
+        </Card>
       )}
     </div>
   );
 }
 
 const Result = observer(function Result({ c }: { c: Cc }) {
-  if (c.isLoading) return <LoadingWidget />;
-  if (c.errorMessage !== '' && !c.report) {
-    return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.fetchReport()} />;
-  }
-  if (!c.report) return <EmptyWidget message="কোনো রিপোর্ট ডেটা নেই।" icon={barChartOutline} />;
-  return <Report c={c} report={c.report} />;
+  return (
+    <StateSwitch
+      loading={c.isLoading}
+      error={c.report ? undefined : c.errorMessage}
+      onRetry={() => void c.fetchReport()}
+      empty={!c.report && { message: 'কোনো রিপোর্ট ডেটা নেই।', icon: barChartOutline }}
+    >
+      {() => c.report && <Report c={c} report={c.report} />}
+    </StateSwitch>
+  );
 });
 
 const Panel = observer(function Panel({ c }: { c: Cc }) {
   return (
-    <section className="coll-panel">
+    <Card className="coll-panel">
       <h2>তারিখ নির্বাচন করুন</h2>
       <div className="coll-range">
         <DatePickerField label="থেকে" date={c.fromDate} onPicked={(day) => c.pickFrom(day)} />
@@ -160,25 +162,20 @@ const Panel = observer(function Panel({ c }: { c: Cc }) {
           }}
         />
       </div>
-      <button type="button" className="coll-submit" onClick={() => void c.fetchReport()}>
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+      <Button size="block" className="coll-submit" icon={searchOutline} onClick={() => void c.fetchReport()}>
         রিপোর্ট দেখুন
-      </button>
-    </section>
+      </Button>
+    </Card>
   );
-});
-
-const OfflineSlot = observer(function OfflineSlot({ c }: { c: Cc }) {
-  return c.isOffline ? <OfflineBanner lastUpdatedText="অফলাইন" /> : null;
 });
 
 /** "/reports/collection": what the society took in and paid out over a chosen range of days. */
 export default function CollectionReportScreen() {
   const c = useController(CollectionReportController, () => new CollectionReportController());
   return (
-    <IonPage className="acc-page">
-      <PageBar title="কালেকশন রিপোর্ট" />
-      <OfflineSlot c={c} />
+    <IonPage>
+      <RegisterBar title="কালেকশন রিপোর্ট" />
+      <RegisterOffline state={c} />
       <IonContent>
         <Panel c={c} />
         <Result c={c} />

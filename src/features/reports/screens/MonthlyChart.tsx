@@ -1,7 +1,7 @@
 import { BarElement, CategoryScale, Chart, LinearScale, Tooltip } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
 import { formatCompact, textOf } from '../../../core/format';
-import { moneyAt, type Rec } from '../../accounting/register/records';
+import { moneyAt, type Rec } from '../../../core/records';
 
 Chart.register(BarElement, CategoryScale, LinearScale, Tooltip);
 

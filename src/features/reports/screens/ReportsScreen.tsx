@@ -19,18 +19,14 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { isoDay, textOf } from '../../../core/format';
 import { nav, useController } from '../../../core/framework';
-import { EmptyWidget } from '../../../core/widgets/EmptyWidget';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
+import { moneyAt, type Rec, takaText, tint, warnTop, withKeys } from '../../../core/records';
 import { bankBuilding, piggyBankOutline } from '../../../core/widgets/icons';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { warnTop } from '../../accounting/register/notify';
-import { BarAction, PageBar } from '../../accounting/register/RegisterPage';
-import { moneyAt, type Rec, takaText, tint, withKeys } from '../../accounting/register/records';
+import { Card, EmptyWidget, ErrorWidgetDisplay, LoadingWidget, StateSwitch } from '../../../ui';
+import { RegisterBar, RegisterTabs } from '../../../ui/RegisterPage';
 import { type ReportController as Rc, ReportController } from '../controllers/ReportController';
-import '../../accounting/screens/hub.css';
 import './reports.css';
 
 const MonthlyChart = lazy(() => import('./MonthlyChart'));
@@ -80,14 +76,14 @@ const _dateRangeCard = (c: Rc) => {
     if (!c.setRange(which, day)) warnTop(RANGE_REFUSED);
   };
   return (
-    <section className="report-range">
+    <Card className="report-range">
       <h2>তারিখ নির্বাচন</h2>
       <div className="report-range-row">
         <DateButton label="শুরুর তারিখ" value={c.fromDate} placeholder="শুরুর তারিখ" onPick={pick('from')} />
         <span aria-hidden="true">—</span>
         <DateButton label="শেষ তারিখ" value={c.toDate} placeholder="শেষ তারিখ" onPick={pick('to')} />
       </div>
-    </section>
+    </Card>
   );
 };
 
@@ -111,11 +107,6 @@ const SummaryTab = observer(function SummaryTab({ c }: { c: Rc }) {
   const onPull = (event: RefresherCustomEvent) => {
     void c.loadAll().then(() => event.detail.complete());
   };
-  let body: ReactNode;
-  if (c.summaryLoading) body = <LoadingWidget />;
-  else if (c.summaryError !== '')
-    body = <ErrorWidgetDisplay message={c.summaryError} onRetry={() => void c.loadAll()} />;
-  else body = CARDS.map(([label, key, color, icon]) => _summaryCard(label, moneyAt(c.summary, key), color, icon));
   return (
     <IonContent>
       <IonRefresher slot="fixed" onIonRefresh={onPull}>
@@ -123,7 +114,9 @@ const SummaryTab = observer(function SummaryTab({ c }: { c: Rc }) {
       </IonRefresher>
       <div className="report-pad">
         {_dateRangeCard(c)}
-        {body}
+        <StateSwitch loading={c.summaryLoading} error={c.summaryError} onRetry={() => void c.loadAll()}>
+          {() => CARDS.map(([label, key, color, icon]) => _summaryCard(label, moneyAt(c.summary, key), color, icon))}
+        </StateSwitch>
       </div>
     </IonContent>
   );
@@ -169,9 +162,9 @@ function LedgerCard({ entry }: { entry: Rec }) {
         style={{ color: receipt ? '#2E7D32' : '#C62828' }}
         aria-hidden="true"
       />
-      <div className="acc-grow">
+      <div className="report-ledger-text">
         <p className="report-ledger-title">{textOf(entry.description)}</p>
-        <p className="acc-sub">{textOf(entry.date)}</p>
+        <p className="report-ledger-date">{textOf(entry.date)}</p>
       </div>
       <div className="report-ledger-figures">
         {receipt && <strong style={{ color: '#2E7D32' }}>{`+${takaText(credit)}`}</strong>}
@@ -185,61 +178,48 @@ function LedgerCard({ entry }: { entry: Rec }) {
 }
 
 const LedgerTab = observer(function LedgerTab({ c }: { c: Rc }) {
-  if (c.ledgerLoading) return <LoadingWidget />;
-  if (c.ledgerError !== '') return <ErrorWidgetDisplay message={c.ledgerError} onRetry={() => void c.loadAll()} />;
-  if (c.ledgerEntries.length === 0) return <EmptyWidget message="কোনো লেজার ডেটা নেই" icon={bookOutline} />;
   return (
-    <IonContent>
-      <div className="report-pad">
-        {withKeys(c.ledgerEntries).map(({ key, record }) => (
-          <LedgerCard key={key} entry={record} />
-        ))}
-      </div>
-    </IonContent>
+    <StateSwitch
+      loading={c.ledgerLoading}
+      error={c.ledgerError}
+      onRetry={() => void c.loadAll()}
+      empty={c.ledgerEntries.length === 0 && { message: 'কোনো লেজার ডেটা নেই', icon: bookOutline }}
+    >
+      {() => (
+        <IonContent>
+          <div className="report-pad">
+            {withKeys(c.ledgerEntries).map(({ key, item }) => (
+              <LedgerCard key={key} entry={item} />
+            ))}
+          </div>
+        </IonContent>
+      )}
+    </StateSwitch>
   );
 });
 
-const TABS = ['সারসংক্ষেপ', 'মাসিক চার্ট', 'লেজার'] as const;
+const TABS = [
+  { value: 0, label: 'সারসংক্ষেপ' },
+  { value: 1, label: 'মাসিক চার্ট' },
+  { value: 2, label: 'লেজার' },
+] as const;
 
 /** "/reports": income, expenditure and balances of a date range, the monthly chart and the ledger. */
 export default function ReportsScreen() {
   const c = useController(ReportController, () => new ReportController());
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<number>(0);
   return (
-    <IonPage className="acc-page">
-      <PageBar
+    <IonPage>
+      <RegisterBar
         title="আর্থিক রিপোর্ট"
-        actions={
-          <>
-            <BarAction
-              icon={receiptOutline}
-              label="কালেকশন রিপোর্ট"
-              onClick={() => void nav.toNamed('/reports/collection')}
-            />
-            <BarAction
-              icon={bankBuilding}
-              label="ব্যালেন্স শিট"
-              onClick={() => void nav.toNamed('/reports/balance-sheet')}
-            />
-            <BarAction icon={timeOutline} label="অডিট লগ" onClick={() => void nav.toNamed('/reports/audit')} />
-          </>
-        }
+        actions={[
+          { icon: receiptOutline, label: 'কালেকশন রিপোর্ট', onClick: () => void nav.toNamed('/reports/collection') },
+          { icon: bankBuilding, label: 'ব্যালেন্স শিট', onClick: () => void nav.toNamed('/reports/balance-sheet') },
+          { icon: timeOutline, label: 'অডিট লগ', onClick: () => void nav.toNamed('/reports/audit') },
+        ]}
       />
-      <div className="hub-tabs" role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className="hub-tab"
-            onClick={() => setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="report-tab-area" role="tabpanel" aria-label={TABS[tab]}>
+      <RegisterTabs tabs={TABS} selected={tab} onSelect={setTab} />
+      <div className="report-tab-area" role="tabpanel" aria-label={TABS[tab].label}>
         {tab === 0 && <SummaryTab c={c} />}
         {tab === 1 && <_buildBarChartTab c={c} />}
         {tab === 2 && <LedgerTab c={c} />}

@@ -1,8 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { closeAllOverlays, nav, registry } from '../../../core/framework';
+import { closeAllOverlays, NavigatorRoot, nav, registry } from '../../../core/framework';
 import BalanceSheetScreen from './BalanceSheetScreen';
 import CollectionReportScreen from './CollectionReportScreen';
 import ReportsScreen from './ReportsScreen';
@@ -12,6 +13,12 @@ setupIonicReact({ mode: 'md' });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const serve = (replies: Record<string, ApiEnvelope | undefined>) =>
   vi.spyOn(ApiClient, 'get').mockImplementation(async (path) => replies[path]);
+
+/** The page inside the route it is open on, as the navigator shows it: its app bar reads that route. */
+function routed(page: ReactElement) {
+  const name = nav.stack.at(-1)?.path ?? '/';
+  return <NavigatorRoot routes={[{ name, page: () => page }]} initialRoute={name} />;
+}
 
 beforeEach(() => {
   registry.reset();
@@ -36,7 +43,7 @@ describe('financial reports page', () => {
       '/reports/monthly': { success: false, message: 'অনুমতি নেই' },
       '/reports/ledger': { success: true, data: { entries: [{ description: 'জমা', credit: 'abc', balance: null }] } },
     });
-    render(<ReportsScreen />);
+    render(routed(<ReportsScreen />));
     await settle();
     const card = (name: string) => screen.getByRole('article', { name }).textContent;
     expect([card('মোট আয়'), card('মোট ব্যয়'), card('নেট ব্যালেন্স')]).toEqual([
@@ -63,7 +70,7 @@ describe('financial reports page', () => {
 describe('balance sheet and collection report', () => {
   it('an equity that does not read is shown as unknown in neither green nor red', async () => {
     serve({ '/reports/balance-sheet': { success: true, data: { equity: 'NaN', assets: { cash_in_hand: '' } } } });
-    render(<BalanceSheetScreen />);
+    render(routed(<BalanceSheetScreen />));
     await settle();
     const equity = screen.getByRole('region', { name: 'ইকুইটি (Equity)' });
     expect(within(equity).getByText('৳ —').getAttribute('style')).not.toMatch(/46, 125, 50|198, 40, 40/);
@@ -74,7 +81,7 @@ describe('balance sheet and collection report', () => {
 
   it('the collection report shows a figure that is no number as unknown', async () => {
     serve({ '/reports/collection': { success: true, data: { total_deposit: 'abc', total_withdraw: 1e21 } } });
-    render(<CollectionReportScreen />);
+    render(routed(<CollectionReportScreen />));
     await settle();
     expect(within(screen.getByRole('article', { name: 'মোট জমা' })).getByText('৳—')).toBeTruthy();
     expect(

@@ -1,12 +1,13 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cardOutline, walletOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, messageOr } from '../../../core/api/envelope';
 import { formatFixed, isoDay, parseAmount, textOf } from '../../../core/format';
 import { bottomSheet, registry, snackbar } from '../../../core/framework';
 import { piggyBankOutline } from '../../../core/widgets/icons';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { Button, FieldFrame, SheetFrame, TextField } from '../../../ui';
 import { DashboardController } from '../../dashboard/controllers/DashboardController';
 import { LoanController } from '../../loans/controllers/LoanController';
 import { MemberController } from '../../members/controllers/MemberController';
@@ -118,6 +119,8 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
   // Set before the first await, so that a second tap before the next render sends nothing.
   const inFlight = useRef(false);
   const amountInput = useRef<HTMLInputElement>(null);
+  const amountId = useId();
+  const methodId = useId();
   useEffect(() => amountInput.current?.focus(), []);
   const name = memberName(member);
 
@@ -163,8 +166,14 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
   }
 
   return (
-    <div className="ce-sheet">
-      <div className="ce-handle" aria-hidden="true" />
+    <SheetFrame
+      className="ce-sheet"
+      actions={
+        <Button size="block" busy={submitting} onClick={() => void submit()}>
+          আদায় সম্পন্ন করুন
+        </Button>
+      }
+    >
       <div className="ce-header">
         <span className="ce-header-icon">
           <IonIcon icon={info.icon} aria-hidden="true" />
@@ -174,54 +183,34 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
           <p>{`${name} (${receiptMemberNo(member)})`}</p>
         </div>
       </div>
-      <label className="ce-field">
-        <span>টাকার পরিমাণ</span>
-        <span className="ce-box ce-amount">
-          <span className="ce-prefix">৳</span>
+      <FieldFrame look="filled" label="টাকার পরিমাণ" htmlFor={amountId}>
+        <div className="ce-amount">
+          <span className="ce-prefix" aria-hidden="true">
+            ৳
+          </span>
           <input
             ref={amountInput}
-            aria-label="টাকার পরিমাণ"
+            id={amountId}
             type="text"
             inputMode="decimal"
             value={amountText}
             onChange={(e) => setAmountText(e.target.value)}
           />
-        </span>
-      </label>
-      <label className="ce-field">
-        <span>পেমেন্ট মেথড</span>
-        <span className="ce-box">
-          <select aria-label="পেমেন্ট মেথড" value={method} onChange={(e) => setMethod(e.target.value)}>
+        </div>
+      </FieldFrame>
+      <FieldFrame look="filled" label="পেমেন্ট মেথড" htmlFor={methodId}>
+        <div className="ui-field-box">
+          <select id={methodId} value={method} onChange={(e) => setMethod(e.target.value)}>
             {PAYMENT_METHODS.map(([value, label]) => (
               <option key={value} value={value}>
                 {label}
               </option>
             ))}
           </select>
-        </span>
-      </label>
-      <label className="ce-field">
-        <span>মন্তব্য (ঐচ্ছিক)</span>
-        <span className="ce-box">
-          <input
-            aria-label="মন্তব্য (ঐচ্ছিক)"
-            type="text"
-            placeholder="রসিদ নম্বর বা নোট"
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-          />
-        </span>
-      </label>
-      <button
-        type="button"
-        className="ce-submit"
-        aria-label="আদায় সম্পন্ন করুন"
-        disabled={submitting}
-        onClick={() => void submit()}
-      >
-        {submitting ? <IonSpinner name="crescent" /> : 'আদায় সম্পন্ন করুন'}
-      </button>
-    </div>
+        </div>
+      </FieldFrame>
+      <TextField look="filled" label="মন্তব্য (ঐচ্ছিক)" placeholder="রসিদ নম্বর বা নোট" value={note} onChange={setNote} />
+    </SheetFrame>
   );
 }
 

@@ -2,8 +2,9 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { HiveCache } from '../../../core/cache/HiveCache';
-import { formatFixed, MAX_AMOUNT, readMoney, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
+import { formatFixed, MAX_AMOUNT, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
+import { moneyOf } from '../../../core/records';
 
 /** A movement of cash between the vault and a staff member, as received. */
 export type StaffCashTransactionRecord = Record<string, any>;
@@ -18,12 +19,6 @@ const TEAL = '#00796B';
 const GREEN = '#2E7D32';
 const ORANGE = '#E65100';
 const FIXED_REASON = 'উভয়পক্ষের সম্মতির অভাবে সংশ্লিষ্ট পক্ষ কর্তৃক প্রত্যাখ্যাত।';
-
-/**
- * A money figure of a reply. An absent key is 0: the server leaves out figures it has none of. A
- * value that is there but is no number ("", "NaN", null) is unknown: shown as such, never computed with.
- */
-export const readFigure = (value: unknown): number | undefined => (value === undefined ? 0 : readMoney(value));
 
 /** What the page says when a load failed and nothing is held to show instead. */
 export const LOAD_FAILED = 'স্টাফ ক্যাশের তথ্য লোড করা যায়নি';
@@ -73,9 +68,9 @@ export function readView(reply: ApiEnvelope, fromCache: boolean): ViewState {
   if (isAdmin) {
     return {
       isAdmin,
-      cashInHand: readFigure(data.total_staff_cash_in_hand),
-      todayCollected: readFigure(data.total_today_collected),
-      pendingHandover: readFigure(data.total_pending_handovers),
+      cashInHand: moneyOf(data.total_staff_cash_in_hand),
+      todayCollected: moneyOf(data.total_today_collected),
+      pendingHandover: moneyOf(data.total_pending_handovers),
       staffBalances: listAt(data, 'staffs', missing),
       handoverRecords: listAt(data, 'recent_handovers', missing),
       pendingMyConsent: fromCache ? undefined : listAt(data, 'pending_my_consent', 'empty'),
@@ -85,9 +80,9 @@ export function readView(reply: ApiEnvelope, fromCache: boolean): ViewState {
   return {
     isAdmin,
     staffSummary: summary,
-    cashInHand: readFigure(summary.cash_in_hand),
-    todayCollected: readFigure(summary.today_collected),
-    pendingHandover: readFigure(summary.pending_handover),
+    cashInHand: moneyOf(summary.cash_in_hand),
+    todayCollected: moneyOf(summary.today_collected),
+    pendingHandover: moneyOf(summary.pending_handover),
     handoverRecords: listAt(data, 'handovers', missing),
     fieldCollections: listAt(data, 'collections', missing),
     pendingMyConsent: fromCache ? undefined : listAt(data, 'pending_my_consent', 'empty'),
@@ -243,7 +238,7 @@ export class StaffCashController implements Controller {
 
   /** The cash a hand-over may not exceed; undefined when the reply's figure is no number. */
   get availableCash(): number | undefined {
-    return this.isAdmin ? this.cashInHand : readFigure(this.staffSummary.cash_in_hand);
+    return this.isAdmin ? this.cashInHand : moneyOf(this.staffSummary.cash_in_hand);
   }
 
   requestCashFromAdmin(amount: number, note: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   cardOutline,
   closeCircle,
@@ -15,9 +15,9 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { formatWhole, textOf } from '../../../core/format';
 import { dialog, nav } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
 import { ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
 import { piggyBankOutline } from '../../../core/widgets/icons';
+import { AppBar, Button, Card, DialogFrame, EmptyWidget, ErrorWidgetDisplay, LoadingWidget } from '../../../ui';
 import { type CollectionKind, type EntryHost, showCollectionModal } from '../collection/CollectionEntrySheet';
 import { CollectionSheetState } from '../collection/CollectionSheetState';
 import {
@@ -30,9 +30,7 @@ import {
   memberPhone,
   memberPhoto,
 } from '../collection/memberRecord';
-import { AppBar, AppBarAction } from './AppBar';
 import '../collection/CollectionSheet.css';
-import './staff.css';
 
 const NO_ACCOUNT = {
   dps: {
@@ -59,32 +57,32 @@ function showNoAccountDialog(member: MemberRecord, kind: 'dps' | 'loan') {
   const id = typeof member.id === 'number' && Number.isSafeInteger(member.id) && member.id > 0 ? member.id : undefined;
   void dialog<void>(
     (close) => (
-      <div className="cs-dialog">
-        <div className="cs-dialog-title">
-          <span className="cs-dialog-icon">
-            <IonIcon icon={info.icon} aria-hidden="true" />
-          </span>
-          <h2>{info.title}</h2>
-        </div>
-        <p>{info.message(memberName(member))}</p>
-        <div className="cs-dialog-actions">
-          <button type="button" className="cs-dialog-cancel" onClick={() => close()}>
-            বন্ধ করুন
-          </button>
-          {id !== undefined && (
-            <button
-              type="button"
-              className="cs-dialog-action"
-              onClick={() => {
-                close();
-                void nav.toNamed(info.route, { member_id: id });
-              }}
-            >
-              {info.action}
-            </button>
-          )}
-        </div>
-      </div>
+      <DialogFrame
+        className="cs-dialog"
+        title={
+          <>
+            <span className="cs-dialog-icon">
+              <IonIcon icon={info.icon} aria-hidden="true" />
+            </span>
+            {info.title}
+          </>
+        }
+        cancel={{ label: 'বন্ধ করুন', onClick: () => close() }}
+        confirm={
+          id === undefined
+            ? undefined
+            : {
+                label: info.action,
+                color: '#EF6C00',
+                onClick: () => {
+                  close();
+                  void nav.toNamed(info.route, { member_id: id });
+                },
+              }
+        }
+      >
+        <p className="default-dialog-text">{info.message(memberName(member))}</p>
+      </DialogFrame>
     ),
     { label: info.title },
   );
@@ -100,6 +98,12 @@ function MemberAvatar({ member }: { member: MemberRecord }) {
   );
 }
 
+const COLLECT: ReadonlyArray<[CollectionKind, string, string, string]> = [
+  ['savings', 'সঞ্চয় জমা', piggyBankOutline, '#2E7D32'],
+  ['dps', 'DPS কিস্তি', walletOutline, '#EF6C00'],
+  ['loan', 'ঋণ আদায়', cardOutline, '#1565C0'],
+];
+
 function MemberRow({
   member,
   onCollect,
@@ -109,28 +113,31 @@ function MemberRow({
 }) {
   const name = memberName(member);
   return (
-    <article className="cs-member field-card" aria-label={name}>
-      <div className="cs-member-head">
-        <MemberAvatar member={member} />
-        <div className="cs-member-id">
-          <strong>{name}</strong>
-          <span className="cs-member-chip">{`${memberNumber(member)} • ${memberPhone(member)}`}</span>
+    <article aria-label={name}>
+      <Card className="cs-member">
+        <div className="cs-member-head">
+          <MemberAvatar member={member} />
+          <div className="cs-member-id">
+            <strong>{name}</strong>
+            <span className="cs-member-chip">{`${memberNumber(member)} • ${memberPhone(member)}`}</span>
+          </div>
         </div>
-      </div>
-      <div className="cs-member-buttons">
-        <button type="button" style={{ color: '#2E7D32' }} onClick={() => onCollect(member, 'savings')}>
-          <IonIcon icon={piggyBankOutline} aria-hidden="true" />
-          সঞ্চয় জমা
-        </button>
-        <button type="button" style={{ color: '#EF6C00' }} onClick={() => onCollect(member, 'dps')}>
-          <IonIcon icon={walletOutline} aria-hidden="true" />
-          DPS কিস্তি
-        </button>
-        <button type="button" style={{ color: '#1565C0' }} onClick={() => onCollect(member, 'loan')}>
-          <IonIcon icon={cardOutline} aria-hidden="true" />
-          ঋণ আদায়
-        </button>
-      </div>
+        <div className="cs-member-buttons">
+          {COLLECT.map(([kind, label, icon, color]) => (
+            <Button
+              key={kind}
+              variant="outline"
+              size="small"
+              className="cs-collect"
+              color={color}
+              icon={icon}
+              onClick={() => onCollect(member, kind)}
+            >
+              {label}
+            </Button>
+          ))}
+        </div>
+      </Card>
     </article>
   );
 }
@@ -199,19 +206,13 @@ const Members = observer(function Members({ s, host }: { s: CollectionSheetState
   if (s.areasError !== '') return <ErrorWidgetDisplay message={s.areasError} onRetry={() => void s.loadAreas()} />;
   if (s.membersError !== '')
     return <ErrorWidgetDisplay message={s.membersError} onRetry={() => void s.reloadMembers()} />;
-  if (s.loadingMembers) {
-    return (
-      <div className="field-spinner" role="progressbar" aria-busy="true">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  }
+  if (s.loadingMembers) return <LoadingWidget />;
   if (s.filteredMembers.length === 0) {
     return (
-      <div className="field-center">
-        <IonIcon icon={peopleOutline} aria-hidden="true" />
-        <p>{s.members.length > 0 ? 'কোনো সদস্য মেলেনি' : 'এই এরিয়ায় কোনো সদস্য নেই'}</p>
-      </div>
+      <EmptyWidget
+        message={s.members.length > 0 ? 'কোনো সদস্য মেলেনি' : 'এই এরিয়ায় কোনো সদস্য নেই'}
+        icon={peopleOutline}
+      />
     );
   }
   const onCollect = (member: MemberRecord, kind: CollectionKind) => {
@@ -254,12 +255,14 @@ export default function CollectionSheetScreen() {
     };
   }, [s]);
   return (
-    <div className="field-page cs-page">
+    <div className="cs-page">
       <AppBar
         title="ফিল্ড কালেকশন শিট"
-        background="#1565C0"
-        color="#FFFFFF"
-        actions={<AppBarAction icon={refresh} label="রিফ্রেশ" onClick={() => void s.reloadMembers()} />}
+        bold
+        raised
+        background="var(--app-blue)"
+        color="var(--app-white)"
+        actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void s.reloadMembers() }]}
       />
       <Header s={s} />
       <Filters s={s} />

@@ -26,17 +26,23 @@ beforeEach(async () => {
 
 const reply = (r: ApiEnvelope) => act(async () => answer(r));
 const button = (name: string) => screen.queryByRole('button', { name });
+// The bar's actions are Ionic's toolbar buttons, which carry their names as tooltips.
+const barAction = (name: string) => screen.queryByTitle(name);
 
 describe('StaffCashScreen', () => {
   it("shows neither view's buttons until the server has said which view the user gets", async () => {
-    expect([button('ব্যালেন্স রিকোয়েস্ট'), button('স্টাফকে ক্যাশ প্রদান'), button('ক্যাশ গ্রহণ করুন')]).toEqual([null, null, null]);
+    expect([button('ব্যালেন্স রিকোয়েস্ট'), button('স্টাফকে ক্যাশ প্রদান'), barAction('ক্যাশ গ্রহণ করুন')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     await reply({
       success: true,
       is_admin: true,
       data: { staffs: [{ staff_id: 4, staff_name: 'সাইফুল', cash_in_hand: 0 }], recent_handovers: [] },
     });
     expect(button('স্টাফকে ক্যাশ প্রদান')).not.toBeNull();
-    expect(button('ক্যাশ গ্রহণ করুন')).not.toBeNull();
+    expect(barAction('ক্যাশ গ্রহণ করুন')).not.toBeNull();
     expect(button('ব্যালেন্স রিকোয়েস্ট')).toBeNull();
     expect(screen.getByText('এডমিন ভিউ')).not.toBeNull();
   });

@@ -6,53 +6,32 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { card, cash, list, people, receipt, refresh } from 'ionicons/icons';
+import { card, cash, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../../core/framework';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { AppBar, type BarAction, ErrorWidgetDisplay, Fab, LoadingWidget } from '../../../ui';
 import { StaffCashController } from '../controllers/StaffCashController';
-import { AppBar, AppBarAction } from './AppBar';
-import { CollectionsTab, HeroCard, MovementsTab, PendingConsentBanner, StaffsTab } from './StaffCashParts';
+import { PendingConsentBanner } from './ConsentBanner';
+import { HeroCard } from './StaffCashHero';
 import { showAdminCollectSheet, showAdminDisburseSheet, showCashRequestSheet } from './StaffCashSheets';
-import './staff.css';
+import { TABS } from './StaffCashTabs';
 import './StaffCashScreen.css';
 
-const TABS = [
-  { label: 'হ্যান্ডওভার রেকর্ড', icon: receipt, View: MovementsTab },
-  { label: 'ফিল্ড কালেকশন', icon: list, View: CollectionsTab },
-  { label: 'কর্মী তালিকা', icon: people, View: StaffsTab },
-] as const;
-
-const Actions = observer(function Actions({ c }: { c: StaffCashController }) {
-  return (
-    <>
-      <AppBarAction icon={refresh} label="রিফ্রেশ" onClick={() => void c.loadStaffCashData()} />
-      {c.isViewKnown && c.isAdmin && (
-        <AppBarAction icon={card} label="ক্যাশ গ্রহণ করুন" color="#00796B" onClick={() => showAdminCollectSheet(c)} />
-      )}
-    </>
-  );
+const Bar = observer(function Bar({ c }: { c: StaffCashController }) {
+  const actions: BarAction[] = [{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void c.loadStaffCashData() }];
+  if (c.isViewKnown && c.isAdmin) {
+    actions.push({ icon: card, label: 'ক্যাশ গ্রহণ করুন', color: '#00796B', onClick: () => showAdminCollectSheet(c) });
+  }
+  return <AppBar title="স্টাফ ক্যাশ ও কালেকশন" bold raised actions={actions} />;
 });
 
 const FloatingButton = observer(function FloatingButton({ c }: { c: StaffCashController }) {
   if (!c.isViewKnown) return null;
   return c.isAdmin ? (
-    <button
-      type="button"
-      className="sc-fab"
-      style={{ background: '#2E7D32' }}
-      onClick={() => showAdminDisburseSheet(c)}
-    >
-      <IonIcon icon={cash} aria-hidden="true" />
-      স্টাফকে ক্যাশ প্রদান
-    </button>
+    <Fab label="স্টাফকে ক্যাশ প্রদান" icon={cash} color="#2E7D32" onClick={() => showAdminDisburseSheet(c)} />
   ) : (
-    <button type="button" className="sc-fab" style={{ background: '#00796B' }} onClick={() => showCashRequestSheet(c)}>
-      <IonIcon icon={card} aria-hidden="true" />
-      ব্যালেন্স রিকোয়েস্ট
-    </button>
+    <Fab label="ব্যালেন্স রিকোয়েস্ট" icon={card} color="#00796B" onClick={() => showCashRequestSheet(c)} />
   );
 });
 
@@ -97,8 +76,8 @@ export default function StaffCashScreen() {
     void c.loadStaffCashData().then(() => event.detail.complete());
   };
   return (
-    <IonPage className="field-page">
-      <AppBar title="স্টাফ ক্যাশ ও কালেকশন" actions={<Actions c={c} />} />
+    <IonPage>
+      <Bar c={c} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />

@@ -31,7 +31,7 @@ const reply = async (r: ApiEnvelope | undefined) => act(async () => answer(r));
 describe('StaffScreen', () => {
   it('shows only the spinner while loading, then one card per record in order', async () => {
     await openPage();
-    expect(document.querySelector('.field-spinner')).not.toBeNull();
+    expect(document.querySelector('.loading-widget')).not.toBeNull();
     expect(screen.queryAllByRole('article')).toEqual([]);
     await reply({
       success: true,
@@ -40,7 +40,7 @@ describe('StaffScreen', () => {
         { id: 2, full_name: 'করিম' },
       ],
     });
-    expect(document.querySelector('.field-spinner')).toBeNull();
+    expect(document.querySelector('.loading-widget')).toBeNull();
     expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['রহিম উদ্দিন', 'করিম']);
     expect(screen.getByText('ম্যানেজার')).not.toBeNull();
     expect(screen.queryByText('অফলাইন')).toBeNull();

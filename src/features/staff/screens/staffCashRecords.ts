@@ -1,10 +1,12 @@
-import { formatMoney, readInt, textOf, UNKNOWN_FIGURE } from '../../../core/format';
-import {
-  type FieldCollectionRecord,
-  readFigure,
-  type StaffCashBalanceRecord,
-  type StaffCashTransactionRecord,
+import { readInt, textOf } from '../../../core/format';
+import { moneyOf, takaText } from '../../../core/records';
+import type {
+  FieldCollectionRecord,
+  StaffCashBalanceRecord,
+  StaffCashTransactionRecord,
 } from '../controllers/StaffCashController';
+
+export { withKeys } from '../../../core/records';
 
 /** Readers of the staff-cash records, with the fallbacks the page shows for missing keys. */
 
@@ -14,17 +16,17 @@ const nameIn = (v: unknown) =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>).name : undefined;
 
 /** "৳ " and the page's "#,##,###.##" of a figure already read; an unknown one shows as such, never as 0. */
-export const takaFigure = (n: number | undefined) => `৳ ${n === undefined ? UNKNOWN_FIGURE : formatMoney(n)}`;
+export const takaFigure = (n: number | undefined) => takaText(n, ' ');
 
-/** `takaFigure` of a record's raw money value. */
-export const taka = (value: unknown) => takaFigure(readFigure(value));
+/** `takaFigure` of a record's raw money value: an absent one is 0, one that is no number unknown. */
+export const taka = (value: unknown) => takaFigure(moneyOf(value));
 
 /** The first ten characters of a date text, the whole text when shorter. */
 export const dayOf = (value: unknown) => textOr(value, '').slice(0, 10);
 
 export const movementId = (t: StaffCashTransactionRecord): number => (present(t.id) ? (readInt(t.id) ?? 0) : 0);
 export const receiptNo = (t: StaffCashTransactionRecord) => textOr(t.receipt_no, `CSH-${textOr(t.id, '0')}`);
-export const movementAmount = (t: StaffCashTransactionRecord) => readFigure(t.amount);
+export const movementAmount = (t: StaffCashTransactionRecord) => moneyOf(t.amount);
 export const movementStatus = (t: StaffCashTransactionRecord) => textOr(t.status, 'pending');
 export const movementStaffName = (t: StaffCashTransactionRecord) => textOr(nameIn(t.staff) ?? t.staff_name, 'স্টাফ');
 export const movementAdminName = (t: StaffCashTransactionRecord) => textOr(nameIn(t.admin) ?? t.admin_name, '');
@@ -102,15 +104,4 @@ export const balanceStaffId = (b: StaffCashBalanceRecord): number =>
 export const balanceName = (b: StaffCashBalanceRecord) => textOr(b.staff_name, 'স্টাফ');
 export const balancePhone = (b: StaffCashBalanceRecord) => textOr(b.staff_phone, '-');
 export const balanceAreas = (b: StaffCashBalanceRecord) => textOr(b.assigned_areas, 'সাধারণ এরিয়া');
-export const balanceCash = (b: StaffCashBalanceRecord) => readFigure(b.cash_in_hand);
-
-/** Items with React keys from their ids; records without an id, or sharing one, still get distinct keys. */
-export function withKeys<T>(items: readonly T[], idOf: (item: T) => unknown): { key: string; item: T }[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const base = String(idOf(item) ?? 'x');
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
-    return { key: n === 0 ? base : `${base}#${n}`, item };
-  });
-}
+export const balanceCash = (b: StaffCashBalanceRecord) => moneyOf(b.cash_in_hand);

@@ -1,5 +1,5 @@
-import { snackbar } from '../../../core/framework';
-import { GREEN, RED } from './records';
+import { snackbar } from '../framework';
+import { GREEN, RED } from './colors';
 
 /** The result of a create, a transaction or a payment: at the bottom, 3 s. */
 export function notifyResult(ok: boolean, message: string): void {

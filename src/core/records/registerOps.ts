@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import type { ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, messageOr } from '../../../core/api/envelope';
-import type { LatestGate } from '../../../core/framework';
+import type { ApiEnvelope } from '../api/ApiClient';
+import { copyRecord, messageOr } from '../api/envelope';
+import type { LatestGate } from '../framework';
 import { notifyResult } from './notify';
 import type { Rec } from './records';
 
