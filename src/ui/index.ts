@@ -34,5 +34,13 @@ export {
 } from './fields';
 export { type DialogAnswer, DialogFrame, SheetFrame } from './frames';
 export { FIRST_DAY, LAST_DAY, type PickDayOptions, pickDay } from './pickDay';
+export {
+  RegisterBar,
+  RegisterOffline,
+  RegisterPage,
+  type RegisterPageProps,
+  type RegisterState,
+  RegisterTabs,
+} from './RegisterPage';
 export { StateSwitch } from './StateSwitch';
 export { EmptyWidget, ErrorWidgetDisplay, LoadingWidget, OfflineBanner } from './state';
