@@ -11,6 +11,7 @@ import {
 import { add, callOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { textOf } from '../../../core/format';
+import { shortText } from '../../../core/format/text';
 import { nav, useController } from '../../../core/framework';
 import { keptList } from '../../../core/lists/keptList';
 import { AppBar, Card, StateSwitch } from '../../../ui';
@@ -18,8 +19,9 @@ import { InvestorController } from '../controllers/InvestorController';
 import { has, type InvestorRecord, rateText, takaAsReceived } from '../records/investorRecord';
 import './investors.css';
 
-const asReceived = (record: InvestorRecord, key: string, fallback: string) =>
-  has(record, key) ? textOf(record[key]) : fallback;
+// A card shows a name and two short lines: a runaway server text is cut before it is laid out.
+const asReceived = (record: InvestorRecord, key: string, fallback: string, max = 120) =>
+  has(record, key) ? shortText(textOf(record[key]), max) : fallback;
 
 function StatColumn({ label, value, color = 'rgba(0, 0, 0, 0.87)' }: { label: string; value: string; color?: string }) {
   return (
@@ -37,11 +39,11 @@ function InvestorCard({ record }: { record: InvestorRecord }) {
     <Card className="inv-list-card" onClick={() => void nav.toNamed('/investors/detail', record.id)}>
       <span className="inv-list-top">
         <strong className="inv-list-name">{asReceived(record, 'name', 'নাম নেই')}</strong>
-        <span className="inv-list-badge">{`নং: ${asReceived(record, 'investor_no', '-')}`}</span>
+        <span className="inv-list-badge">{`নং: ${asReceived(record, 'investor_no', '-', 40)}`}</span>
       </span>
       <span className="inv-list-phone">
         <IonIcon icon={callOutline} aria-hidden="true" />
-        {asReceived(record, 'phone', '-')}
+        {asReceived(record, 'phone', '-', 40)}
       </span>
       <hr className="inv-divider" />
       <span className="inv-list-stats">
