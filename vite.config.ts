@@ -169,9 +169,11 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
-      // Ionic's per-component modules only define custom elements: unused ones can go.
+      // Ionic's per-component modules only define custom elements: unused ones can go. Its index only
+      // re-exports: the root's `initialize` must not bring every controller, menu and gesture with it.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/](?:ion-[^\\/]+|index)\.js$/.test(id),
       },
       input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
     },

@@ -10,8 +10,9 @@ import '@fontsource/hind-siliguri/700.css';
 import './core/theme/theme.css';
 
 import { App } from '@capacitor/app';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { reaction } from 'mobx';
 import { type PointerEvent, useEffect, useLayoutEffect } from 'react';
 import { AppBindings } from './core/bindings/AppBindings';
@@ -19,10 +20,24 @@ import { NavigatorRoot, nav, OverlayHost, type RouteDef, registry } from './core
 import { AppPages } from './core/routes/AppPages';
 import { AuthService } from './core/services/AuthService';
 import { HomePage, LoginPage } from './features/auth/screens/prefetch';
-import SplashScreen from './features/auth/screens/SplashScreen';
 import { platform } from './platform';
 
-setupIonicReact({ mode: 'md' });
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
+
+/**
+ * Ionic's set-up as its React package does it (`setupIonicReact`), and its app element, without
+ * that package: the root would otherwise bring the whole of it, with every wrapper and icon any page
+ * uses, into the start-up chunk. The pages bring it in their own chunks.
+ */
+document.documentElement.classList.add('ion-ce');
+initialize({ mode: 'md' });
+defineIonApp();
 // A button may be defined by a page chunk that does not bring its ripple along; an undefined ripple
 // element throws on every tap.
 defineRippleEffect();
@@ -34,7 +49,6 @@ export const APP_TITLE = 'সমিতি ব্যবস্থাপনা';
  * and the login and home pages open at once when the splash has fetched them.
  */
 const START_PAGES: Readonly<Record<string, RouteDef['page']>> = {
-  '/': SplashScreen,
   '/login': LoginPage,
   '/home': HomePage,
 };
@@ -104,10 +118,10 @@ export function DravonquistApp() {
       // A touch that scrolls ends its pointer stream with a cancel; its moves still count.
       onTouchMoveCapture={reportActivity}
     >
-      <IonApp>
+      <ion-app>
         <NavigatorRoot routes={appRoutes()} initialRoute="/" initialBinding={AppBindings.dependencies} />
         <OverlayHost />
-      </IonApp>
+      </ion-app>
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { AppConfig } from './core/config/AppConfig';
 import { openStartAddress } from './core/routes/openRoute';
 import { DravonquistApp } from './DravonquistApp';
 import { platform, setPlatform } from './platform';
-import { createMemoryPlatform } from './platform/memory';
 
 /** A platform call that never answers must not keep the app from starting. */
 const PLATFORM_STEP_TIMEOUT_MS = 3000;
@@ -47,8 +46,11 @@ async function main(): Promise<void> {
 
   if (!(await step('cache', () => HiveCache.init()))) {
     // Storage refused (private mode, quota, a blocked upgrade): this session keeps its cache in memory.
-    setPlatform({ boxes: createMemoryPlatform().boxes });
-    await step('in-memory cache', () => HiveCache.init());
+    await step('in-memory cache', async () => {
+      const { createMemoryPlatform } = await import('./platform/memory');
+      setPlatform({ boxes: createMemoryPlatform().boxes });
+      await HiveCache.init();
+    });
   }
 
   await step('configuration', () => AppConfig.init());

@@ -37,7 +37,6 @@ vi.mock('@ionic/react', () => {
         {children}
       </button>
     ),
-    IonIcon: () => <span />,
     IonSpinner: (props: Props) => <span role="progressbar" aria-label={props['aria-label']} />,
   };
 });

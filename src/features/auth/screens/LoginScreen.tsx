@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { alertCircle, callOutline, fingerPrint } from 'ionicons/icons';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -10,6 +10,7 @@ import { nav, registry, useIsPreparedRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { platform } from '../../../platform';
 import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
@@ -344,7 +345,7 @@ const LoginScreen = observer(function LoginScreen() {
           </p>
           {state.errorMessage !== '' && (
             <div className="login-error" role="alert">
-              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <InlineIcon icon={alertCircle} aria-hidden="true" />
               <span>{state.errorMessage}</span>
             </div>
           )}
@@ -395,7 +396,7 @@ const LoginScreen = observer(function LoginScreen() {
                 <LoginSpinner name="crescent" aria-hidden="true" />
               </Suspense>
             ) : (
-              <IonIcon icon={fingerPrint} aria-hidden="true" />
+              <InlineIcon icon={fingerPrint} aria-hidden="true" />
             )}
             ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ
           </IonButton>

@@ -54,7 +54,8 @@ describe('SplashScreen', () => {
       fireEvent.error(img);
     }
     expect(tried).toEqual(['/assets/images/app_icon.png', '/assets/images/emblem.png']);
-    expect((disc.querySelector('ion-icon') as HTMLElement & { icon?: string }).icon).toBe(bankBuilding);
+    const drawn = disc.querySelector('.inline-icon path')?.getAttribute('d');
+    expect(drawn && bankBuilding.includes(`d='${drawn}'`)).toBe(true);
   });
 
   it.each([

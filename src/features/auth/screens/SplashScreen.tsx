@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { bankBuilding } from '../../../core/widgets/icons';
 import { prefetchAfterSplash } from './prefetch';
 import './SplashScreen.css';
@@ -43,7 +43,7 @@ export default function SplashScreen() {
       <div className="splash-centre">
         <div className="splash-emblem">
           <div className="splash-emblem-disc">
-            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<IonIcon icon={bankBuilding} />} />
+            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<InlineIcon icon={bankBuilding} />} />
           </div>
         </div>
         <h1 className="splash-title">Dravonquist</h1>
