@@ -6,7 +6,7 @@ import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from 'rea
 import { ApiClient } from '../../../core/api/ApiClient';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
-import { nav, registry, useIsPreparedRoute } from '../../../core/framework';
+import { afterFirstIdle, nav, registry, useIsPreparedRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
@@ -15,7 +15,7 @@ import { platform } from '../../../platform';
 import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
 import { PasswordField } from './PasswordField';
-import { afterFirstIdle, prefetchHome } from './prefetch';
+import { prefetchHome } from './prefetch';
 import './LoginScreen.css';
 import {
   asObject,

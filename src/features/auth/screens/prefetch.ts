@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { nav, registry } from '../../../core/framework';
+import { afterFirstIdle, nav, registry } from '../../../core/framework';
 import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { preloadablePage } from '../../../core/widgets/preloadablePage';
@@ -16,16 +16,6 @@ export const HomePage = preloadablePage(() => import('../../home/screens/HomeScr
 export function prefetchHome(): void {
   HomePage.preload().catch(() => {});
   pages.DashboardScreen.preload().catch(() => {});
-}
-
-/** Runs `work` at the first idle moment (after the first frame is out); returns the cancel. */
-export function afterFirstIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }
 
 const isLoggedIn = () => registry.maybeFind(AuthService)?.isLoggedIn === true;
