@@ -2,10 +2,10 @@ import { type RefObject, startTransition, useEffect, useState } from 'react';
 import { afterFirstIdle, afterNextPaint } from '../../../core/framework';
 
 /**
- * The latest moment the other tabs are built when the selected one never draws its content (a load
- * that hangs): their controllers still start loading within the first second of the shell.
+ * The latest moment the other tabs are built when the selected one has not drawn its content (a
+ * load that hangs): their controllers still start loading within the first second of the shell.
  */
-export const OTHER_TABS_DEADLINE_MS = 700;
+export const OTHER_TABS_DEADLINE_MS = 1000;
 /** How long the first idle moment after the selected tab's content may keep the others waiting. */
 const IDLE_TIMEOUT_MS = 150;
 
