@@ -1,23 +1,18 @@
-// What the benchmarks share: the browser, a free port, the phone they emulate, the median.
-import { createServer } from 'node:net';
-import { findChromium } from '../scripts/lib.mjs';
+// What the benchmarks share: the browser, the ports, the phone they emulate, the builds they compare,
+// the server of those builds, the median.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { build, loadConfigFromFile } from 'vite';
+import { FAKE_SERVER_PORT, findChromium, PREVIEW_PORT, ROOT } from '../scripts/lib.mjs';
+
+export { FAKE_SERVER_PORT, PREVIEW_PORT, ROOT };
 
 /** Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser. */
 export function chromiumPath() {
   const found = findChromium();
   if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
   return found;
-}
-
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /** A browser context of the phone every benchmark measures on. */
@@ -34,3 +29,81 @@ export const median = (xs) => {
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
+
+/** The settings of the project's own vite.config.ts (its plugins among them), for builds made here. */
+async function projectConfig() {
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, path.join(ROOT, 'vite.config.ts'));
+  if (!loaded) throw new Error('vite.config.ts could not be loaded');
+  return loaded.config;
+}
+
+/**
+ * A production build with the project's Vite settings and plugins into `outDir`, against the fake
+ * server on FAKE_SERVER_PORT. `root` and `input` build another page than the app's index.html (a
+ * floor page); `plugins` come first (a variant's module swaps); `without` names project plugins to
+ * leave out (those that only make sense for the app's own page).
+ */
+export async function buildWithProjectSettings({ outDir, root = ROOT, input, plugins = [], without = [] }) {
+  const config = await projectConfig();
+  const own = config.plugins.flat(Number.POSITIVE_INFINITY).filter((p) => p && !without.includes(p.name));
+  process.env.VITE_LOGIN_SERVER_URL = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
+  process.env.VITE_PARENT_DOMAIN = 'dravonquist.test';
+  const rolldownOptions = { ...config.build.rolldownOptions, ...(input ? { input } : {}) };
+  await build({
+    ...config,
+    configFile: false,
+    root,
+    logLevel: 'error',
+    plugins: [...plugins, ...own],
+    build: { ...config.build, rolldownOptions, outDir, emptyOutDir: true },
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+/** The cookie that tells the build server which build a browser context is given. */
+export const BUILD_COOKIE = 'bench-build';
+
+/**
+ * One static server on 127.0.0.1:PREVIEW_PORT for every build a benchmark compares: each browser
+ * context carries the cookie of its build (`cookieFor`), so all builds run from the same origin,
+ * over the same server, without a port of their own. Unknown paths get the build's index.html.
+ */
+export function serveBuilds(builds) {
+  const server = createServer((req, res) => {
+    const chosen = /(?:^|;\s*)bench-build=([\w-]+)/.exec(req.headers.cookie ?? '')?.[1];
+    const dir = builds[chosen];
+    if (!dir) {
+      res.writeHead(404).end('no such build');
+      return;
+    }
+    const wanted = path.join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    const file =
+      wanted.startsWith(dir) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : `${dir}/index.html`;
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(PREVIEW_PORT, '127.0.0.1', () =>
+      resolve({
+        url,
+        cookieFor: (name) => [{ name: BUILD_COOKIE, value: name, url }],
+        close: () => new Promise((done) => server.close(done)),
+      }),
+    );
+  });
+}

@@ -61,14 +61,18 @@ describe('SplashScreen', () => {
   it.each([
     { isLoggedIn: true, expected: '/home' },
     { isLoggedIn: false, expected: '/login' },
-  ])('after 2800 ms, logged in $isLoggedIn, replaces the stack with $expected', ({ isLoggedIn, expected }) => {
-    registerAuth(isLoggedIn);
-    render(<NavigatorRoot routes={routes} initialRoute="/" />);
-    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
-    expect(nav.currentRoute).toBe('/');
-    act(() => vi.advanceTimersByTime(1));
-    expect(nav.stack.map((e) => e.name)).toEqual([expected]);
-  });
+  ])(
+    '2800 ms after its first frame, logged in $isLoggedIn, replaces the stack with $expected',
+    ({ isLoggedIn, expected }) => {
+      registerAuth(isLoggedIn);
+      render(<NavigatorRoot routes={routes} initialRoute="/" />);
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+      expect(nav.currentRoute).toBe('/');
+      act(() => vi.advanceTimersByTime(1));
+      expect(nav.stack.map((e) => e.name)).toEqual([expected]);
+    },
+  );
 
   it.each([
     { isLoggedIn: false, prepared: ['/login'] },
@@ -109,6 +113,7 @@ describe('SplashScreen', () => {
     registerAuth(false);
     render(<NavigatorRoot routes={routes} initialRoute="/" />);
     act(() => void nav.toNamed('/other'));
+    act(() => vi.advanceTimersToNextFrame());
     act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
@@ -18,17 +18,25 @@ const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem
  * route pushed over it; once something else replaced it (the offline logout), it does nothing.
  */
 function useNavigateNext(routeKey: string) {
-  useEffect(() => {
+  // The 2800 ms count from the splash's first frame: a passive effect would start them a frame or
+  // more after it on a slow phone, and the splash would stay that much longer.
+  useLayoutEffect(() => {
     const leave = () => {
       if (!nav.stack.some((entry) => entry.key === routeKey)) return;
       void nav.offAllNamed(registry.maybeFind(AuthService)?.isLoggedIn ? '/home' : '/login');
     };
-    // The pages after the splash read the cache: were its boxes still opening, they are waited for.
-    const timer = setTimeout(() => {
-      if (HiveCache.isSettled) leave();
-      else void HiveCache.whenOpen().then(leave);
-    }, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      // The pages after the splash read the cache: were its boxes still opening, they are waited for.
+      timer = setTimeout(() => {
+        if (HiveCache.isSettled) leave();
+        else void HiveCache.whenOpen().then(leave);
+      }, SPLASH_DURATION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(timer);
+    };
   }, [routeKey]);
 }
 

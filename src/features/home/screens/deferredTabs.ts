@@ -2,12 +2,16 @@ import { type RefObject, startTransition, useEffect, useState } from 'react';
 import { afterFirstIdle, afterNextPaint } from '../../../core/framework';
 
 /**
- * The latest moment the other tabs are built when the selected one has not drawn its content (a
- * load that hangs): their controllers still start loading within the first second of the shell.
+ * When the other tabs are built while the selected one has not drawn its content yet (a load that
+ * hangs): their controllers still start loading within the first second of the shell.
  */
 export const OTHER_TABS_DEADLINE_MS = 1000;
-/** How long the first idle moment after the selected tab's content may keep the others waiting. */
-const IDLE_TIMEOUT_MS = 150;
+/**
+ * How long a page that never falls idle after the selected tab's content keeps the others waiting.
+ * Not shorter: the selected page's own components are still settling in the first idle-less
+ * moments, and what the user sees is not to wait for pages they do not see.
+ */
+const IDLE_TIMEOUT_MS = 500;
 
 /**
  * A tab page has drawn its content once it shows anything (its chunk is in) and no loading view of
@@ -64,6 +68,7 @@ export function useBuiltTabs(selectedKey: string, tabs: RefObject<HTMLElement | 
     const panel = tabs.current?.querySelector<HTMLElement>(':scope > [role="tabpanel"]:not([aria-hidden="true"])');
     if (panel) {
       stopWatching = whenContentDrawn(panel, () => {
+        clearTimeout(deadline);
         cancelWait = afterNextPaint(() => {
           cancelWait = afterFirstIdle(buildOthers, IDLE_TIMEOUT_MS);
         });
