@@ -44,10 +44,11 @@ async function projectConfig() {
  * leave out (those that only make sense for the app's own page).
  */
 export async function buildWithProjectSettings({ outDir, root = ROOT, input, plugins = [], without = [] }) {
-  const config = await projectConfig();
-  const own = config.plugins.flat(Number.POSITIVE_INFINITY).filter((p) => p && !without.includes(p.name));
+  // Before the settings are read: the content security policy is made from them.
   process.env.VITE_LOGIN_SERVER_URL = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
   process.env.VITE_PARENT_DOMAIN = 'dravonquist.test';
+  const config = await projectConfig();
+  const own = config.plugins.flat(Number.POSITIVE_INFINITY).filter((p) => p && !without.includes(p.name));
   const rolldownOptions = { ...config.build.rolldownOptions, ...(input ? { input } : {}) };
   await build({
     ...config,

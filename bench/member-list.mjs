@@ -6,8 +6,9 @@
  *
  *   node bench/member-list.mjs [--rows 2000]
  *
- * It starts its own fake server (FAKE_MEMBER_COUNT=10000) on a free port, builds the app against it
- * into a temporary folder and serves that with vite preview, logs in as the administrator and opens
+ * It starts its own fake server (FAKE_MEMBER_COUNT=10000) on FAKE_SERVER_PORT (default 4610), builds
+ * the app against it into a temporary folder and serves that with vite preview on PREVIEW_PORT
+ * (default 4173), logs in as the administrator and opens
  * "/members". The list run scrolls the page's own scroll area by 200 px per frame (about a card) until the card of
  * row 2,000 has been drawn (the list keeps loading pages of 50 as it goes); the empty run searches
  * for a name nobody has and then runs the same scroll loop for as many frames. Both record every
@@ -22,7 +23,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { chromiumPath, freePort, PHONE } from './lib.mjs';
+import { chromiumPath, FAKE_SERVER_PORT, PHONE, PREVIEW_PORT } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rowsArg = process.argv.indexOf('--rows');
@@ -108,7 +109,7 @@ function stats({ frames, longTasks }) {
 }
 
 async function main() {
-  const fakePort = await freePort();
+  const fakePort = FAKE_SERVER_PORT;
   const fake = await startFakeServer(fakePort);
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-members-'));
   let server;
@@ -117,7 +118,7 @@ async function main() {
     process.env.VITE_LOGIN_SERVER_URL = `http://127.0.0.1:${fakePort}`;
     process.env.VITE_PARENT_DOMAIN = 'dravonquist.test';
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
+    const port = PREVIEW_PORT;
     server = await preview({
       root,
       logLevel: 'warn',
