@@ -145,9 +145,9 @@ describe('refused and failed logins', () => {
   });
 
   it.each<[string, string, Fault['kind']]>([
-    ['a server error page', 'সমস্যা: Request failed with status code 500 (500)', '500-html'],
+    ['a server error page', 'সমস্যা: সার্ভার অনুরোধটি গ্রহণ করেনি (500)', '500-html'],
     ['a 422 with its message', 'ভুল তথ্য', '422'],
-    ['a 429', 'সমস্যা: Request failed with status code 429 (429)', '429'],
+    ['a 429', 'সমস্যা: সার্ভার অনুরোধটি গ্রহণ করেনি (429)', '429'],
     ['a 200 with an HTML page', 'লগইন ব্যর্থ হয়েছে', '200-html'],
     ['a 200 with a list', 'লগইন ব্যর্থ হয়েছে', '200-list'],
   ])('%s from the login server shows "%s"', async (_case, text, kind) => {

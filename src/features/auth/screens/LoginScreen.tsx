@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { errorText } from '../../../core/api/failure';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
 import { afterFirstIdle, nav, registry, useIsPreparedRoute } from '../../../core/framework';
@@ -288,7 +289,7 @@ export class LoginScreenState {
       }
     } catch (error) {
       runInAction(() => {
-        this.errorMessage = `ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: ${error instanceof Error ? error.message : String(error)}`;
+        this.errorMessage = `ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: ${errorText(error)}`;
       });
     } finally {
       if (this.mounted) {
