@@ -154,10 +154,8 @@ async function measure(browser, server, variant, latencyMs) {
     // Only the part after the tap runs throttled: the splash and the typing are not timed.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await login.locator('ion-button.login-button').tap();
-    await page.waitForFunction('window.__bench && window.__bench.drawn !== undefined', undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    // A function, not a text: the page's policy allows no evaluated strings.
+    await page.waitForFunction(() => window.__bench?.drawn !== undefined, undefined, { timeout: 60_000, polling: 100 });
     // The hidden tabs start after the figures: given the time to, their first requests are seen.
     await page.waitForTimeout(2500);
     const m = await page.evaluate(() => window.__bench);
