@@ -10,9 +10,6 @@ import '@fontsource/hind-siliguri/700.css';
 import './core/theme/theme.css';
 
 import { App } from '@capacitor/app';
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { reaction } from 'mobx';
 import { type PointerEvent, useEffect, useLayoutEffect } from 'react';
 import { AppBindings } from './core/bindings/AppBindings';
@@ -30,17 +27,10 @@ declare module 'react' {
   }
 }
 
-/**
- * Ionic's set-up as its React package does it (`setupIonicReact`), and its app element, without
- * that package: the root would otherwise bring the whole of it, with every wrapper and icon any page
- * uses, into the start-up chunk. The pages bring it in their own chunks.
- */
+// Ionic is set up with the first page after the splash (`./ionicSetup`); its React package stays
+// out of the root, which would otherwise bring every wrapper and icon any page uses into the
+// start-up chunk. The class marks the custom-elements build for Ionic's style sheets from the start.
 document.documentElement.classList.add('ion-ce');
-initialize({ mode: 'md' });
-defineIonApp();
-// A button may be defined by a page chunk that does not bring its ripple along; an undefined ripple
-// element throws on every tap.
-defineRippleEffect();
 
 export const APP_TITLE = 'সমিতি ব্যবস্থাপনা';
 

@@ -13,6 +13,9 @@ vi.mock('./LoginScreen', () => ({ default: () => null }));
 vi.mock('../../home/screens/HomeScreen', () => ({ default: () => null }));
 vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => null }));
 
+/** One frame of the test clock. */
+const FRAME_MS = 16;
+
 const routes: RouteDef[] = [
   { name: '/', page: SplashScreen },
   { name: '/home', page: () => <p>home page</p> },
@@ -67,9 +70,10 @@ describe('SplashScreen', () => {
       registerAuth(isLoggedIn);
       render(<NavigatorRoot routes={routes} initialRoute="/" />);
       act(() => vi.advanceTimersToNextFrame());
-      act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+      // Made in the frame before the 2800 ms end, so that the next page shows on that frame.
+      act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 2 * FRAME_MS));
       expect(nav.currentRoute).toBe('/');
-      act(() => vi.advanceTimersByTime(1));
+      act(() => vi.advanceTimersByTime(2 * FRAME_MS));
       expect(nav.stack.map((e) => e.name)).toEqual([expected]);
     },
   );
@@ -114,7 +118,7 @@ describe('SplashScreen', () => {
     render(<NavigatorRoot routes={routes} initialRoute="/" />);
     act(() => void nav.toNamed('/other'));
     act(() => vi.advanceTimersToNextFrame());
-    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS + FRAME_MS));
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 });

@@ -10,6 +10,8 @@ import './SplashScreen.css';
 
 /** How long the splash shows before it leaves; it does not wait for the start-up login check. */
 export const SPLASH_DURATION_MS = 2800;
+/** One display frame (60 Hz). */
+const FRAME_MS = 1000 / 60;
 
 const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem.png')];
 
@@ -18,23 +20,26 @@ const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem
  * route pushed over it; once something else replaced it (the offline logout), it does nothing.
  */
 function useNavigateNext(routeKey: string) {
-  // The 2800 ms count from the splash's first frame: a passive effect would start them a frame or
-  // more after it on a slow phone, and the splash would stay that much longer.
+  // The 2800 ms count from the splash's first frame (a passive effect would start them a frame or
+  // more late on a slow phone), and end on the frame that shows the next page: the replace is made
+  // in the frame before, since drawing the switch takes about one.
   useLayoutEffect(() => {
     const leave = () => {
       if (!nav.stack.some((entry) => entry.key === routeKey)) return;
       void nav.offAllNamed(registry.maybeFind(AuthService)?.isLoggedIn ? '/home' : '/login');
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const firstFrame = requestAnimationFrame(() => {
-      // The pages after the splash read the cache: were its boxes still opening, they are waited for.
+    let frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        if (HiveCache.isSettled) leave();
-        else void HiveCache.whenOpen().then(leave);
-      }, SPLASH_DURATION_MS);
+        frame = requestAnimationFrame(() => {
+          // The pages after the splash read the cache: were its boxes still opening, they are waited for.
+          if (HiveCache.isSettled) leave();
+          else void HiveCache.whenOpen().then(leave);
+        });
+      }, SPLASH_DURATION_MS - FRAME_MS);
     });
     return () => {
-      cancelAnimationFrame(firstFrame);
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [routeKey]);
