@@ -215,6 +215,9 @@ describe('HomeScreen builds the selected tab first', () => {
     });
   };
 
+  // happy-dom has no idle callbacks: the first idle moment is the time-out's fallback, at most 200 ms.
+  const IDLE_AFTER_MS = 250;
+
   beforeEach(() => {
     vi.useFakeTimers();
     loginAs({ id: 7, role: 'admin' });
@@ -235,12 +238,12 @@ describe('HomeScreen builds the selected tab first', () => {
     expect(built()).toEqual(['DashboardScreen', 'SavingsScreen', 'LoansScreen', 'SettingsScreen']);
   });
 
-  it('builds the others when the selected tab is still loading after the deadline', async () => {
+  it('builds the others at the first idle moment after the deadline when the selected tab is still loading', async () => {
     dashboard.busy = true;
     renderHome();
     await pass(OTHER_TABS_DEADLINE_MS - 10);
     expect(built()).toEqual([]);
-    await pass(20);
+    await pass(IDLE_AFTER_MS);
     expect(built()).toEqual(['SavingsScreen', 'LoansScreen', 'SettingsScreen']);
   });
 
@@ -253,7 +256,7 @@ describe('HomeScreen builds the selected tab first', () => {
     fireEvent.change(screen.getByLabelText('ঋণ খুঁজুন'), { target: { value: 'রহিম' } });
 
     fireEvent.click(screen.getByRole('tab', { name: 'হোম' }));
-    await pass(OTHER_TABS_DEADLINE_MS);
+    await pass(OTHER_TABS_DEADLINE_MS + IDLE_AFTER_MS);
     expect(built()).toEqual(['SavingsScreen', 'LoansScreen', 'SettingsScreen']);
     fireEvent.click(screen.getByRole('tab', { name: 'ঋণ' }));
     expect(screen.getByLabelText<HTMLInputElement>('ঋণ খুঁজুন').value).toBe('রহিম');

@@ -2,8 +2,9 @@ import { type RefObject, startTransition, useEffect, useState } from 'react';
 import { afterFirstIdle, afterNextPaint } from '../../../core/framework';
 
 /**
- * When the other tabs are built while the selected one has not drawn its content yet (a load that
- * hangs): their controllers still start loading within the first second of the shell.
+ * When the other tabs are built, at the first idle moment from then on, while the selected one has
+ * not drawn its content yet (a load that hangs): their controllers still start loading within
+ * the first second of the shell, and a page still busy with the selected tab is not interrupted.
  */
 export const OTHER_TABS_DEADLINE_MS = 1000;
 /**
@@ -64,11 +65,14 @@ export function useBuiltTabs(selectedKey: string, tabs: RefObject<HTMLElement | 
       cancel();
       startTransition(() => setOthersBuilt(true));
     };
-    deadline = setTimeout(buildOthers, OTHER_TABS_DEADLINE_MS);
+    deadline = setTimeout(() => {
+      cancelWait = afterFirstIdle(buildOthers, IDLE_TIMEOUT_MS);
+    }, OTHER_TABS_DEADLINE_MS);
     const panel = tabs.current?.querySelector<HTMLElement>(':scope > [role="tabpanel"]:not([aria-hidden="true"])');
     if (panel) {
       stopWatching = whenContentDrawn(panel, () => {
         clearTimeout(deadline);
+        cancelWait();
         cancelWait = afterNextPaint(() => {
           cancelWait = afterFirstIdle(buildOthers, IDLE_TIMEOUT_MS);
         });
