@@ -171,11 +171,13 @@ describe('HomeScreen', () => {
   ])('$role: the $tab tab shows its symbol outlined, and filled once selected', ({ role, tab, filled, outlined }) => {
     loginAs({ id: 7, role });
     renderHome();
-    const icon = () =>
-      (screen.getByRole('tab', { name: tab }).querySelector('ion-icon') as HTMLElement & { icon?: string }).icon;
-    expect(icon()).toBe(outlined);
+    // The shapes drawn in the tab, against the symbol's own.
+    const drawn = () =>
+      [...screen.getByRole('tab', { name: tab }).querySelectorAll('.inline-icon [d]')].map((p) => p.getAttribute('d'));
+    const shapes = (icon: string) => [...icon.matchAll(/ d='([^']+)'/g)].map((m) => m[1]);
+    expect(drawn()).toEqual(shapes(outlined));
     fireEvent.click(screen.getByRole('tab', { name: tab }));
-    expect(icon()).toBe(filled);
+    expect(drawn()).toEqual(shapes(filled));
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   book,
   bookOutline,
@@ -15,6 +14,7 @@ import { type CSSProperties, type ReactNode, Suspense, useRef, useState } from '
 import { registry } from '../../../core/framework';
 import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import {
   bankBuilding,
   bankBuildingOutline,
@@ -156,7 +156,8 @@ function BottomBar({ shell, selected, onSelect }: { shell: Shell; selected: numb
             aria-selected={i === selected}
             onClick={() => onSelect(i)}
           >
-            <IonIcon icon={i === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+            {/* Drawn inline: the bar shows with the shell, before any icon component has loaded. */}
+            <InlineIcon icon={i === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
             <span>{tab.label}</span>
           </button>
         ))}
