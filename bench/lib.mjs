@@ -1,7 +1,6 @@
 // What the benchmarks share: the browser, the ports, the phone they emulate, the builds they compare,
 // the server of those builds, the median.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { build, loadConfigFromFile } from 'vite';
 import { FAKE_SERVER_PORT, findChromium, PREVIEW_PORT, ROOT } from '../scripts/lib.mjs';
@@ -60,50 +59,66 @@ export async function buildWithProjectSettings({ outDir, root = ROOT, input, plu
   });
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
+/**
+ * The fake server on FAKE_SERVER_PORT, in a process of its own (like the build server, so that the
+ * replies the page waits for are never held up by the benchmark's own work); `env` adds settings
+ * such as FAKE_MEMBER_COUNT. Resolves once it answers; `close` ends it.
+ */
+export async function startFakeServer(env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/fake-server/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, FAKE_SERVER_PORT: String(FAKE_SERVER_PORT) },
+  });
+  const closed = new Promise((done) => child.once('exit', done));
+  const close = () => {
+    child.kill('SIGTERM');
+    return closed;
+  };
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) break;
+    const up = await fetch(`http://127.0.0.1:${FAKE_SERVER_PORT}/api/v1/app-info`, {
+      signal: AbortSignal.timeout(500),
+    }).then(
+      () => true,
+      () => false,
+    );
+    if (up) return { close };
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await close();
+  throw new Error(`the fake server did not start on port ${FAKE_SERVER_PORT}`);
+}
 
 /** The cookie that tells the build server which build a browser context is given. */
 export const BUILD_COOKIE = 'bench-build';
 
 /**
- * One static server on 127.0.0.1:PREVIEW_PORT for every build a benchmark compares: each browser
- * context carries the cookie of its build (`cookieFor`), so all builds run from the same origin,
- * over the same server, without a port of their own. Unknown paths get the build's index.html.
+ * One static server on 127.0.0.1:PREVIEW_PORT for every build a benchmark compares (`buildServer.mjs`,
+ * a process of its own): each browser context carries the cookie of its build (`cookieFor`), so all
+ * builds run from the same origin, over the same server, without a port of their own.
  */
 export function serveBuilds(builds) {
-  const server = createServer((req, res) => {
-    const chosen = /(?:^|;\s*)bench-build=([\w-]+)/.exec(req.headers.cookie ?? '')?.[1];
-    const dir = builds[chosen];
-    if (!dir) {
-      res.writeHead(404).end('no such build');
-      return;
-    }
-    const wanted = path.join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file =
-      wanted.startsWith(dir) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : `${dir}/index.html`;
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'bench/buildServer.mjs'), String(PREVIEW_PORT), JSON.stringify(builds)],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = `http://127.0.0.1:${PREVIEW_PORT}/`;
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(PREVIEW_PORT, '127.0.0.1', () =>
+    child.once('exit', (code) => reject(new Error(`the build server ended (${code}); is port ${PREVIEW_PORT} free?`)));
+    child.stdout.once('data', () =>
       resolve({
         url,
         cookieFor: (name) => [{ name: BUILD_COOKIE, value: name, url }],
-        close: () => new Promise((done) => server.close(done)),
+        close: () =>
+          new Promise((done) => {
+            child.removeAllListeners('exit');
+            child.once('exit', done);
+            child.kill('SIGTERM');
+          }),
       }),
     );
   });

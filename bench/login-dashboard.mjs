@@ -28,8 +28,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { buildWithProjectSettings, chromiumPath, FAKE_SERVER_PORT, median, PHONE, ROOT, serveBuilds } from './lib.mjs';
+import {
+  buildWithProjectSettings,
+  chromiumPath,
+  FAKE_SERVER_PORT,
+  median,
+  PHONE,
+  ROOT,
+  serveBuilds,
+  startFakeServer,
+} from './lib.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -181,8 +189,7 @@ async function main() {
   for (const [variant, outDir] of Object.entries(dirs)) {
     await buildWithProjectSettings({ root: SOURCE, outDir, plugins: variant === 'app' ? [] : [swaps(variant)] });
   }
-  const { createFakeServer } = await tsImport(path.join(ROOT, 'e2e/fake-server/server.ts'), import.meta.url);
-  const fake = await createFakeServer({ port: FAKE_SERVER_PORT });
+  const fake = await startFakeServer();
   const server = await serveBuilds(dirs);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const f = (ms) => `${ms.toFixed(0)} ms`;

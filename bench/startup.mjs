@@ -15,7 +15,8 @@
  *   requestIdleCallback after it), plus (b) the splash's replace of the stack (the "/login" layer
  *   on top) → the login form interactive (its login button upgraded by Ionic and enabled, then the
  *   first idle callback). The splash's fixed 2800 ms wait between (a) and (b) is left out; how long
- *   the splash actually stayed is printed (its first frame → the "/login" layer's first frame).
+ *   the splash actually stayed is printed (its first frame → the "/login" layer put on top, which
+ *   that frame's paint shows).
  * - blank: navigation start → a React + Ionic (md) + MobX page drawn (an IonPage with one IonButton
  *   inside an observer) and the main thread idle.
  * Each run uses a fresh browser context (cold HTTP cache, empty storage), alternating app and blank;
@@ -24,8 +25,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { buildWithProjectSettings, chromiumPath, FAKE_SERVER_PORT, median, PHONE, ROOT, serveBuilds } from './lib.mjs';
+import { buildWithProjectSettings, chromiumPath, median, PHONE, ROOT, serveBuilds, startFakeServer } from './lib.mjs';
 
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
@@ -83,7 +83,10 @@ function probeScript(kind) {
       if (name === (kind === 'blank' ? 'ready' : 'loginReady')) console.debug('bench:done');
     });
   };
-  const frameAfter = (name) => requestAnimationFrame(() => (marks[name] = performance.now()));
+  const frameAfter = (name) =>
+    requestAnimationFrame(() => {
+      marks[name] = performance.now();
+    });
   const top = (route) => document.querySelector(`.route-layer.route-top[data-route="${route}"]`);
   const check = () => {
     if (kind === 'blank') {
@@ -100,10 +103,7 @@ function probeScript(kind) {
       idleAfter('splashReady');
     }
     const login = top('/login');
-    if (login && marks.loginLayer === undefined) {
-      marks.loginLayer = performance.now();
-      frameAfter('loginFrame');
-    }
+    if (login && marks.loginLayer === undefined) marks.loginLayer = performance.now();
     if (login && marks.loginDrawn === undefined) {
       const button = login.querySelector('ion-button.login-button.hydrated');
       if (button && !button.hasAttribute('disabled')) {
@@ -130,7 +130,7 @@ async function measure(browser, server, kind) {
     if (kind === 'blank') return { total: m.ready };
     const boot = m.splashReady;
     const toLogin = m.loginReady - m.loginLayer;
-    return { total: boot + toLogin, boot, drawn: m.splashDrawn, toLogin, splashShown: m.loginFrame - m.splashFrame };
+    return { total: boot + toLogin, boot, drawn: m.splashDrawn, toLogin, splashShown: m.loginLayer - m.splashFrame };
   } finally {
     await context.close();
   }
@@ -150,8 +150,7 @@ async function main() {
       outDir: dirs.blank,
       without: ['preload-splash-fonts'],
     });
-    const { createFakeServer } = await tsImport(path.join(ROOT, 'e2e/fake-server/server.ts'), import.meta.url);
-    fake = await createFakeServer({ port: FAKE_SERVER_PORT });
+    fake = await startFakeServer();
     server = await serveBuilds(dirs);
     browser = await chromium.launch({ executablePath: chromiumPath() });
     const appRuns = [];
@@ -174,8 +173,8 @@ async function main() {
     );
     const shown = appRuns.map((r) => r.splashShown);
     console.log(
-      `       the splash stayed ${f(median(shown))} median from its first frame to the login's ` +
-        `(${SPLASH_MS} ms asked; ${shown.map((ms) => `+${(ms - SPLASH_MS).toFixed(0)}`).join(', ')})`,
+      `       the splash stayed ${f(median(shown))} median, its first frame to the login put on screen ` +
+        `(${SPLASH_MS} ms asked; ${shown.map((ms) => `${ms >= SPLASH_MS ? '+' : ''}${(ms - SPLASH_MS).toFixed(0)}`).join(', ')})`,
     );
     console.log(`blank: ${f(blankTotal)} median`);
     console.log(`startup ratio (app / blank): ${(appTotal / blankTotal).toFixed(2)}`);
