@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
 const VIRTUAL = 'virtual:split/';
@@ -163,17 +163,103 @@ function preloadSplashFonts(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), splitIonic(), preloadSplashFonts()],
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      // Ionic's per-component modules only define custom elements: unused ones can go.
-      treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
-      },
-      input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+/**
+ * The content security policy of the web build, made from the build settings.
+ *
+ * What the app loads: its own scripts, styles and fonts; the styles Ionic writes into the page and
+ * the style attributes React sets (hence 'unsafe-inline' for styles, never for scripts); images
+ * from the login server, from the tenant servers and as data/blob URLs (photos, QR codes, captured
+ * cards); requests to the login server and the tenant servers. The tenant servers are named only
+ * by the login reply (`tenant_url`), and the app takes only https ones (plain http only on this
+ * machine, where the login server of a local build also lives), so "https:" stands for them. The
+ * print path shows a blob URL (the PDF) or a srcdoc page in a hidden frame. Nothing else: no plugin
+ * content, no other base URL, no form sent anywhere else.
+ *
+ * @example contentSecurityPolicy({ loginServerUrl: 'http://127.0.0.1:4610' })
+ */
+export function contentSecurityPolicy(settings: { loginServerUrl?: string; publicProbeUrl?: string }): string {
+  const servers = [settings.loginServerUrl, settings.publicProbeUrl]
+    .map((url) => originOf(url))
+    .filter((origin): origin is string => origin !== undefined && !origin.startsWith('https:'));
+  const remote = ['https:', ...new Set(servers)];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...remote],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", 'data:', 'blob:', ...remote],
+    'frame-src': ["'self'", 'blob:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/**
+ * The headers a host of the built app sends for what a page's meta tag cannot say: nobody else's
+ * page may frame the app (browsers ignore frame-ancestors in a meta tag). A policy of this one
+ * directive restricts framing only; the page's own policy stays the one in its meta tag, made
+ * from the settings the page was built with.
+ */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
+/** The scheme, host and port of an address; undefined for what is not an http(s) address. */
+function originOf(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const { protocol, origin } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The policy as a meta tag right after the charset, in built pages only (the dev server's own client runs inline code). */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*" \/>/.exec(html);
+      if (!charset) throw new Error('content-security-policy: index.html has no <meta charset> to follow');
+      const at = charset.index + charset[0].length;
+      return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
     },
-  },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy({
+    loginServerUrl: env.VITE_LOGIN_SERVER_URL,
+    publicProbeUrl: env.VITE_PUBLIC_PROBE_URL,
+  });
+  return {
+    plugins: [react(), splitIonic(), preloadSplashFonts(), contentSecurityPolicyMeta(policy)],
+    // vite preview (npm start, the journeys) serves the built app as its host should: not in anyone's frame.
+    preview: { headers: { ...FRAMING_HEADERS } },
+    build: {
+      target: 'es2022',
+      // pdfmake's browser build (about 830 kB, one module that only the print path fetches) is the one
+      // chunk that may be this large; anything else near it is worth the warning.
+      chunkSizeWarningLimit: 850,
+      rolldownOptions: {
+        // Ionic's per-component modules only define custom elements: unused ones can go. Its index only
+        // re-exports: the root's `initialize` must not bring every controller, menu and gesture with it.
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/](?:ion-[^\\/]+|index)\.js$/.test(id),
+        },
+        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+      },
+    },
+  };
 });

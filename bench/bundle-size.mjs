@@ -1,5 +1,6 @@
 // Bundle size: gzip (level 9) of the JS the app loads until "/login" is on top, against every other
-// chunk of the build (loaded later, on demand). A measurement, not a test: always exits 0.
+// chunk of the build (loaded later, on demand), and of the start-up chunk alone (the one index.html
+// loads). The ratio initial / total is printed last. A measurement, not a test: always exits 0.
 //   node bench/bundle-size.mjs [--no-build]
 // E2E_DIST (relative to the repository) builds into, or with --no-build measures, another folder than dist/;
 // FAKE_SERVER_PORT and PREVIEW_PORT move the ports as they do for the e2e run.
@@ -29,7 +30,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 await copyAssets();
 if (
   !process.argv.includes('--no-build') &&
-  (await run(bin('vite'), ['build', '--outDir', OUT_DIR], { env: BUILD_ENV })) !== 0
+  (await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', OUT_DIR], { env: BUILD_ENV })) !== 0
 ) {
   console.error('bundle-size: the build failed');
   process.exit(0);
@@ -113,7 +114,10 @@ try {
   console.log('\nOther chunks (lazy)');
   for (const f of lazy) row(f.path, f.gz);
   row('= lazy', totalGz - initialGz);
-  console.log(`\ninitial / total = ${kib(initialGz)} / ${kib(totalGz)} KiB = ${(initialGz / totalGz).toFixed(3)}`);
+  // The chunk index.html itself loads: what must arrive before the splash can be drawn.
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(`${DIST}/index.html`, 'utf8'))?.[1];
+  if (entry) console.log(`\nstart-up chunk ${entry}: ${kib(gzipSize(DIST + entry))} KiB`);
+  console.log(`initial / total = ${kib(initialGz)} / ${kib(totalGz)} KiB = ${(initialGz / totalGz).toFixed(3)}`);
 } finally {
   await browser?.close();
   preview.kill('SIGTERM');

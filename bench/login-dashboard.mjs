@@ -1,87 +1,96 @@
 #!/usr/bin/env node
 /**
- * From the tap on the login button to the dashboard's figures drawn, against the same login on a
- * build whose dashboard tab is a blank page, at 4× CPU throttling.
+ * From the tap on the login button to the dashboard's figures drawn, at 4× CPU throttling, once
+ * without and once with 100 ms of emulated network latency, against the floor of this design: the
+ * same login on a build whose home shell has the dashboard tab alone (every other tab page is an
+ * empty page). The figures cannot come sooner than the dashboard alone brings them, so 1.0 means
+ * the other tabs cost the user nothing before the figures.
  *
  *   node bench/login-dashboard.mjs [--runs 7] [--root <source folder>]
  *
- * Both builds are made here, from the same sources (`--root`, default this repository) with the
- * project's Vite settings; the blank one has `DashboardScreen` replaced by a page that draws one
- * line. So the ratio app / blank is what the dashboard itself adds on top of what every login costs
- * (the login request, the encrypted-store writes, the home shell): 1.0 would be a free dashboard.
+ * Three builds are made here, from the same sources (`--root`, default this repository) with the
+ * project's Vite settings: the app; "dashboard alone"; and "blank dashboard", whose dashboard is a
+ * page of one line (what every login costs without the dashboard: the login request, the
+ * encrypted-store writes, the home shell).
  *
  * What is timed, in the page with performance.now(): the pointer-down on the login button → the
  * dashboard's vault card (or the blank page's line) in the "/home" layer on top, then one frame and
  * the first idle callback after it ("drawn"). Each run uses a fresh browser context (cold HTTP
- * cache, empty storage), alternating app and blank; the medians are compared.
- * Also printed: what the dashboard adds (the median, over pairs of neighbouring runs, of app − blank:
- * less exposed to the machine's load than the ratio), "/home" on top → figures drawn, and the tenant requests of the app's first dashboard, with every path sent more than
- * once (a GET that one request could have served).
- * The fake server is started here on FAKE_SERVER_PORT (default 4793), the address built into both.
+ * cache, empty storage), the builds in turn; the medians are compared. The form is filled and the
+ * home chunks fetched before the throttling starts. Also printed per latency: the longest main-thread
+ * task between the tap and the figures (median over the runs), and for the app how long after the
+ * tap the hidden tabs' first requests (savings, calendar) left.
+ *
+ * The fake server is started here on FAKE_SERVER_PORT (default 4610), the address built into the
+ * builds; they are served on PREVIEW_PORT (default 4173).
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build, preview } from 'vite';
-import { chromiumPath, freePort, median, PHONE } from './lib.mjs';
+import {
+  buildWithProjectSettings,
+  chromiumPath,
+  FAKE_SERVER_PORT,
+  median,
+  PHONE,
+  ROOT,
+  serveBuilds,
+  startFakeServer,
+} from './lib.mjs';
 
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const RUNS = Number(arg('--runs', 7));
-const SOURCE = path.resolve(arg('--root', repo));
-const FAKE_SERVER_PORT = Number(process.env.FAKE_SERVER_PORT ?? 4793);
+const SOURCE = path.resolve(arg('--root', ROOT));
 const THROTTLE = 4;
+const LATENCIES_MS = [0, 100];
 const PHONE_NUMBER = '01700000001';
 const PASSWORD = '123456';
+/** The tabs of the administrators' shell besides the dashboard, and the request that shows each one loading. */
+const HIDDEN_TAB_REQUESTS = { savings: '/savings', calendar: '/calendar' };
+const OTHER_TAB_PAGES = [
+  'savings/screens/SavingsScreen',
+  'loans/screens/LoansScreen',
+  'calendar/screens/InstallmentCalendarScreen',
+  'settings/screens/SettingsScreen',
+  'staff/screens/CollectionSheetScreen',
+];
 
-const BLANK_DASHBOARD = `
-export default function DashboardScreen() {
-  return <div id="bench-blank-dashboard">blank</div>;
-}
-`;
+const pageOf = (id, page) => id.split('?')[0].replace(/\\/g, '/').endsWith(`/src/features/${page}.tsx`);
 
-/** The project's build of `SOURCE` into a temporary folder; `blank` swaps the dashboard page. */
-async function buildVariant(blank, outDir) {
-  process.env.VITE_LOGIN_SERVER_URL = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
-  process.env.VITE_PARENT_DOMAIN = 'dravonquist.test';
-  const swap = {
-    name: 'bench-blank-dashboard',
+/** A build's module swaps: `alone` empties the other tab pages, `blank` the dashboard. */
+function swaps(variant) {
+  return {
+    name: `bench-${variant}`,
     enforce: 'pre',
     load(id) {
-      if (blank && /[\\/]features[\\/]dashboard[\\/]screens[\\/]DashboardScreen\.tsx$/.test(id)) return BLANK_DASHBOARD;
+      if (variant === 'blank' && pageOf(id, 'dashboard/screens/DashboardScreen')) {
+        return 'export default function DashboardScreen() { return <div id="bench-blank-dashboard">blank</div>; }';
+      }
+      if (variant === 'alone' && OTHER_TAB_PAGES.some((page) => pageOf(id, page))) {
+        return 'export default function OtherTab() { return null; }';
+      }
       return undefined;
     },
   };
-  await build({ root: SOURCE, logLevel: 'error', plugins: [swap], build: { outDir, emptyOutDir: true } });
 }
 
-async function serve(outDir) {
-  const port = await freePort();
-  const server = await preview({
-    root: SOURCE,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
-}
-
-/** Installed before any page script: the tap and the first dashboard. */
+/** Installed before any page script: the tap, the figures, the long tasks. */
 function probeScript() {
-  const marks = {};
+  const marks = { longTasks: [] };
   window.__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   addEventListener(
     'pointerdown',
     (event) => {
       if (marks.tap === undefined && event.target instanceof Element && event.target.closest('.login-button')) {
         marks.tap = performance.now();
+        marks.tapEpoch = Date.now();
       }
     },
     true,
@@ -89,7 +98,6 @@ function probeScript() {
   const check = () => {
     if (marks.tap === undefined || marks.shown !== undefined) return;
     const home = document.querySelector('.route-layer.route-top[data-route="/home"]');
-    if (home && marks.home === undefined) marks.home = performance.now();
     if (!home?.querySelector('[data-testid="vault-card"], #bench-blank-dashboard')) return;
     marks.shown = performance.now();
     requestAnimationFrame(() =>
@@ -101,36 +109,75 @@ function probeScript() {
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 }
 
-async function measure(browser, url, requests) {
+/** Resolves once no request of the page has been in flight for `quietMs`. */
+function networkQuiet(page, quietMs = 500) {
+  let inFlight = 0;
+  let timer;
+  return new Promise((resolve) => {
+    const arm = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(resolve, quietMs);
+    };
+    page.on('request', () => {
+      inFlight += 1;
+      clearTimeout(timer);
+    });
+    const done = () => {
+      inFlight = Math.max(0, inFlight - 1);
+      arm();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    arm();
+  });
+}
+
+async function measure(browser, server, variant, latencyMs) {
   const context = await browser.newContext(PHONE);
   try {
+    await context.addCookies(server.cookieFor(variant));
     const page = await context.newPage();
     const sent = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
-      if (u.port === String(FAKE_SERVER_PORT) && u.pathname.includes('/t/'))
-        sent.push(`${r.method()} ${u.pathname}${u.search}`);
+      if (u.port === String(FAKE_SERVER_PORT)) sent.push({ at: Date.now(), path: u.pathname });
     });
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await page.addInitScript(probeScript);
-    await page.goto(url);
+    await page.goto(server.url);
     const login = page.locator('.route-layer.route-top[data-route="/login"]');
     await login.locator('ion-button.login-button.hydrated').waitFor({ timeout: 30_000 });
+    const quiet = networkQuiet(page);
     await login.locator('input[type="tel"], input[placeholder="01XXXXXXXXX"]').first().fill(PHONE_NUMBER);
     await login.locator('input[type="password"]').first().fill(PASSWORD);
-    await page.waitForTimeout(300);
+    // The focus fetched the home shell's chunks, as the user's typing would.
+    await quiet;
     // Only the part after the tap runs throttled: the splash and the typing are not timed.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await login.locator('ion-button.login-button').tap();
-    await page.waitForFunction('window.__bench && window.__bench.drawn !== undefined', undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    // A function, not a text: the page's policy allows no evaluated strings.
+    await page.waitForFunction(() => window.__bench?.drawn !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    // The hidden tabs start after the figures: given the time to, their first requests are seen.
+    await page.waitForTimeout(2500);
     const m = await page.evaluate(() => window.__bench);
-    // Whatever the dashboard started is let to finish before its requests are counted.
-    await page.waitForTimeout(1500);
-    requests?.push(sent);
-    return { total: m.drawn - m.tap, afterHome: m.drawn - m.home };
+    const longest = Math.max(
+      0,
+      ...m.longTasks.filter(([start, duration]) => start + duration > m.tap && start < m.drawn).map(([, d]) => d),
+    );
+    const firstRequest = Object.fromEntries(
+      Object.entries(HIDDEN_TAB_REQUESTS).map(([tab, p]) => {
+        const request = sent.find((r) => r.path.endsWith(`/api/v1${p}`));
+        return [tab, request ? request.at - m.tapEpoch : Number.NaN];
+      }),
+    );
+    return { total: m.drawn - m.tap, longest, firstRequest };
   } finally {
     await context.close();
   }
@@ -138,48 +185,48 @@ async function measure(browser, url, requests) {
 
 async function main() {
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'bench-login-dashboard-'));
-  const appDir = path.join(tmp, 'app');
-  const blankDir = path.join(tmp, 'blank');
-  await buildVariant(false, appDir);
-  await buildVariant(true, blankDir);
-  const { createFakeServer } = await tsImport(path.join(repo, 'e2e/fake-server/server.ts'), import.meta.url);
-  const fake = await createFakeServer({ port: FAKE_SERVER_PORT });
-  const app = await serve(appDir);
-  const blank = await serve(blankDir);
+  const dirs = { app: path.join(tmp, 'app'), alone: path.join(tmp, 'alone'), blank: path.join(tmp, 'blank') };
+  for (const [variant, outDir] of Object.entries(dirs)) {
+    await buildWithProjectSettings({ root: SOURCE, outDir, plugins: variant === 'app' ? [] : [swaps(variant)] });
+  }
+  const fake = await startFakeServer();
+  const server = await serveBuilds(dirs);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const f = (ms) => `${ms.toFixed(0)} ms`;
+  const ratios = [];
   try {
-    const appRuns = [];
-    const blankRuns = [];
-    const requests = [];
-    await measure(browser, app.url);
-    await measure(browser, blank.url);
-    for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await measure(browser, app.url, requests));
-      blankRuns.push(await measure(browser, blank.url));
+    console.log(`runs: ${RUNS} per build and latency, CPU throttling ${THROTTLE}× after the form is filled`);
+    for (const latency of LATENCIES_MS) {
+      const runs = { app: [], alone: [], blank: [] };
+      // One warm-up of each, not counted: the first contexts pay for Chromium's own caches.
+      for (const variant of Object.keys(runs)) await measure(browser, server, variant, latency);
+      for (let i = 0; i < RUNS; i++) {
+        for (const variant of Object.keys(runs)) runs[variant].push(await measure(browser, server, variant, latency));
+      }
+      const total = (variant) => median(runs[variant].map((r) => r.total));
+      const list = (variant) => runs[variant].map((r) => r.total.toFixed(0)).join(', ');
+      const longest = (variant) => f(median(runs[variant].map((r) => r.longest)));
+      const ratio = total('app') / total('alone');
+      ratios.push([latency, ratio]);
+      console.log(`\nnetwork latency ${latency} ms`);
+      console.log(`  app:             tap → figures drawn ${f(total('app'))} median (${list('app')})`);
+      console.log(`  dashboard alone: tap → figures drawn ${f(total('alone'))} median (${list('alone')})`);
+      console.log(`  blank dashboard: tap → blank drawn   ${f(total('blank'))} median (${list('blank')})`);
+      console.log(`  longest task between tap and figures: app ${longest('app')}, dashboard alone ${longest('alone')}`);
+      for (const tab of Object.keys(HIDDEN_TAB_REQUESTS)) {
+        console.log(`  app: first ${tab} request ${f(median(runs.app.map((r) => r.firstRequest[tab])))} after the tap`);
+      }
+      console.log(`  app / blank dashboard: ${(total('app') / total('blank')).toFixed(2)}`);
+      console.log(`  app / dashboard alone: ${ratio.toFixed(2)}`);
     }
-    const f = (ms) => `${ms.toFixed(0)} ms`;
-    const appMedian = median(appRuns.map((r) => r.total));
-    const blankMedian = median(blankRuns.map((r) => r.total));
-    // Runs alternate, so each pair saw about the same machine: their difference is the dashboard's own cost.
-    const added = median(appRuns.map((r, i) => r.total - blankRuns[i].total));
-    const last = requests[requests.length - 1] ?? [];
-    const counts = new Map();
-    for (const r of last) counts.set(r, (counts.get(r) ?? 0) + 1);
-    const repeats = [...counts].filter(([, n]) => n > 1);
-    console.log(`runs: ${RUNS} each, CPU throttling ${THROTTLE}× after the form is filled`);
-    console.log(`tenant requests of the app's login and first dashboard: ${last.length}`);
-    for (const [r, n] of counts) console.log(`  ${n}× ${r}`);
-    console.log(`sent more than once: ${repeats.length ? repeats.map(([r, n]) => `${r} (${n}×)`).join(', ') : 'none'}`);
-    const list = (runs) => runs.map((r) => r.total.toFixed(0)).join(', ');
-    console.log(`app:   tap → dashboard figures drawn ${f(appMedian)} median (${list(appRuns)})`);
-    console.log(`       of which "/home" on top → figures drawn ${f(median(appRuns.map((r) => r.afterHome)))} median`);
-    console.log(`blank: tap → blank dashboard drawn   ${f(blankMedian)} median (${list(blankRuns)})`);
-    console.log(`what the dashboard adds (median of app − blank per pair of runs): ${f(added)}`);
-    console.log(`login-dashboard ratio (app / blank): ${(appMedian / blankMedian).toFixed(2)}`);
+    console.log(
+      `\nlogin-dashboard ratio (app / dashboard alone): ${ratios
+        .map(([latency, ratio]) => `${ratio.toFixed(2)} at ${latency} ms latency`)
+        .join(', ')}`,
+    );
   } finally {
     await browser.close();
-    await app.close();
-    await blank.close();
+    await server.close();
     await fake.close();
     await rm(tmp, { recursive: true, force: true });
   }

@@ -6,8 +6,9 @@
  *
  *   node bench/member-list.mjs [--rows 2000]
  *
- * It starts its own fake server (FAKE_MEMBER_COUNT=10000) on a free port, builds the app against it
- * into a temporary folder and serves that with vite preview, logs in as the administrator and opens
+ * It starts its own fake server (FAKE_MEMBER_COUNT=10000) on FAKE_SERVER_PORT (default 4610), builds
+ * the app against it into a temporary folder and serves that with vite preview on PREVIEW_PORT
+ * (default 4173), logs in as the administrator and opens
  * "/members". The list run scrolls the page's own scroll area by 200 px per frame (about a card) until the card of
  * row 2,000 has been drawn (the list keeps loading pages of 50 as it goes); the empty run searches
  * for a name nobody has and then runs the same scroll loop for as many frames. Both record every
@@ -15,14 +16,13 @@
  * Printed: per run the frame count, median, p95 and worst frame interval, the share of frames over
  * 50 ms and the longest task; then the ratios list / empty.
  */
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { chromiumPath, freePort, PHONE } from './lib.mjs';
+import { chromiumPath, FAKE_SERVER_PORT, PHONE, PREVIEW_PORT, startFakeServer } from './lib.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const rowsArg = process.argv.indexOf('--rows');
@@ -30,25 +30,6 @@ const ROWS = rowsArg > 0 ? Number(process.argv[rowsArg + 1]) : 2000;
 const THROTTLE = 4;
 const ADMIN = '01700000001';
 
-async function startFakeServer(port) {
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['e2e/fake-server/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, FAKE_SERVER_PORT: String(port), FAKE_MEMBER_COUNT: '10000' },
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/api/v1/app-info`, { signal: AbortSignal.timeout(500) });
-      return child;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  child.kill();
-  throw new Error('the fake server did not start');
-}
-
-/** Installed before the page's scripts: frame intervals and long tasks, started and read on demand. */
 function probe() {
   const w = window;
   w.__bench = { frames: [], longTasks: [], running: false };
@@ -108,8 +89,8 @@ function stats({ frames, longTasks }) {
 }
 
 async function main() {
-  const fakePort = await freePort();
-  const fake = await startFakeServer(fakePort);
+  const fakePort = FAKE_SERVER_PORT;
+  const fake = await startFakeServer({ FAKE_MEMBER_COUNT: '10000' });
   const outDir = await mkdtemp(path.join(os.tmpdir(), 'bench-members-'));
   let server;
   let browser;
@@ -117,7 +98,7 @@ async function main() {
     process.env.VITE_LOGIN_SERVER_URL = `http://127.0.0.1:${fakePort}`;
     process.env.VITE_PARENT_DOMAIN = 'dravonquist.test';
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const port = await freePort();
+    const port = PREVIEW_PORT;
     server = await preview({
       root,
       logLevel: 'warn',
@@ -158,7 +139,7 @@ async function main() {
   } finally {
     await browser?.close();
     await server?.close();
-    fake.kill();
+    await fake.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -1,70 +1,36 @@
 #!/usr/bin/env node
 /**
- * Start-up cost of the app against a blank page of the same stack, at 4× CPU throttling.
+ * Start-up cost of the app against a blank page of the same stack built the same way, at 4× CPU
+ * throttling.
  *
- *   npm run build (with VITE_LOGIN_SERVER_URL=http://127.0.0.1:4610 VITE_PARENT_DOMAIN=dravonquist.test)
  *   node bench/startup.mjs [--runs 7]
+ *
+ * Both are built here with the project's Vite settings and plugins (the Ionic splitting and the
+ * tree-shaking hints; the splash's font preloads are the app page's own and stay out of the
+ * blank), and served side by side from PREVIEW_PORT (default 4173); the fake server is started on
+ * FAKE_SERVER_PORT (default 4610), the address built into the app.
  *
  * What is timed (in the page, with performance.now(), so the node side adds no latency):
  * - app: (a) navigation start → the splash route drawn and the main thread idle (the first
  *   requestIdleCallback after it), plus (b) the splash's replace of the stack (the "/login" layer
- *   inserted) → the login form interactive (its login button upgraded by Ionic and enabled, then the
- *   first idle callback). The splash's fixed 2800 ms wait between (a) and (b) is left out.
+ *   on top) → the login form interactive (its login button upgraded by Ionic and enabled, then the
+ *   first idle callback). The splash's fixed 2800 ms wait between (a) and (b) is left out; how long
+ *   the splash actually stayed is printed (its first frame → the "/login" layer put on top, which
+ *   that frame's paint shows).
  * - blank: navigation start → a React + Ionic (md) + MobX page drawn (an IonPage with one IonButton
- *   inside an observer) and the main thread idle. It is built at bench time into a temporary folder
- *   with the same Vite settings as the app.
+ *   inside an observer) and the main thread idle.
  * Each run uses a fresh browser context (cold HTTP cache, empty storage), alternating app and blank;
  * the medians of the runs are compared and the ratio app / blank is printed last.
- * The fake server must answer on 127.0.0.1:4610 (the address built into dist/); it is started here
- * when nothing answers there. FAKE_SERVER_PORT and E2E_DIST (relative to the repository) change the
- * port and the folder as they do for the e2e run.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumPath, freePort, median, PHONE } from './lib.mjs';
+import { buildWithProjectSettings, chromiumPath, median, PHONE, ROOT, serveBuilds, startFakeServer } from './lib.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 7;
-// The same settings as the e2e harness: the fake server's port and the built app's folder.
-const FAKE_SERVER_PORT = Number(process.env.FAKE_SERVER_PORT ?? 4610);
-const FAKE_SERVER = `http://127.0.0.1:${FAKE_SERVER_PORT}`;
-const DIST = path.join(root, process.env.E2E_DIST ?? 'dist');
 const THROTTLE = 4;
-
-const treeshake = {
-  moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
-};
-
-async function answers(url) {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-async function ensureFakeServer() {
-  if (await answers(`${FAKE_SERVER}/api/v1/app-info`)) return undefined;
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['e2e/fake-server/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, FAKE_SERVER_PORT: String(FAKE_SERVER_PORT) },
-  });
-  for (let i = 0; i < 100; i++) {
-    if (await answers(`${FAKE_SERVER}/api/v1/app-info`)) return child;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error(`the fake server did not start on ${FAKE_SERVER}`);
-}
+const SPLASH_MS = 2800;
 
 const BLANK_MAIN = `
 import '@ionic/react/css/core.css';
@@ -88,9 +54,12 @@ const Page = observer(() => (
 createRoot(document.getElementById('root')).render(<IonApp><Page /></IonApp>);
 `;
 
-async function buildBlank() {
-  // Inside node_modules so that the page's imports resolve to the project's own packages.
-  const cache = path.join(root, 'node_modules/.cache');
+/**
+ * The blank page's sources lie inside the repository (its ignored .cache folder), so that their
+ * imports resolve to the project's packages and the project's plugins treat them as the app's own.
+ */
+async function writeBlank() {
+  const cache = path.join(ROOT, '.cache');
   await mkdir(cache, { recursive: true });
   const dir = await mkdtemp(path.join(cache, 'bench-blank-'));
   await writeFile(
@@ -100,33 +69,13 @@ async function buildBlank() {
       '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
   );
   await writeFile(path.join(dir, 'main.tsx'), BLANK_MAIN);
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: path.join(dir, 'dist'), target: 'es2022', rolldownOptions: { treeshake } },
-  });
   return dir;
-}
-
-async function serve(rootDir, outDir) {
-  const port = await freePort();
-  const server = await preview({
-    root: rootDir,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 /** Installed before any page script: records the marks described at the top. */
 function probeScript(kind) {
-  const w = window;
   const marks = {};
-  w.__bench = marks;
+  window.__bench = marks;
   const idleAfter = (name) => {
     requestIdleCallback(() => {
       marks[name] = performance.now();
@@ -134,6 +83,10 @@ function probeScript(kind) {
       if (name === (kind === 'blank' ? 'ready' : 'loginReady')) console.debug('bench:done');
     });
   };
+  const frameAfter = (name) =>
+    requestAnimationFrame(() => {
+      marks[name] = performance.now();
+    });
   const top = (route) => document.querySelector(`.route-layer.route-top[data-route="${route}"]`);
   const check = () => {
     if (kind === 'blank') {
@@ -146,6 +99,7 @@ function probeScript(kind) {
     }
     if (marks.splashDrawn === undefined && top('/')?.firstElementChild) {
       marks.splashDrawn = performance.now();
+      frameAfter('splashFrame');
       idleAfter('splashReady');
     }
     const login = top('/login');
@@ -161,44 +115,52 @@ function probeScript(kind) {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function measure(browser, kind, url) {
+async function measure(browser, server, kind) {
   const context = await browser.newContext(PHONE);
   try {
+    await context.addCookies(server.cookieFor(kind));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(probeScript, kind);
     const done = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:done', timeout: 60_000 });
-    await page.goto(url);
+    await page.goto(server.url);
     await done;
     const m = await page.evaluate(() => window.__bench);
     if (kind === 'blank') return { total: m.ready };
     const boot = m.splashReady;
     const toLogin = m.loginReady - m.loginLayer;
-    return { total: boot + toLogin, boot, drawn: m.splashDrawn, toLogin };
+    return { total: boot + toLogin, boot, drawn: m.splashDrawn, toLogin, splashShown: m.loginLayer - m.splashFrame };
   } finally {
     await context.close();
   }
 }
 
 async function main() {
-  if (!existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error('dist/ is missing: build it first (see the top of this file)');
-  }
-  const fakeServer = await ensureFakeServer();
-  const blankDir = await buildBlank();
-  const app = await serve(root, DIST);
-  const blank = await serve(blankDir, path.join(blankDir, 'dist'));
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const blankDir = await writeBlank();
+  const dirs = { app: path.join(blankDir, 'app-dist'), blank: path.join(blankDir, 'dist') };
+  let fake;
+  let server;
+  let browser;
   try {
+    await buildWithProjectSettings({ outDir: dirs.app });
+    await buildWithProjectSettings({
+      root: blankDir,
+      input: { main: path.join(blankDir, 'index.html') },
+      outDir: dirs.blank,
+      without: ['preload-splash-fonts'],
+    });
+    fake = await startFakeServer();
+    server = await serveBuilds(dirs);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
     const appRuns = [];
     const blankRuns = [];
     // One warm-up of each, not counted: the first launch pays for Chromium's own caches.
-    await measure(browser, 'app', app.url);
-    await measure(browser, 'blank', blank.url);
+    await measure(browser, server, 'app');
+    await measure(browser, server, 'blank');
     for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await measure(browser, 'app', app.url));
-      blankRuns.push(await measure(browser, 'blank', blank.url));
+      appRuns.push(await measure(browser, server, 'app'));
+      blankRuns.push(await measure(browser, server, 'blank'));
     }
     const appTotal = median(appRuns.map((r) => r.total));
     const blankTotal = median(blankRuns.map((r) => r.total));
@@ -209,14 +171,18 @@ async function main() {
         `of which to the splash drawn ${f(median(appRuns.map((r) => r.drawn)))}; ` +
         `splash replace to login interactive ${f(median(appRuns.map((r) => r.toLogin)))})`,
     );
+    const shown = appRuns.map((r) => r.splashShown);
+    console.log(
+      `       the splash stayed ${f(median(shown))} median, its first frame to the login put on screen ` +
+        `(${SPLASH_MS} ms asked; ${shown.map((ms) => `${ms >= SPLASH_MS ? '+' : ''}${(ms - SPLASH_MS).toFixed(0)}`).join(', ')})`,
+    );
     console.log(`blank: ${f(blankTotal)} median`);
     console.log(`startup ratio (app / blank): ${(appTotal / blankTotal).toFixed(2)}`);
   } finally {
-    await browser.close();
-    await app.close();
-    await blank.close();
+    await browser?.close();
+    await server?.close();
+    await fake?.close();
     await rm(blankDir, { recursive: true, force: true });
-    fakeServer?.kill();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  APP_URL,
   api,
   control,
   currentRoute,
@@ -144,9 +145,9 @@ describe('refused and failed logins', () => {
   });
 
   it.each<[string, string, Fault['kind']]>([
-    ['a server error page', 'সমস্যা: Request failed with status code 500 (500)', '500-html'],
+    ['a server error page', 'সমস্যা: সার্ভার অনুরোধটি গ্রহণ করেনি (500)', '500-html'],
     ['a 422 with its message', 'ভুল তথ্য', '422'],
-    ['a 429', 'সমস্যা: Request failed with status code 429 (429)', '429'],
+    ['a 429', 'সমস্যা: সার্ভার অনুরোধটি গ্রহণ করেনি (429)', '429'],
     ['a 200 with an HTML page', 'লগইন ব্যর্থ হয়েছে', '200-html'],
     ['a 200 with a list', 'লগইন ব্যর্থ হয়েছে', '200-list'],
   ])('%s from the login server shows "%s"', async (_case, text, kind) => {
@@ -231,5 +232,67 @@ describe('one tap, one login', () => {
     await waitForRoute(page, '/home');
     await page.waitForTimeout(2000);
     expect(await control.requests({ path: loginApi('/auth/login'), method: 'POST' })).toHaveLength(1);
+  });
+});
+
+describe('content security policy', () => {
+  const violations = (errors: string[]) => errors.filter((e) => /Content Security Policy/i.test(e));
+
+  it('the built page carries it; the login and the dashboard break none of it, and a script put into the page does not run', async () => {
+    const html = await (await fetch(APP_URL)).text();
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain(`connect-src 'self' data: blob: https: ${new URL(FAKE_SERVER_URL).origin};`);
+
+    const { page, errors } = await openApp();
+    await loginAs(page, ADMIN.phone);
+    await topLayer(page).getByTestId('vault-card').waitFor();
+    expect(violations(errors)).toEqual([]);
+
+    const injected = await page.evaluate(
+      () =>
+        new Promise<{ ran: boolean; refused: string }>((resolve) => {
+          const w = window as unknown as { __injected?: boolean };
+          document.addEventListener('securitypolicyviolation', (e) =>
+            resolve({ ran: w.__injected === true, refused: e.effectiveDirective }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.__injected = true';
+          document.head.append(script);
+        }),
+    );
+    expect(injected).toEqual({ ran: false, refused: 'script-src-elem' });
+  });
+
+  it("another site's page cannot hold the app in a frame, whether its host forbids it or not", async () => {
+    const { page, context } = await openApp();
+    await waitForRoute(page, '/login');
+    // A page of another origin (the fake server's) framing the app.
+    const framing = async () => {
+      await page.goto(`${FAKE_SERVER_URL}/api/v1/app-info`);
+      await page.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.append(frame);
+      }, `${APP_URL}/`);
+      await page.waitForTimeout(1500);
+      const app = page.frames().find((f) => f.url().startsWith(APP_URL));
+      return app ? app.evaluate(() => document.getElementById('root')?.childElementCount ?? 0).catch(() => 0) : 0;
+    };
+    expect(await framing()).toBe(0);
+
+    // A host that sends no headers: the app itself refuses to start in the frame.
+    await context.route(`${APP_URL}/**`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      delete headers['x-frame-options'];
+      await route.fulfill({ response, headers });
+    });
+    expect(await framing()).toBe(0);
+    const shown = page.frames().find((f) => f.url().startsWith(APP_URL));
+    expect(shown).toBeDefined();
+    expect(await shown!.evaluate(() => document.body.className)).toBe('app-booting');
   });
 });

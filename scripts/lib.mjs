@@ -97,5 +97,6 @@ export function run(command, args, { env = {}, timeoutMs = 0 } = {}) {
 /** Copies the PDF fonts into public/ (also the postinstall step). */
 export const copyAssets = () => run(process.execPath, [`${ROOT}scripts/copy-assets.mjs`]);
 
-/** vite build with the fake-server settings; resolves with the exit code. */
-export const build = (timeoutMs = 0) => run(bin('vite'), ['build'], { env: BUILD_ENV, timeoutMs });
+/** vite build with the fake-server settings, telling only warnings and errors; resolves with the exit code. */
+export const build = (timeoutMs = 0) =>
+  run(bin('vite'), ['build', '--logLevel', 'warn'], { env: BUILD_ENV, timeoutMs });

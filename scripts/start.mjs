@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import { APP_URL, build, copyAssets, FAKE_SERVER_PORT, PREVIEW_PORT, previewArgs, ROOT } from './lib.mjs';
 
 await copyAssets();
+console.log('Building the app against the fake server…');
 const built = await build();
 if (built !== 0) process.exit(built);
 

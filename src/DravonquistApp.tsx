@@ -10,8 +10,6 @@ import '@fontsource/hind-siliguri/700.css';
 import './core/theme/theme.css';
 
 import { App } from '@capacitor/app';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { reaction } from 'mobx';
 import { type PointerEvent, useEffect, useLayoutEffect } from 'react';
 import { AppBindings } from './core/bindings/AppBindings';
@@ -19,13 +17,20 @@ import { NavigatorRoot, nav, OverlayHost, type RouteDef, registry } from './core
 import { AppPages } from './core/routes/AppPages';
 import { AuthService } from './core/services/AuthService';
 import { HomePage, LoginPage } from './features/auth/screens/prefetch';
-import SplashScreen from './features/auth/screens/SplashScreen';
 import { platform } from './platform';
 
-setupIonicReact({ mode: 'md' });
-// A button may be defined by a page chunk that does not bring its ripple along; an undefined ripple
-// element throws on every tap.
-defineRippleEffect();
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
+
+// Ionic is set up with the first page after the splash (`./ionicSetup`); its React package stays
+// out of the root, which would otherwise bring every wrapper and icon any page uses into the
+// start-up chunk. The class marks the custom-elements build for Ionic's style sheets from the start.
+document.documentElement.classList.add('ion-ce');
 
 export const APP_TITLE = 'সমিতি ব্যবস্থাপনা';
 
@@ -34,7 +39,6 @@ export const APP_TITLE = 'সমিতি ব্যবস্থাপনা';
  * and the login and home pages open at once when the splash has fetched them.
  */
 const START_PAGES: Readonly<Record<string, RouteDef['page']>> = {
-  '/': SplashScreen,
   '/login': LoginPage,
   '/home': HomePage,
 };
@@ -104,10 +108,10 @@ export function DravonquistApp() {
       // A touch that scrolls ends its pointer stream with a cancel; its moves still count.
       onTouchMoveCapture={reportActivity}
     >
-      <IonApp>
+      <ion-app>
         <NavigatorRoot routes={appRoutes()} initialRoute="/" initialBinding={AppBindings.dependencies} />
         <OverlayHost />
-      </IonApp>
+      </ion-app>
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { AppConfig } from './core/config/AppConfig';
 import { openStartAddress } from './core/routes/openRoute';
 import { DravonquistApp } from './DravonquistApp';
 import { platform, setPlatform } from './platform';
-import { createMemoryPlatform } from './platform/memory';
 
 /** A platform call that never answers must not keep the app from starting. */
 const PLATFORM_STEP_TIMEOUT_MS = 3000;
@@ -23,6 +22,21 @@ async function step(name: string, run: () => Promise<unknown>): Promise<boolean>
   }
 }
 
+/**
+ * Whether another site's page holds the app in a frame. A host that can send headers forbids that
+ * itself (frame-ancestors, X-Frame-Options); a page's own policy cannot, so the app does not start
+ * there: nobody else's page can lay its own buttons over the app's.
+ */
+function framedByAnotherSite(): boolean {
+  if (window.top === window.self) return false;
+  try {
+    return window.top?.location.origin !== window.location.origin;
+  } catch {
+    // Reading another origin's address throws: that is the case to refuse.
+    return true;
+  }
+}
+
 /** The first idle moment after the first frame (a time-out keeps a busy page from waiting long). */
 const firstIdle = () =>
   new Promise<void>((resolve) => {
@@ -36,6 +50,7 @@ const firstIdle = () =>
  * finished before the next. Whatever fails, the app goes on.
  */
 async function main(): Promise<void> {
+  if (framedByAnotherSite()) return;
   // A page named in the web address opens after the login; a native start has no such address.
   if (!platform.isNative) openStartAddress();
   // Asked for at once; the splash does not wait for the platform's answer.
@@ -47,8 +62,11 @@ async function main(): Promise<void> {
 
   if (!(await step('cache', () => HiveCache.init()))) {
     // Storage refused (private mode, quota, a blocked upgrade): this session keeps its cache in memory.
-    setPlatform({ boxes: createMemoryPlatform().boxes });
-    await step('in-memory cache', () => HiveCache.init());
+    await step('in-memory cache', async () => {
+      const { createMemoryPlatform } = await import('./platform/memory');
+      setPlatform({ boxes: createMemoryPlatform().boxes });
+      await HiveCache.init();
+    });
   }
 
   await step('configuration', () => AppConfig.init());

@@ -1,4 +1,5 @@
 export { debounce } from './debounce';
+export { afterFirstIdle, afterNextPaint } from './idle';
 export { type LatestGate, latestGate } from './latest';
 export {
   NavigatorRoot,

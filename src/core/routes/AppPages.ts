@@ -1,12 +1,16 @@
 import { type ComponentType, lazy } from 'react';
+import SplashScreen from '../../features/auth/screens/SplashScreen';
 import type { RouteDef } from '../framework';
 import { preloadablePage } from '../widgets/preloadablePage';
 
 export { placeholder } from './placeholder';
 
-/** Every page the route table or the home shell builds, each in its own lazy chunk. */
+/**
+ * Every page the route table or the home shell builds, each in its own lazy chunk; the splash, the
+ * first page drawn, travels in the start-up chunk.
+ */
 export const pages = {
-  SplashScreen: lazy(() => import('../../features/auth/screens/SplashScreen')),
+  SplashScreen,
   LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
   HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
   DashboardScreen: preloadablePage(() => import('../../features/dashboard/screens/DashboardScreen')),

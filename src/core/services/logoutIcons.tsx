@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { InlineIcon } from '../widgets/InlineIcon';
 
 /** White icons of the two forced-logout snackbars. */
 export const securityIcon = (): ReactNode => (
-  <IonIcon icon={shieldCheckmark} style={{ color: '#FFFFFF', fontSize: 24 }} />
+  <InlineIcon icon={shieldCheckmark} style={{ color: '#FFFFFF', fontSize: 24 }} />
 );
 
 // Ionicons has no Wi-Fi-off glyph: its Wi-Fi arcs with a slash across them.

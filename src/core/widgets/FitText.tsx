@@ -1,5 +1,8 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
+/** Measurements after the first one, each a layout; the second step fits any width linear in the size. */
+const MAX_STEPS = 3;
+
 /**
  * One line of text that never loses characters: when it is wider than its box, its font size
  * shrinks (down to `minPx`) until it fits, instead of being cut with "…". The largest size is the
@@ -27,16 +30,25 @@ export function FitText({
     const shrinkToFit = () => {
       box.style.fontSize = '';
       const largest = Number.parseFloat(getComputedStyle(box).fontSize) || 16;
-      const available = box.clientWidth;
-      const needed = box.scrollWidth;
-      if (available <= 0 || needed <= available) return;
-      // One step from the measured ratio, then small ones for what rounding left over.
-      let size = Math.max(minPx, Math.floor(largest * (available / needed) * 10) / 10);
-      box.style.fontSize = `${size}px`;
-      while (size > minPx && box.scrollWidth > box.clientWidth) {
-        size = Math.max(minPx, size - 0.5);
+      let available = box.clientWidth;
+      let width = box.scrollWidth;
+      if (available <= 0 || width <= available) return;
+      // The first step scales by the measured ratio. A letter spacing in px does not scale with the
+      // size, so that step may land too wide; the next one goes along the line through the last two
+      // measurements, which is where a width of the form a × size + b fits.
+      let size = largest;
+      let before: readonly [number, number] | undefined;
+      for (let step = 0; step < MAX_STEPS && size > minPx && width > available; step++) {
+        const slope = before ? (width - before[1]) / (size - before[0]) : 0;
+        const next = slope > 0 ? size - (width - available) / slope : size * (available / width);
+        before = [size, width];
+        size = Math.max(minPx, Math.min(size - 0.1, Math.floor(next * 10) / 10));
         box.style.fontSize = `${size}px`;
+        available = box.clientWidth;
+        width = box.scrollWidth;
       }
+      // Never cut a digit: what the steps could not fit is shown at the smallest size.
+      if (width > available) box.style.fontSize = `${minPx}px`;
     };
     shrinkToFit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -47,8 +59,8 @@ export function FitText({
       shrinkToFit();
     });
     observer.observe(box);
-    // Web fonts arriving later change the width of the same text.
-    void document.fonts?.ready.then(shrinkToFit);
+    // Web fonts still arriving change the width of the same text.
+    if (document.fonts?.status === 'loading') void document.fonts.ready.then(shrinkToFit);
     return () => observer.disconnect();
   }, [text, minPx]);
 

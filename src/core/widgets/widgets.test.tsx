@@ -81,21 +81,37 @@ describe('state views', () => {
 });
 
 describe('FitText', () => {
-  it('shrinks a figure wider than its box until it fits, and never cuts it', () => {
-    // happy-dom does no layout: the text is 12 px wide per pixel of font size, in a box 150 wide.
-    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return Number.parseFloat(getComputedStyle(this).fontSize) * 12;
+  // happy-dom does no layout: the text's width is a function of the font size, in a box 150 wide.
+  const layOut = (widthAt: (px: number) => number) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(150);
+    return vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return widthAt(Number.parseFloat(getComputedStyle(this).fontSize));
     });
+  };
+
+  it.each([
+    // [case, width at a size, the largest size that fits]
+    ['in proportion to the size', (px: number) => px * 12, 12.5],
+    ['with a letter spacing that does not scale', (px: number) => px * 6 + 90, 10],
+    ['with a letter spacing that is negative', (px: number) => px * 13 - 20, 170 / 13],
+  ])('shrinks a figure %s until it fits, in at most four measurements', (_, widthAt, fits) => {
+    const measured = layOut(widthAt);
     const { container } = render(<FitText className="figure" text="৳ 1,23,45,67,890.75" minPx={8} />);
     const box = container.querySelector<HTMLElement>('.figure')!;
     expect(box.textContent).toBe('৳ 1,23,45,67,890.75');
     const size = Number.parseFloat(box.style.fontSize);
-    expect(size * 12).toBeLessThanOrEqual(150);
-    expect(size * 12).toBeGreaterThan(140);
-    widths.mockReturnValue(1000);
-    const { container: wide } = render(<FitText className="wide" text="৳ 0" />);
-    expect(wide.querySelector<HTMLElement>('.wide')!.style.fontSize).toBe('');
+    expect(widthAt(size)).toBeLessThanOrEqual(150);
+    expect(size).toBeGreaterThan(fits - 0.5);
+    expect(measured.mock.calls.length).toBeLessThanOrEqual(4);
+  });
+
+  it('keeps the size of the style sheet when the text fits, and shows the smallest size when nothing fits', () => {
+    const measured = layOut(() => 5000);
+    const { container } = render(<FitText className="long" text="৳ 1e40" minPx={9} />);
+    expect(container.querySelector<HTMLElement>('.long')!.style.fontSize).toBe('9px');
+    measured.mockReturnValue(100);
+    const { container: short } = render(<FitText className="short" text="৳ 0" />);
+    expect(short.querySelector<HTMLElement>('.short')!.style.fontSize).toBe('');
   });
 });
 

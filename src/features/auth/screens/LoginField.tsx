@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { type KeyboardEvent, type ReactNode, type Ref, useId } from 'react';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 
 /**
  * An outlined text field with a floating label and a leading icon, drawn by the page itself (a
@@ -43,7 +43,7 @@ export function LoginField({
   };
   return (
     <div className="login-field">
-      <IonIcon className="login-field-icon" icon={icon} aria-hidden="true" />
+      <InlineIcon className="login-field-icon" icon={icon} aria-hidden="true" />
       <div className="login-field-slot">
         <input
           ref={inputRef}

@@ -30,7 +30,8 @@ describe('LoginLogo', () => {
     vi.spyOn(AppConfig, 'tovaneLogo', 'get').mockReturnValue(logo);
     const { container } = render(<LoginLogo />);
     expect(triedSources(container)).toEqual([...first, '/assets/images/logo.png', '/assets/images/app_icon.png']);
-    const icon = container.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null;
-    expect(icon?.icon).toBe(bankBuilding);
+    const icon = container.querySelector('[aria-label="লোগো"]');
+    const drawn = icon?.querySelector('path')?.getAttribute('d');
+    expect(drawn && bankBuilding.includes(`d='${drawn}'`)).toBe(true);
   });
 });

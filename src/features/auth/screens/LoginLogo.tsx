@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppConfig } from '../../../core/config/AppConfig';
 import { assetUrl } from '../../../core/widgets/ImageWithFallback';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { bankBuilding } from '../../../core/widgets/icons';
 
 const LOCAL_LOGO = assetUrl('images/logo.png');
@@ -22,7 +22,7 @@ export const LoginLogo = observer(function LoginLogo() {
 function FallbackImage({ sources }: { sources: string[] }) {
   const [index, setIndex] = useState(0);
   if (index >= sources.length) {
-    return <IonIcon className="login-logo-icon" icon={bankBuilding} aria-label="লোগো" />;
+    return <InlineIcon className="login-logo-icon" icon={bankBuilding} aria-label="লোগো" />;
   }
   return <img className="login-logo-image" src={sources[index]} alt="লোগো" onError={() => setIndex((i) => i + 1)} />;
 }

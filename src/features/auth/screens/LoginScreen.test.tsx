@@ -37,12 +37,11 @@ vi.mock('@ionic/react', () => {
         {children}
       </button>
     ),
-    IonIcon: () => <span />,
     IonSpinner: (props: Props) => <span role="progressbar" aria-label={props['aria-label']} />,
   };
 });
 
-type Reply = { status: number; data: unknown } | 'network' | 'timeout';
+type Reply = { status: number; data: unknown } | 'network' | 'timeout' | 'receive-timeout';
 
 let memory: MemoryPlatform;
 /** What happened, in order: store writes, cache, client, session, permissions, preferences, navigation. */
@@ -67,6 +66,7 @@ const okReply = (extra: Record<string, unknown> = {}): Reply => ({
 const answer = async (): Promise<FakeReply> => {
   if (reply === 'network') return 'network-error';
   if (reply === 'timeout') throw new TransportTimeout('connect');
+  if (reply === 'receive-timeout') throw new TransportTimeout('receive');
   const { status, data } = reply;
   return typeof data === 'string' ? { status, text: data } : { status, json: data };
 };
@@ -176,18 +176,11 @@ describe('password login', () => {
     ['422 with a message', { status: 422, data: { message: 'ফোন সঠিক নয়', errors: { phone: ['x'] } } }, 'ফোন সঠিক নয়'],
     ['401 with an HTML page', { status: 401, data: '<html>401</html>' }, 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়।'],
     ['422 with a number as message', { status: 422, data: { message: 5 } }, 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়।'],
-    [
-      '500 with an HTML page',
-      { status: 500, data: '<html>oops</html>' },
-      'সমস্যা: Request failed with status code 500 (500)',
-    ],
-    [
-      '429 with JSON',
-      { status: 429, data: { message: 'slow down' } },
-      'সমস্যা: Request failed with status code 429 (429)',
-    ],
+    ['500 with an HTML page', { status: 500, data: '<html>oops</html>' }, 'সমস্যা: সার্ভার অনুরোধটি গ্রহণ করেনি (500)'],
+    ['429 with JSON', { status: 429, data: { message: 'slow down' } }, 'সমস্যা: সার্ভার অনুরোধটি গ্রহণ করেনি (429)'],
     ['no connection', 'network', 'সংযোগ ত্রুটি: সার্ভার রেসপন্স করছে না। ইন্টারনেট কানেকশন চেক করুন।'],
     ['a time-out', 'timeout', 'সংযোগ ত্রুটি: সার্ভার রেসপন্স করছে না। ইন্টারনেট কানেকশন চেক করুন।'],
+    ['a reply that stops coming', 'receive-timeout', 'সমস্যা: সার্ভার থেকে কোনো উত্তর আসেনি (null)'],
   ])('%s: the message box says so, nothing is stored and the page stays', async (_case, answer, text) => {
     reply = answer;
     const state = await loginWith('01700000001', 'secret-pass');
@@ -298,7 +291,7 @@ describe('password login', () => {
   it('permissions that are not a list fail the login before anything is stored', async () => {
     reply = okReply({ permissions: 'member.view' });
     const state = await loginWith('01700000001', '123456');
-    expect(state.errorMessage).toMatch(/^একটি সমস্যা হয়েছে: /);
+    expect(state.errorMessage).toBe('একটি সমস্যা হয়েছে: সার্ভারের উত্তর পড়া যায়নি');
     expect(memory.secureValues.size).toBe(0);
     expect(nav.currentRoute).toBe('/login');
   });
@@ -315,7 +308,7 @@ describe('password login', () => {
       },
     });
     const state = await loginWith('01700000001', '123456');
-    expect(state.errorMessage).toBe('একটি সমস্যা হয়েছে: disk full');
+    expect(state.errorMessage).toBe('একটি সমস্যা হয়েছে: অপ্রত্যাশিত সমস্যা হয়েছে');
     expect([...memory.secureValues.keys()]).toEqual(['api_base_url', 'auth_token', 'user_id']);
     expect(state.isLoading).toBe(false);
     expect(nav.currentRoute).toBe('/login');
@@ -606,7 +599,7 @@ describe('fingerprint login', () => {
     vi.spyOn(BiometricService, 'getStoredCredentials').mockRejectedValue(new Error('keystore locked'));
     const state = new LoginScreenState();
     await state.fingerprintLogin();
-    expect(state.errorMessage).toBe('ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: keystore locked');
+    expect(state.errorMessage).toBe('ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: অপ্রত্যাশিত সমস্যা হয়েছে');
     expect(state.isFingerprintLoading).toBe(false);
   });
 

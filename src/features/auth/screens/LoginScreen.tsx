@@ -1,20 +1,22 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { alertCircle, callOutline, fingerPrint } from 'ionicons/icons';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { errorText } from '../../../core/api/failure';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
-import { nav, registry, useIsPreparedRoute } from '../../../core/framework';
+import { afterFirstIdle, nav, registry, useIsPreparedRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { platform } from '../../../platform';
 import { LoginField } from './LoginField';
 import { LoginLogo } from './LoginLogo';
 import { PasswordField } from './PasswordField';
-import { afterFirstIdle, prefetchHome } from './prefetch';
+import { prefetchHome } from './prefetch';
 import './LoginScreen.css';
 import {
   asObject,
@@ -287,7 +289,7 @@ export class LoginScreenState {
       }
     } catch (error) {
       runInAction(() => {
-        this.errorMessage = `ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: ${error instanceof Error ? error.message : String(error)}`;
+        this.errorMessage = `ফিঙ্গারপ্রিন্ট যাচাই ত্রুটি: ${errorText(error)}`;
       });
     } finally {
       if (this.mounted) {
@@ -344,7 +346,7 @@ const LoginScreen = observer(function LoginScreen() {
           </p>
           {state.errorMessage !== '' && (
             <div className="login-error" role="alert">
-              <IonIcon icon={alertCircle} aria-hidden="true" />
+              <InlineIcon icon={alertCircle} aria-hidden="true" />
               <span>{state.errorMessage}</span>
             </div>
           )}
@@ -395,7 +397,7 @@ const LoginScreen = observer(function LoginScreen() {
                 <LoginSpinner name="crescent" aria-hidden="true" />
               </Suspense>
             ) : (
-              <IonIcon icon={fingerPrint} aria-hidden="true" />
+              <InlineIcon icon={fingerPrint} aria-hidden="true" />
             )}
             ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ
           </IonButton>

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { LoginField } from './LoginField';
 import type { LoginScreenState } from './LoginScreen';
 
@@ -35,7 +36,7 @@ export const PasswordField = observer(function PasswordField({
           aria-label={hidden ? 'পাসওয়ার্ড দেখান' : 'পাসওয়ার্ড লুকান'}
           onClick={state.toggleObscure}
         >
-          <IonIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <InlineIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </IonButton>
       }
     />

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { person, swapHorizontal } from 'ionicons/icons';
 import { useState } from 'react';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 
 /** The remembered account: only its password is left to type. */
 export function SavedAccountCard({
@@ -26,7 +27,7 @@ export function SavedAccountCard({
         {roleLabel !== '' && <span className="login-saved-role">{roleLabel}</span>}
       </div>
       <IonButton fill="clear" size="small" className="login-saved-switch" onClick={onSwitch}>
-        <IonIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
+        <InlineIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
         বদলান
       </IonButton>
     </div>
@@ -38,7 +39,7 @@ function SavedAvatar({ avatar }: { avatar: string }) {
   if (avatar === '' || failed) {
     return (
       <div className="login-saved-avatar login-saved-avatar-empty">
-        <IonIcon icon={person} aria-hidden="true" />
+        <InlineIcon icon={person} aria-hidden="true" />
       </div>
     );
   }

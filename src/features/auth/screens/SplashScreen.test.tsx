@@ -13,6 +13,9 @@ vi.mock('./LoginScreen', () => ({ default: () => null }));
 vi.mock('../../home/screens/HomeScreen', () => ({ default: () => null }));
 vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => null }));
 
+/** One frame of the test clock. */
+const FRAME_MS = 16;
+
 const routes: RouteDef[] = [
   { name: '/', page: SplashScreen },
   { name: '/home', page: () => <p>home page</p> },
@@ -54,20 +57,26 @@ describe('SplashScreen', () => {
       fireEvent.error(img);
     }
     expect(tried).toEqual(['/assets/images/app_icon.png', '/assets/images/emblem.png']);
-    expect((disc.querySelector('ion-icon') as HTMLElement & { icon?: string }).icon).toBe(bankBuilding);
+    const drawn = disc.querySelector('.inline-icon path')?.getAttribute('d');
+    expect(drawn && bankBuilding.includes(`d='${drawn}'`)).toBe(true);
   });
 
   it.each([
     { isLoggedIn: true, expected: '/home' },
     { isLoggedIn: false, expected: '/login' },
-  ])('after 2800 ms, logged in $isLoggedIn, replaces the stack with $expected', ({ isLoggedIn, expected }) => {
-    registerAuth(isLoggedIn);
-    render(<NavigatorRoot routes={routes} initialRoute="/" />);
-    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
-    expect(nav.currentRoute).toBe('/');
-    act(() => vi.advanceTimersByTime(1));
-    expect(nav.stack.map((e) => e.name)).toEqual([expected]);
-  });
+  ])(
+    '2800 ms after its first frame, logged in $isLoggedIn, replaces the stack with $expected',
+    ({ isLoggedIn, expected }) => {
+      registerAuth(isLoggedIn);
+      render(<NavigatorRoot routes={routes} initialRoute="/" />);
+      act(() => vi.advanceTimersToNextFrame());
+      // Made in the frame before the 2800 ms end, so that the next page shows on that frame.
+      act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS - 2 * FRAME_MS));
+      expect(nav.currentRoute).toBe('/');
+      act(() => vi.advanceTimersByTime(2 * FRAME_MS));
+      expect(nav.stack.map((e) => e.name)).toEqual([expected]);
+    },
+  );
 
   it.each([
     { isLoggedIn: false, prepared: ['/login'] },
@@ -108,7 +117,8 @@ describe('SplashScreen', () => {
     registerAuth(false);
     render(<NavigatorRoot routes={routes} initialRoute="/" />);
     act(() => void nav.toNamed('/other'));
-    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(SPLASH_DURATION_MS + FRAME_MS));
     expect(nav.stack.map((e) => e.name)).toEqual(['/login']);
   });
 });

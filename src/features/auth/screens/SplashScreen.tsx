@@ -1,15 +1,17 @@
-import { IonIcon } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { bankBuilding } from '../../../core/widgets/icons';
 import { prefetchAfterSplash } from './prefetch';
 import './SplashScreen.css';
 
 /** How long the splash shows before it leaves; it does not wait for the start-up login check. */
 export const SPLASH_DURATION_MS = 2800;
+/** One display frame (60 Hz). */
+const FRAME_MS = 1000 / 60;
 
 const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem.png')];
 
@@ -18,17 +20,28 @@ const EMBLEM_SOURCES = [assetUrl('images/app_icon.png'), assetUrl('images/emblem
  * route pushed over it; once something else replaced it (the offline logout), it does nothing.
  */
 function useNavigateNext(routeKey: string) {
-  useEffect(() => {
+  // The 2800 ms count from the splash's first frame (a passive effect would start them a frame or
+  // more late on a slow phone), and end on the frame that shows the next page: the replace is made
+  // in the frame before, since drawing the switch takes about one.
+  useLayoutEffect(() => {
     const leave = () => {
       if (!nav.stack.some((entry) => entry.key === routeKey)) return;
       void nav.offAllNamed(registry.maybeFind(AuthService)?.isLoggedIn ? '/home' : '/login');
     };
-    // The pages after the splash read the cache: were its boxes still opening, they are waited for.
-    const timer = setTimeout(() => {
-      if (HiveCache.isSettled) leave();
-      else void HiveCache.whenOpen().then(leave);
-    }, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        frame = requestAnimationFrame(() => {
+          // The pages after the splash read the cache: were its boxes still opening, they are waited for.
+          if (HiveCache.isSettled) leave();
+          else void HiveCache.whenOpen().then(leave);
+        });
+      }, SPLASH_DURATION_MS - FRAME_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [routeKey]);
 }
 
@@ -43,7 +56,7 @@ export default function SplashScreen() {
       <div className="splash-centre">
         <div className="splash-emblem">
           <div className="splash-emblem-disc">
-            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<IonIcon icon={bankBuilding} />} />
+            <ImageWithFallback sources={EMBLEM_SOURCES} alt="" fallback={<InlineIcon icon={bankBuilding} />} />
           </div>
         </div>
         <h1 className="splash-title">Dravonquist</h1>

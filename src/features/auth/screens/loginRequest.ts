@@ -1,3 +1,4 @@
+import { errorText, FAILURE_TEXT, Failure } from '../../../core/api/failure';
 import {
   createHttpClient,
   type HttpClient,
@@ -26,6 +27,7 @@ export function replyObject(data: unknown, contentType: unknown): Record<string,
 export const CONNECTION_FAILURE_TEXT = 'সংযোগ ত্রুটি: সার্ভার রেসপন্স করছে না। ইন্টারনেট কানেকশন চেক করুন।';
 export const WRONG_CREDENTIALS_TEXT = 'ফোন নম্বর বা পাসওয়ার্ড সঠিক নয়।';
 export const LOGIN_REFUSED_TEXT = 'লগইন ব্যর্থ হয়েছে';
+const CANCELLED_TEXT = 'অনুরোধটি বাতিল হয়েছে';
 
 /** A login reply that cannot be used: the login fails before anything is stored. */
 export class LoginReplyError extends Error {}
@@ -61,7 +63,7 @@ export function tenantApiBase(tenantUrl: unknown): string {
 /** The permission list of the reply: missing gives an empty list, anything but a list is refused. */
 export function permissionList(permissions: unknown): string[] {
   if (permissions === undefined || permissions === null) return [];
-  if (!Array.isArray(permissions)) throw new Error('permissions is not a list');
+  if (!Array.isArray(permissions)) throw new Failure('unreadable');
   return permissions.map((p) => String(p));
 }
 
@@ -71,22 +73,23 @@ export const asObject = (v: unknown): Record<string, unknown> => (isObject(v) ? 
 export const asText = (v: unknown, fallback = ''): string => (v === undefined || v === null ? fallback : String(v));
 
 /**
- * The text of the red message box for a failed attempt. Only the status and a fixed description
- * reach the screen: the request body, the URL and the headers never do.
+ * The text of the red message box for a failed attempt: "সমস্যা: " with a Bengali description of
+ * the failure and its status ("null" without a reply). Only the status and a fixed description
+ * reach the screen: the request body, the URL, the headers and the transport's English text never do.
  */
 export function loginFailureText(error: unknown): string {
   if (error instanceof LoginReplyError) return error.message;
-  if (!isHttpError(error)) return `একটি সমস্যা হয়েছে: ${error instanceof Error ? error.message : String(error)}`;
+  if (!isHttpError(error)) return `একটি সমস্যা হয়েছে: ${errorText(error)}`;
   const response = error.response;
   if (response) {
     if (response.status === 401 || response.status === 422) {
       const message = replyObject(response.data, response.headers['content-type'])?.message;
       return typeof message === 'string' ? message : WRONG_CREDENTIALS_TEXT;
     }
-    return `সমস্যা: Request failed with status code ${response.status} (${response.status})`;
+    return `সমস্যা: ${FAILURE_TEXT.refused} (${response.status})`;
   }
   const cause = error.cause;
-  if (cause instanceof TransportTimeout && cause.phase === 'receive') return 'সমস্যা: receive time-out (null)';
+  if (cause instanceof TransportTimeout && cause.phase === 'receive') return `সমস্যা: ${FAILURE_TEXT['no-reply']} (null)`;
   switch (error.code) {
     case 'ERR_NETWORK':
     case 'ECONNABORTED':
@@ -94,8 +97,8 @@ export function loginFailureText(error: unknown): string {
     case 'ECONNREFUSED':
       return CONNECTION_FAILURE_TEXT;
     case 'ERR_CANCELED':
-      return 'সমস্যা: Request cancelled (null)';
+      return `সমস্যা: ${CANCELLED_TEXT} (null)`;
     default:
-      return `সমস্যা: ${error.code ?? 'Request failed'} (null)`;
+      return `সমস্যা: ${FAILURE_TEXT['no-reply']} (null)`;
   }
 }

@@ -1,12 +1,19 @@
 import { reaction } from 'mobx';
-import { nav, registry } from '../../../core/framework';
+import { afterFirstIdle, nav, registry } from '../../../core/framework';
 import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { preloadablePage } from '../../../core/widgets/preloadablePage';
 
-/** The pages that follow the splash; once fetched they open without a Suspense fallback. */
-export const LoginPage = preloadablePage(() => import('./LoginScreen'));
-export const HomePage = preloadablePage(() => import('../../home/screens/HomeScreen'));
+/** A page's chunk together with Ionic's set-up, which every page after the splash needs before its first build. */
+const withIonic = <T>(page: Promise<T>): Promise<T> =>
+  Promise.all([import('../../../ionicSetup'), page]).then(([, module]) => module);
+
+/**
+ * The pages that follow the splash; once fetched (with Ionic's set-up) they open without a
+ * Suspense fallback. Every other page opens after one of them.
+ */
+export const LoginPage = preloadablePage(() => withIonic(import('./LoginScreen')));
+export const HomePage = preloadablePage(() => withIonic(import('../../home/screens/HomeScreen')));
 
 /**
  * The chunks of the pages that come next, fetched while the current page shows, so that they open
@@ -16,16 +23,6 @@ export const HomePage = preloadablePage(() => import('../../home/screens/HomeScr
 export function prefetchHome(): void {
   HomePage.preload().catch(() => {});
   pages.DashboardScreen.preload().catch(() => {});
-}
-
-/** Runs `work` at the first idle moment (after the first frame is out); returns the cancel. */
-export function afterFirstIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 200);
-  return () => clearTimeout(timer);
 }
 
 const isLoggedIn = () => registry.maybeFind(AuthService)?.isLoggedIn === true;

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
@@ -12,10 +12,36 @@ import {
   piggyBank,
   piggyBankOutline,
 } from '../../../core/widgets/icons';
+import { OTHER_TABS_DEADLINE_MS } from './deferredTabs';
 import HomeScreen from './HomeScreen';
 
+/** Whether the dashboard stand-in still shows its loading view (as a page does while its first load is out). */
+const dashboard = vi.hoisted(() => {
+  const listeners = new Set<() => void>();
+  return {
+    busy: false,
+    listeners,
+    setBusy(busy: boolean) {
+      this.busy = busy;
+      for (const listener of listeners) listener();
+    },
+  };
+});
+
 // Each tab page stands in as its name, so the shells can be told apart without the pages' own loads.
-vi.mock('../../dashboard/screens/DashboardScreen', () => ({ default: () => <p>DashboardScreen</p> }));
+vi.mock('../../dashboard/screens/DashboardScreen', async () => {
+  const { useSyncExternalStore } = await import('react');
+  const subscribe = (listener: () => void) => {
+    dashboard.listeners.add(listener);
+    return () => dashboard.listeners.delete(listener);
+  };
+  return {
+    default: function DashboardStandIn() {
+      const busy = useSyncExternalStore(subscribe, () => dashboard.busy);
+      return busy ? <div role="progressbar" aria-busy="true" /> : <p>DashboardScreen</p>;
+    },
+  };
+});
 vi.mock('../../members/screens/MemberPortalScreen', () => ({ default: () => <p>MemberPortalScreen</p> }));
 vi.mock('../../members/screens/MemberStatementScreen', () => ({
   default: ({ memberId }: { memberId?: unknown }) => (
@@ -32,7 +58,14 @@ vi.mock('../../calendar/screens/InstallmentCalendarScreen', () => ({
   default: () => <p>InstallmentCalendarScreen</p>,
 }));
 vi.mock('../../settings/screens/SettingsScreen', () => ({ default: () => <p>SettingsScreen</p> }));
-vi.mock('../../loans/screens/LoansScreen', () => ({ default: () => <p>LoansScreen</p> }));
+vi.mock('../../loans/screens/LoansScreen', () => ({
+  default: () => (
+    <>
+      <p>LoansScreen</p>
+      <input aria-label="ঋণ খুঁজুন" />
+    </>
+  ),
+}));
 vi.mock('../../investors/screens/InvestorPortalScreen', () => ({ default: () => <p>InvestorPortalScreen</p> }));
 
 setupIonicReact({ mode: 'md' });
@@ -60,6 +93,7 @@ function loginAs(user: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  dashboard.busy = false;
   nav.reset();
   registry.reset();
   vi.spyOn(AuthService.prototype, 'onInit').mockImplementation(() => {});
@@ -94,7 +128,7 @@ describe('HomeScreen', () => {
       pages: ADMIN_PAGES,
       colour: '#1565C0',
     })),
-  ])('role "$role" gets its tabs, every page built at once, the first one shown', async ({ role, ...shell }) => {
+  ])('role "$role" gets its tabs, the first one shown and every page built', async ({ role, ...shell }) => {
     loginAs({ id: 7, role });
     renderHome();
     expect(labels()).toEqual(shell.labels);
@@ -137,11 +171,13 @@ describe('HomeScreen', () => {
   ])('$role: the $tab tab shows its symbol outlined, and filled once selected', ({ role, tab, filled, outlined }) => {
     loginAs({ id: 7, role });
     renderHome();
-    const icon = () =>
-      (screen.getByRole('tab', { name: tab }).querySelector('ion-icon') as HTMLElement & { icon?: string }).icon;
-    expect(icon()).toBe(outlined);
+    // The shapes drawn in the tab, against the symbol's own.
+    const drawn = () =>
+      [...screen.getByRole('tab', { name: tab }).querySelectorAll('.inline-icon [d]')].map((p) => p.getAttribute('d'));
+    const shapes = (icon: string) => [...icon.matchAll(/ d='([^']+)'/g)].map((m) => m[1]);
+    expect(drawn()).toEqual(shapes(outlined));
     fireEvent.click(screen.getByRole('tab', { name: tab }));
-    expect(icon()).toBe(filled);
+    expect(drawn()).toEqual(shapes(filled));
   });
 
   it.each([
@@ -168,5 +204,63 @@ describe('HomeScreen', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'পাসবই' }));
     expect(selectedLabel()).toBe('পাসবই');
+  });
+});
+
+describe('HomeScreen builds the selected tab first', () => {
+  const built = () =>
+    ['DashboardScreen', 'SavingsScreen', 'LoansScreen', 'SettingsScreen'].filter((t) => screen.queryByText(t));
+  /** Lets the lazy tab pages come in and the timers run, as time passes. */
+  const pass = async (ms: number) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  };
+
+  // happy-dom has no idle callbacks: the first idle moment is the time-out's fallback, at most 200 ms.
+  const IDLE_AFTER_MS = 250;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loginAs({ id: 7, role: 'admin' });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('builds the others at the first idle moment after the selected tab has drawn its content', async () => {
+    dashboard.busy = true;
+    renderHome();
+    await pass(OTHER_TABS_DEADLINE_MS / 2);
+    expect(built()).toEqual([]);
+    expect(panels()[0].querySelector('[aria-busy="true"]')).not.toBeNull();
+
+    act(() => dashboard.setBusy(false));
+    await pass(OTHER_TABS_DEADLINE_MS / 2 - 10);
+    expect(built()).toEqual(['DashboardScreen', 'SavingsScreen', 'LoansScreen', 'SettingsScreen']);
+  });
+
+  it('builds the others at the first idle moment after the deadline when the selected tab is still loading', async () => {
+    dashboard.busy = true;
+    renderHome();
+    await pass(OTHER_TABS_DEADLINE_MS - 10);
+    expect(built()).toEqual([]);
+    await pass(IDLE_AFTER_MS);
+    expect(built()).toEqual(['SavingsScreen', 'LoansScreen', 'SettingsScreen']);
+  });
+
+  it('builds a tab selected earlier at once, and keeps what was typed in it through the others being built', async () => {
+    dashboard.busy = true;
+    renderHome();
+    fireEvent.click(screen.getByRole('tab', { name: 'ঋণ' }));
+    await pass(0);
+    expect(built()).toEqual(['LoansScreen']);
+    fireEvent.change(screen.getByLabelText('ঋণ খুঁজুন'), { target: { value: 'রহিম' } });
+
+    fireEvent.click(screen.getByRole('tab', { name: 'হোম' }));
+    await pass(OTHER_TABS_DEADLINE_MS + IDLE_AFTER_MS);
+    expect(built()).toEqual(['SavingsScreen', 'LoansScreen', 'SettingsScreen']);
+    fireEvent.click(screen.getByRole('tab', { name: 'ঋণ' }));
+    expect(screen.getByLabelText<HTMLInputElement>('ঋণ খুঁজুন').value).toBe('রহিম');
   });
 });

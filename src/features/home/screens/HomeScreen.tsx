@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   book,
   bookOutline,
@@ -11,10 +10,11 @@ import {
   settings,
   settingsOutline,
 } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, Suspense, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useRef, useState } from 'react';
 import { registry } from '../../../core/framework';
 import { pages } from '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import {
   bankBuilding,
   bankBuildingOutline,
@@ -23,6 +23,7 @@ import {
   piggyBank,
   piggyBankOutline,
 } from '../../../core/widgets/icons';
+import { useBuiltTabs } from './deferredTabs';
 import './HomeScreen.css';
 
 interface Tab {
@@ -155,7 +156,8 @@ function BottomBar({ shell, selected, onSelect }: { shell: Shell; selected: numb
             aria-selected={i === selected}
             onClick={() => onSelect(i)}
           >
-            <IonIcon icon={i === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+            {/* Drawn inline: the bar shows with the shell, before any icon component has loaded. */}
+            <InlineIcon icon={i === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
             <span>{tab.label}</span>
           </button>
         ))}
@@ -166,12 +168,17 @@ function BottomBar({ shell, selected, onSelect }: { shell: Shell; selected: numb
 
 /**
  * The page of "/home": the role's tabs above a bottom bar. The role is read at every build, not
- * observed; every tab page of the set is built at once and kept alive while another tab shows.
+ * observed. The selected tab page is built first, the others as soon as it has drawn its content
+ * (or when one is selected); each is then kept alive while another tab shows.
  */
 export default function HomeScreen() {
   // A new object per tap: a tap rebuilds the shell even on the selected tab, re-reading the role.
   const [{ currentIndex }, setState] = useState({ currentIndex: 0 });
   const shell = shellFor(registry.maybeFind(AuthService));
+  const tabsRef = useRef<HTMLDivElement>(null);
+  // Clamped for showing only: a shorter set after a role change shows its last tab.
+  const selected = shell ? Math.min(Math.max(currentIndex, 0), shell.tabs.length - 1) : 0;
+  const isBuilt = useBuiltTabs(shell?.tabs[selected].key ?? '', tabsRef);
 
   if (!shell) {
     return (
@@ -181,11 +188,9 @@ export default function HomeScreen() {
     );
   }
 
-  // Clamped for showing only: a shorter set after a role change shows its last tab.
-  const selected = Math.min(Math.max(currentIndex, 0), shell.tabs.length - 1);
   return (
     <div className="home-shell">
-      <div className="home-tabs">
+      <div className="home-tabs" ref={tabsRef}>
         {shell.tabs.map((tab, i) => (
           <div
             key={tab.key}
@@ -195,7 +200,7 @@ export default function HomeScreen() {
             aria-hidden={i !== selected}
             inert={i !== selected}
           >
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            {isBuilt(tab.key) && <Suspense fallback={null}>{tab.page()}</Suspense>}
           </div>
         ))}
       </div>
