@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonFab,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import {
   cloudOfflineOutline,
   filterOutline,
@@ -21,11 +13,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, useController } from '../../../core/framework';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { AppBar, Button, Fab, LoadingWidget, OfflineBanner, TextField } from '../../../ui';
 import { MemberController } from '../controllers/MemberController';
 import { MemberCard } from './parts/MemberCard';
-import { PageBar } from './parts/PageBar';
+import { StateView } from './parts/StateView';
 import './members.css';
 
 const openRegistration = () => void nav.toNamed('/members/create');
@@ -36,7 +27,7 @@ const OfflineSlot = observer(function OfflineSlot({ c }: { c: MemberController }
   return <OfflineBanner lastUpdatedText={HiveCache.lastUpdatedText(HiveCache.members, 'list_')} />;
 });
 
-function StateView({
+function ListState({
   icon,
   text,
   button,
@@ -48,14 +39,12 @@ function StateView({
   onClick: () => void;
 }) {
   return (
-    <div className="member-state">
-      <IonIcon icon={icon} aria-hidden="true" />
+    <StateView icon={icon}>
       <p>{text}</p>
-      <button type="button" className="member-button-filled" onClick={onClick}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+      <Button size="small" className="member-button" icon={refresh} onClick={onClick}>
         {button}
-      </button>
-    </div>
+      </Button>
+    </StateView>
   );
 }
 
@@ -69,10 +58,10 @@ const MemberList = observer(function MemberList({
   const reload = () => void c.loadMembers({ refresh: true });
   if (c.isLoading && c.members.length === 0) return <LoadingWidget />;
   if (c.errorMessage !== '' && c.members.length === 0) {
-    return <StateView icon={cloudOfflineOutline} text={c.errorMessage} button="আবার চেষ্টা করুন" onClick={reload} />;
+    return <ListState icon={cloudOfflineOutline} text={c.errorMessage} button="আবার চেষ্টা করুন" onClick={reload} />;
   }
   if (c.members.length === 0) {
-    return <StateView icon={people} text="কোনো সদস্য পাওয়া যায়নি" button="রিফ্রেশ করুন" onClick={reload} />;
+    return <ListState icon={people} text="কোনো সদস্য পাওয়া যায়নি" button="রিফ্রেশ করুন" onClick={reload} />;
   }
   if (!scrollParent) return null;
   return (
@@ -128,8 +117,11 @@ export default function MembersScreen() {
 
   return (
     <IonPage className="member-page">
-      <PageBar
+      <AppBar
         title="সদস্য তালিকা"
+        bold
+        background="var(--app-blue)"
+        color="var(--app-white)"
         actions={[
           { icon: personAddOutline, label: 'নতুন সদস্য তৈরি করুন', onClick: openRegistration },
           // No filter is settled yet; the button is there as in the app bar design.
@@ -137,31 +129,25 @@ export default function MembersScreen() {
         ]}
       />
       <OfflineSlot c={c} />
-      <div className="member-search">
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          type="search"
-          value={text}
-          placeholder="নাম বা আইডি দিয়ে খুঁজুন..."
-          aria-label="নাম বা আইডি দিয়ে খুঁজুন..."
-          onChange={(event) => {
-            setText(event.target.value);
-            c.search(event.target.value);
-          }}
-        />
-      </div>
-      <IonContent ref={content} className="member-content">
+      <TextField
+        className="member-search"
+        icon={search}
+        value={text}
+        placeholder="নাম বা আইডি দিয়ে খুঁজুন..."
+        ariaLabel="নাম বা আইডি দিয়ে খুঁজুন..."
+        inputMode="search"
+        onChange={(typed) => {
+          setText(typed);
+          c.search(typed);
+        }}
+      />
+      <IonContent ref={content}>
         <Refresher c={c} />
         <div className="member-list">
           <MemberList c={c} scrollParent={scrollParent} />
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="member-fab-extended" onClick={openRegistration}>
-            <IonIcon icon={personAdd} aria-hidden="true" />
-            নতুন সদস্য
-          </button>
-        </IonFab>
       </IonContent>
+      <Fab label="নতুন সদস্য" icon={personAdd} onClick={openRegistration} />
     </IonPage>
   );
 }

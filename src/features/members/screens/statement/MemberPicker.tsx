@@ -1,15 +1,18 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { alertCircle, bookOutline, chevronForward, people, refresh, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { formatMoney, textOf } from '../../../../core/format';
+import { Button, Card, LoadingWidget, TextField } from '../../../../ui';
 import { present } from '../../model/memberRecord';
 import { moneyValue, taka } from '../../model/money';
+import { StateView } from '../parts/StateView';
 import type { MemberStatementState } from './MemberStatementState';
 
 function PickerCard({ record, onPick }: { record: Record<string, any>; onPick: () => void }) {
   const number = present(record.member_id) ? textOf(record.member_id) : `M-${textOf(record.id)}`;
   return (
-    <button type="button" className="stmt-pick-card" onClick={onPick}>
+    <Card className="stmt-pick-card" onClick={onPick}>
       <span className="stmt-pick-icon">
         <IonIcon icon={bookOutline} aria-hidden="true" />
       </span>
@@ -22,39 +25,35 @@ function PickerCard({ record, onPick }: { record: Record<string, any>; onPick: (
         </span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="stmt-pick-arrow" />
-    </button>
+    </Card>
   );
 }
 
 const PickerList = observer(function PickerList({ s }: { s: MemberStatementState }) {
-  if (s.isMemberListLoading) {
-    return (
-      <div className="member-state">
-        <span className="member-spinner" role="progressbar" aria-busy="true" />
-      </div>
-    );
-  }
+  if (s.isMemberListLoading) return <LoadingWidget />;
   if (s.memberList.length === 0 && s.memberListError !== '') {
     return (
-      <div className="member-state member-state-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
+      <StateView icon={alertCircle} failed>
         <p>{s.memberListError}</p>
-        <button type="button" className="member-button-filled" onClick={() => void s.fetchMemberList(s.memberSearch)}>
-          <IonIcon icon={refresh} aria-hidden="true" />
+        <Button
+          size="small"
+          className="member-button"
+          icon={refresh}
+          onClick={() => void s.fetchMemberList(s.memberSearch)}
+        >
           আবার চেষ্টা করুন
-        </button>
-      </div>
+        </Button>
+      </StateView>
     );
   }
   if (s.memberList.length === 0) {
     return (
-      <div className="member-state">
-        <IonIcon icon={people} aria-hidden="true" />
+      <StateView icon={people}>
         <p>কোনো সদস্য পাওয়া যায়নি</p>
-        <button type="button" className="member-button-filled" onClick={() => void s.fetchMemberList('')}>
+        <Button size="small" className="member-button" onClick={() => void s.fetchMemberList('')}>
           রিফ্রেশ
-        </button>
-      </div>
+        </Button>
+      </StateView>
     );
   }
   return (
@@ -75,6 +74,8 @@ export const MemberPicker = observer(function MemberPicker({
   s: MemberStatementState;
   isAdmin: boolean;
 }) {
+  // The field keeps its own text; the state searches with it after a pause.
+  const [text, setText] = useState('');
   const onRefresh = (event: RefresherCustomEvent) => {
     void s.fetchMemberList(s.memberSearch).then(() => event.detail.complete());
   };
@@ -83,17 +84,20 @@ export const MemberPicker = observer(function MemberPicker({
       <div className="stmt-picker-head">
         <h2>{isAdmin ? 'সকল সদস্যের হিসাব খতিয়ান ও পাসবই' : 'আপনার নির্ধারিত এরিয়ার সদস্য পাসবই'}</h2>
         <p>যে সদস্যের পাসবই দেখতে চান তাকে নির্বাচন করুন:</p>
-        <div className="member-search stmt-picker-search">
-          <IonIcon icon={search} aria-hidden="true" />
-          <input
-            type="search"
-            placeholder="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
-            aria-label="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
-            onChange={(event) => s.searchMembers(event.target.value)}
-          />
-        </div>
+        <TextField
+          className="member-search stmt-picker-search"
+          icon={search}
+          value={text}
+          placeholder="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
+          ariaLabel="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
+          inputMode="search"
+          onChange={(typed) => {
+            setText(typed);
+            s.searchMembers(typed);
+          }}
+        />
       </div>
-      <IonContent className="member-content">
+      <IonContent>
         {s.memberList.length > 0 && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />
