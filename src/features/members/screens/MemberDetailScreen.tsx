@@ -12,7 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { piggyBankOutline } from '../../../core/widgets/icons';
-import { AppBar, Button, LoadingWidget } from '../../../ui';
+import { AppBar, LoadingWidget } from '../../../ui';
 import { MemberController } from '../controllers/MemberController';
 import { type MemberRecord, positiveId } from '../model/memberRecord';
 import { StateView } from './parts/StateView';
@@ -54,16 +54,12 @@ const Body = observer(function Body({
   if (validId && members.isLoading && empty) return <LoadingWidget />;
   if (validId && members.errorMessage !== '' && empty) {
     return (
-      <StateView icon={alertCircle} failed>
+      <StateView
+        icon={alertCircle}
+        failed
+        actions={[{ label: 'আবার চেষ্টা করুন', icon: refresh, onClick: () => void members.loadMemberDetails(memberId) }]}
+      >
         <p>{members.errorMessage}</p>
-        <Button
-          size="small"
-          className="member-button"
-          icon={refresh}
-          onClick={() => void members.loadMemberDetails(memberId)}
-        >
-          আবার চেষ্টা করুন
-        </Button>
       </StateView>
     );
   }

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { AppBar } from '../../../ui';
+import { useScrollParent } from './parts/useScrollParent';
 import { MemberPicker } from './statement/MemberPicker';
 import { MemberStatementState } from './statement/MemberStatementState';
 import { passbookInputs } from './statement/passbook';
@@ -27,16 +28,7 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
   useEffect(() => s.start(), [s]);
   useEffect(() => preparePassbookPrint(), []);
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollParent(el);
-    });
-    return () => {
-      live = false;
-    };
-  });
+  const scrollParent = useScrollParent(content);
 
   if (s.showsPicker) {
     return (

@@ -1,22 +1,16 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import {
-  cloudOfflineOutline,
-  filterOutline,
-  people,
-  personAdd,
-  personAddOutline,
-  refresh,
-  search,
-} from 'ionicons/icons';
+import { cloudOfflineOutline, filterOutline, people, personAdd, personAddOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, useController } from '../../../core/framework';
-import { AppBar, Button, Fab, LoadingWidget, OfflineBanner, TextField } from '../../../ui';
+import { AppBar, Fab, LoadingWidget, OfflineBanner } from '../../../ui';
 import { MemberController } from '../controllers/MemberController';
 import { MemberCard } from './parts/MemberCard';
+import { SearchField } from './parts/SearchField';
 import { StateView } from './parts/StateView';
+import { useScrollParent } from './parts/useScrollParent';
 import './members.css';
 
 const openRegistration = () => void nav.toNamed('/members/create');
@@ -39,11 +33,8 @@ function ListState({
   onClick: () => void;
 }) {
   return (
-    <StateView icon={icon}>
+    <StateView icon={icon} actions={[{ label: button, icon: refresh, onClick }]}>
       <p>{text}</p>
-      <Button size="small" className="member-button" icon={refresh} onClick={onClick}>
-        {button}
-      </Button>
     </StateView>
   );
 }
@@ -100,20 +91,8 @@ const Refresher = observer(function Refresher({ c }: { c: MemberController }) {
 /** The member register of "/members": search, endless list, shortcuts to profile, passbook and registration. */
 export default function MembersScreen() {
   const c = useController(MemberController, () => new MemberController());
-  // The field keeps its own text and starts empty, even when the controller still has a search.
-  const [text, setText] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollParent(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scrollParent = useScrollParent(content);
 
   return (
     <IonPage className="member-page">
@@ -129,18 +108,8 @@ export default function MembersScreen() {
         ]}
       />
       <OfflineSlot c={c} />
-      <TextField
-        className="member-search"
-        icon={search}
-        value={text}
-        placeholder="নাম বা আইডি দিয়ে খুঁজুন..."
-        ariaLabel="নাম বা আইডি দিয়ে খুঁজুন..."
-        inputMode="search"
-        onChange={(typed) => {
-          setText(typed);
-          c.search(typed);
-        }}
-      />
+      {/* Its text starts empty, even when the controller still holds an earlier search. */}
+      <SearchField hint="নাম বা আইডি দিয়ে খুঁজুন..." onSearch={(text) => c.search(text)} />
       <IonContent ref={content}>
         <Refresher c={c} />
         <div className="member-list">

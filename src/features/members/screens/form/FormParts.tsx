@@ -7,6 +7,7 @@ import { bottomSheet } from '../../../../core/framework';
 import type { PickedImage } from '../../../../platform/imagePicker';
 import { Button, Card, FieldFrame, SheetFrame, TextField } from '../../../../ui';
 import { pickMemberImage } from '../parts/pickMemberImage';
+import { SheetAnswers } from '../parts/SheetAnswers';
 import type { MemberFormState } from './MemberFormState';
 import { shortDate, type TextFieldDef } from './memberFormModel';
 
@@ -85,16 +86,7 @@ function DateSheet({ initial, onDone }: { initial: Date; onDone: (date?: Date) =
   return (
     <SheetFrame
       title="জন্ম তারিখ নির্বাচন করুন"
-      actions={
-        <>
-          <Button size="small" variant="outline" className="member-button" onClick={() => onDone()}>
-            বাতিল
-          </Button>
-          <Button size="small" className="member-button" disabled={!valid} onClick={() => onDone(day ?? undefined)}>
-            ঠিক আছে
-          </Button>
-        </>
-      }
+      actions={<SheetAnswers canConfirm={valid} onCancel={() => onDone()} onConfirm={() => onDone(day ?? undefined)} />}
     >
       {/* The browser's own day input: typed or picked, between 1900 and today. */}
       <div className="ui-field-box">

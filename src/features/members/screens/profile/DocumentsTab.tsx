@@ -76,12 +76,12 @@ export const DocumentsTab = observer(function DocumentsTab({
         </Button>
       </div>
       {tiles.length === 0 ? (
-        <StateView icon={folderOpenOutline}>
+        <StateView
+          icon={folderOpenOutline}
+          actions={[{ label: 'এখনই ডকুমেন্ট আপলোড করুন', icon: cloudUploadOutline, onClick: upload }]}
+        >
           <p>কোনো ডকুমেন্ট আপলোড করা নেই</p>
           <p className="doc-hint">উপরে "নতুন ডকুমেন্ট" বাটনে চাপ দিয়ে NID, ছবি বা সনদ যোগ করুন</p>
-          <Button size="small" className="member-button" icon={cloudUploadOutline} onClick={upload}>
-            এখনই ডকুমেন্ট আপলোড করুন
-          </Button>
         </StateView>
       ) : (
         <div className="doc-grid">

@@ -32,7 +32,7 @@ function useSubmit(run: Run): [boolean, () => void] {
 
 const AMOUNT_ERROR = 'সঠিক পরিমাণ লিখুন';
 
-function PaySheet({
+export function PaySheet({
   account,
   onSubmit,
   onClose,

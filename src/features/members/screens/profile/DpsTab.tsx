@@ -54,26 +54,24 @@ function AccountCard({
       </button>
       {status === 'active' && (
         <div className="dps-actions">
-          <Button
-            size="small"
-            className="member-button"
-            color="var(--app-green)"
-            icon={cardOutline}
-            disabled={!actions.canPay}
-            onClick={() => openPaySheet(account, memberId, members)}
-          >
-            কিস্তি পরিশোধ
-          </Button>
-          <Button
-            size="small"
-            className="member-button"
-            color="#E65100"
-            icon={walletOutline}
-            disabled={!actions.canWithdraw}
-            onClick={() => openWithdrawSheet(account, memberId, members)}
-          >
-            উত্তোলন / সমাপ্তি
-          </Button>
+          {(
+            [
+              ['কিস্তি পরিশোধ', 'var(--app-green)', cardOutline, actions.canPay, openPaySheet],
+              ['উত্তোলন / সমাপ্তি', '#E65100', walletOutline, actions.canWithdraw, openWithdrawSheet],
+            ] as const
+          ).map(([label, color, icon, enabled, open]) => (
+            <Button
+              key={label}
+              size="small"
+              className="member-button"
+              color={color}
+              icon={icon}
+              disabled={!enabled}
+              onClick={() => open(account, memberId, members)}
+            >
+              {label}
+            </Button>
+          ))}
         </div>
       )}
       {status === 'active' && actions.unreadable && <p className="pf-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
@@ -95,11 +93,8 @@ export const DpsTab = observer(function DpsTab({
   const openCreate = () => void nav.toNamed('/dps/create', lockedMemberArgs(memberId, record));
   if (accounts.length === 0) {
     return (
-      <StateView icon={piggyBankOutline}>
+      <StateView icon={piggyBankOutline} actions={[{ label: 'নতুন DPS তৈরি করুন', icon: add, onClick: openCreate }]}>
         <p>কোনো DPS হিসাব নেই</p>
-        <Button size="small" className="member-button" icon={add} onClick={openCreate}>
-          নতুন DPS তৈরি করুন
-        </Button>
       </StateView>
     );
   }

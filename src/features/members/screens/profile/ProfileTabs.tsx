@@ -200,11 +200,8 @@ export function LoanTab({ record, memberId }: { record: MemberRecord; memberId: 
   const apply = () => void nav.toNamed('/loans/create', lockedMemberArgs(memberId, record));
   if (!loan) {
     return (
-      <StateView icon={cardOutline}>
+      <StateView icon={cardOutline} actions={[{ label: 'নতুন ঋণ আবেদন', icon: add, onClick: apply }]}>
         <p>কোনো সক্রিয় ঋণ নেই</p>
-        <Button size="small" className="member-button" icon={add} onClick={apply}>
-          নতুন ঋণ আবেদন
-        </Button>
       </StateView>
     );
   }

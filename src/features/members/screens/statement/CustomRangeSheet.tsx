@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { formatDate, isoDay, parseLocalDay } from '../../../../core/format';
-import { Button, DateField, SheetFrame } from '../../../../ui';
+import { DateField, SheetFrame } from '../../../../ui';
+import { SheetAnswers } from '../parts/SheetAnswers';
 
 const FIRST_DAY = '2020-01-01';
 
@@ -29,24 +30,16 @@ export function CustomRangeSheet({
     <SheetFrame
       title="কাস্টম সময়সীমা"
       actions={
-        <>
-          <Button size="small" variant="outline" className="member-button" onClick={() => onDone()}>
-            বাতিল
-          </Button>
-          <Button
-            size="small"
-            className="member-button"
-            disabled={!valid}
-            onClick={() => {
-              if (!startDay || !endDay) return;
-              // The end day counts whole: up to its last moment.
-              endDay.setHours(23, 59, 59, 999);
-              onDone({ from: startDay, to: endDay });
-            }}
-          >
-            ঠিক আছে
-          </Button>
-        </>
+        <SheetAnswers
+          canConfirm={valid}
+          onCancel={() => onDone()}
+          onConfirm={() => {
+            if (!startDay || !endDay) return;
+            // The end day counts whole: up to its last moment.
+            endDay.setHours(23, 59, 59, 999);
+            onDone({ from: startDay, to: endDay });
+          }}
+        />
       }
     >
       {/* The calendars keep the period in order: the start no later than the end (itself never after today). */}

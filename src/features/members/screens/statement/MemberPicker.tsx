@@ -1,27 +1,26 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { alertCircle, bookOutline, chevronForward, people, refresh, search } from 'ionicons/icons';
+import { alertCircle, bookOutline, chevronForward, people, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { formatMoney, textOf } from '../../../../core/format';
-import { Button, Card, LoadingWidget, TextField } from '../../../../ui';
-import { present } from '../../model/memberRecord';
-import { moneyValue, taka } from '../../model/money';
+import { textOf } from '../../../../core/format';
+import { Card, LoadingWidget } from '../../../../ui';
+import { SearchField } from '../parts/SearchField';
 import { StateView } from '../parts/StateView';
 import type { MemberStatementState } from './MemberStatementState';
+import { pickerCardTexts } from './statementModel';
 
 function PickerCard({ record, onPick }: { record: Record<string, any>; onPick: () => void }) {
-  const number = present(record.member_id) ? textOf(record.member_id) : `M-${textOf(record.id)}`;
+  const t = pickerCardTexts(record);
   return (
     <Card className="stmt-pick-card" onClick={onPick}>
       <span className="stmt-pick-icon">
         <IonIcon icon={bookOutline} aria-hidden="true" />
       </span>
       <span className="stmt-pick-text">
-        <strong>{present(record.name) ? textOf(record.name) : 'সদস্য'}</strong>
-        <span>{`নং: ${number} • মোবাইল: ${present(record.phone) ? textOf(record.phone) : ''}`}</span>
+        <strong>{t.name}</strong>
+        <span>{t.line}</span>
         <span className="stmt-pick-row">
-          <span className="stmt-pick-area">{present(record.area) ? textOf(record.area) : 'সদর'}</span>
-          <span className="stmt-pick-savings">{`সঞ্চয়: ${taka(moneyValue(record.savings_balance), formatMoney)}`}</span>
+          <span className="stmt-pick-area">{t.area}</span>
+          <span className="stmt-pick-savings">{t.savings}</span>
         </span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="stmt-pick-arrow" />
@@ -33,26 +32,19 @@ const PickerList = observer(function PickerList({ s }: { s: MemberStatementState
   if (s.isMemberListLoading) return <LoadingWidget />;
   if (s.memberList.length === 0 && s.memberListError !== '') {
     return (
-      <StateView icon={alertCircle} failed>
+      <StateView
+        icon={alertCircle}
+        failed
+        actions={[{ label: 'আবার চেষ্টা করুন', icon: refresh, onClick: () => void s.fetchMemberList(s.memberSearch) }]}
+      >
         <p>{s.memberListError}</p>
-        <Button
-          size="small"
-          className="member-button"
-          icon={refresh}
-          onClick={() => void s.fetchMemberList(s.memberSearch)}
-        >
-          আবার চেষ্টা করুন
-        </Button>
       </StateView>
     );
   }
   if (s.memberList.length === 0) {
     return (
-      <StateView icon={people}>
+      <StateView icon={people} actions={[{ label: 'রিফ্রেশ', onClick: () => void s.fetchMemberList('') }]}>
         <p>কোনো সদস্য পাওয়া যায়নি</p>
-        <Button size="small" className="member-button" onClick={() => void s.fetchMemberList('')}>
-          রিফ্রেশ
-        </Button>
       </StateView>
     );
   }
@@ -74,8 +66,6 @@ export const MemberPicker = observer(function MemberPicker({
   s: MemberStatementState;
   isAdmin: boolean;
 }) {
-  // The field keeps its own text; the state searches with it after a pause.
-  const [text, setText] = useState('');
   const onRefresh = (event: RefresherCustomEvent) => {
     void s.fetchMemberList(s.memberSearch).then(() => event.detail.complete());
   };
@@ -84,17 +74,10 @@ export const MemberPicker = observer(function MemberPicker({
       <div className="stmt-picker-head">
         <h2>{isAdmin ? 'সকল সদস্যের হিসাব খতিয়ান ও পাসবই' : 'আপনার নির্ধারিত এরিয়ার সদস্য পাসবই'}</h2>
         <p>যে সদস্যের পাসবই দেখতে চান তাকে নির্বাচন করুন:</p>
-        <TextField
-          className="member-search stmt-picker-search"
-          icon={search}
-          value={text}
-          placeholder="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
-          ariaLabel="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
-          inputMode="search"
-          onChange={(typed) => {
-            setText(typed);
-            s.searchMembers(typed);
-          }}
+        <SearchField
+          className="stmt-picker-search"
+          hint="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
+          onSearch={(text) => s.searchMembers(text)}
         />
       </div>
       <IonContent>

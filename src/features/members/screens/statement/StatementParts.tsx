@@ -145,16 +145,15 @@ export const StatementContent = observer(function StatementContent({
   if (s.isLoading) return <LoadingWidget />;
   if (s.errorMessage !== '') {
     return (
-      <StateView icon={alertCircle} failed>
+      <StateView
+        icon={alertCircle}
+        failed
+        actions={[
+          { label: 'পুনরায় চেষ্টা করুন', onClick: () => void s.fetchStatement() },
+          canChooseOther && { label: 'অন্য সদস্য নির্বাচন করুন', variant: 'text', onClick: () => s.chooseAnotherMember() },
+        ]}
+      >
         <p>{s.errorMessage}</p>
-        <Button size="small" className="member-button" onClick={() => void s.fetchStatement()}>
-          পুনরায় চেষ্টা করুন
-        </Button>
-        {canChooseOther && (
-          <Button variant="text" size="small" className="member-button" onClick={() => s.chooseAnotherMember()}>
-            অন্য সদস্য নির্বাচন করুন
-          </Button>
-        )}
       </StateView>
     );
   }
