@@ -148,7 +148,7 @@ describe('registration success dialog', () => {
     await screenshot(page, 'member-registration-long-name');
     const viewport = page.viewportSize()?.width ?? 412;
     const [card, ...parts] = await Promise.all(
-      ['.dialog-card', '.mf-success-row', '.mf-success-actions'].map((s) =>
+      ['.dialog-card', '.mf-success-row', '.mf-success .default-dialog-actions'].map((s) =>
         page
           .locator(s)
           .first()

@@ -137,7 +137,7 @@ describe('member passbook', () => {
       .toBe(1);
     const [again] = await control.requests({ method: 'GET', path: api('/members/1/statement') });
     expect(again.query).toEqual({ ...first.query, category: 'savings' });
-    await statement.locator('.stmt-chip-on', { hasText: 'সাধারণ সঞ্চয়' }).waitFor();
+    await statement.locator('.stmt-category-bar .ui-chip.is-selected', { hasText: 'সাধারণ সঞ্চয়' }).waitFor();
     await screenshot(page, 'members-passbook-savings');
   });
 });

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { textOf } from '../../../core/format';
+import { Card } from '../../../ui';
 import { type AreaRecord, memberCountText } from '../controllers/AreaController';
 
 const ACCENTS = ['#3F51B5', '#2E7D32', '#00838F', '#FF5722', '#9C27B0', '#009688'];
@@ -13,7 +14,7 @@ export function AreaCard({ area, position }: { area: AreaRecord; position: numbe
   const accent = accentOf(position);
   const count = memberCountText(area);
   return (
-    <article className="area-card">
+    <Card className="area-card">
       <span className="area-card-pin" style={{ color: accent, background: `${accent}1f` }}>
         <IonIcon icon={location} aria-hidden="true" />
       </span>
@@ -24,6 +25,6 @@ export function AreaCard({ area, position }: { area: AreaRecord; position: numbe
       <span className="area-card-count" style={{ color: accent, background: `${accent}1a` }}>
         {count}
       </span>
-    </article>
+    </Card>
   );
 }

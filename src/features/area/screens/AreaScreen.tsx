@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonFab,
   IonIcon,
   IonPage,
   IonRefresher,
@@ -10,7 +9,7 @@ import {
 import { add, cloudOfflineOutline, mapOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { dialog, useController } from '../../../core/framework';
-import { AppBar, ErrorWidgetDisplay, LoadingWidget, OfflineChip } from '../../../ui';
+import { AppBar, Button, ErrorWidgetDisplay, Fab, LoadingWidget, OfflineChip } from '../../../ui';
 import { AreaController } from '../controllers/AreaController';
 import { AddAreaDialog } from './AddAreaDialog';
 import { AreaCard } from './AreaCard';
@@ -44,10 +43,9 @@ const Body = observer(function Body({ c }: { c: AreaController }) {
         <IonIcon icon={mapOutline} aria-hidden="true" />
         <p>কোনো এরিয়া পাওয়া যায়নি</p>
         <p className="area-empty-hint">"নতুন এরিয়া" বাটন চেপে প্রথম এরিয়া যোগ করুন।</p>
-        <button type="button" className="area-save" onClick={() => void c.loadAreas()}>
-          <IonIcon icon={refresh} aria-hidden="true" />
+        <Button size="small" className="area-button" icon={refresh} onClick={() => void c.loadAreas()}>
           পুনরায় লোড করুন
-        </button>
+        </Button>
       </div>
     );
   }
@@ -77,16 +75,11 @@ export default function AreaScreen() {
   return (
     <IonPage className="area-page">
       <Bar c={c} />
-      <IonContent className="area-content">
+      <IonContent>
         <Refresher c={c} />
         <Body c={c} />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="area-fab" onClick={() => void showAddDialog(c)}>
-            <IonIcon icon={add} aria-hidden="true" />
-            নতুন এরিয়া
-          </button>
-        </IonFab>
       </IonContent>
+      <Fab label="নতুন এরিয়া" icon={add} onClick={() => void showAddDialog(c)} />
     </IonPage>
   );
 }

@@ -6,20 +6,10 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import {
-  alertCircle,
-  checkmarkCircle,
-  chevronForward,
-  close,
-  flash,
-  phonePortraitOutline,
-  refresh,
-  wallet,
-} from 'ionicons/icons';
+import { checkmarkCircle, chevronForward, flash, phonePortraitOutline, refresh, wallet } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { bottomSheet, useController } from '../../../core/framework';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { AppBar, AppBarAction } from '../../staff/screens/AppBar';
+import { AppBar, Button, Card, ErrorWidgetDisplay, LoadingWidget, SheetFrame } from '../../../ui';
 import { type ApprovalItemRecord, ApprovalsController } from '../approvals/ApprovalsController';
 import {
   DISBURSEMENT_MODES,
@@ -30,7 +20,6 @@ import {
   itemNote,
   LOAN_KINDS,
 } from '../approvals/approvalItem';
-import '../../staff/screens/staff.css';
 import '../approvals/approvals.css';
 
 const MODE_ICONS = { direct_office: flash, from_staff_cash: wallet, via_staff: phonePortraitOutline };
@@ -39,13 +28,7 @@ const MODE_ICONS = { direct_office: flash, from_staff_cash: wallet, via_staff: p
 function showLoanApprovalDialog(c: ApprovalsController, item: ApprovalItemRecord) {
   void bottomSheet<void>(
     (done) => (
-      <div className="ap-sheet">
-        <div className="ap-sheet-head">
-          <h2>ঋণ অনুমোদন ও বিতরণের মাধ্যম</h2>
-          <button type="button" aria-label="বন্ধ করুন" onClick={() => done()}>
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
-        </div>
+      <SheetFrame title="ঋণ অনুমোদন ও বিতরণের মাধ্যম" onClose={() => done()} className="ap-sheet">
         <div className="ap-summary">
           <span>{`সদস্য: ${itemMember(item) ?? 'অজ্ঞাত'}`}</span>
           <strong>{itemAmount(item)}</strong>
@@ -72,7 +55,7 @@ function showLoanApprovalDialog(c: ApprovalsController, item: ApprovalItemRecord
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         ))}
-      </div>
+      </SheetFrame>
     ),
     { radius: 24, label: 'ঋণ অনুমোদন ও বিতরণের মাধ্যম' },
   );
@@ -83,28 +66,38 @@ function ApprovalCard({ c, item }: { c: ApprovalsController; item: ApprovalItemR
   const member = itemMember(item);
   const heading = itemHeading(item);
   return (
-    <article className="field-card ap-card" aria-label={heading}>
-      <div className="ap-card-head">
-        <strong>{heading}</strong>
-        <strong className="ap-amount">{itemAmount(item)}</strong>
-      </div>
-      <p>{member ?? 'সদস্য: অজ্ঞাত'}</p>
-      {note !== '' && <p className="ap-note">{`বিবরণ: ${note}`}</p>}
-      <p className="ap-date">{`তারিখ: ${itemDate(item)}`}</p>
-      <div className="ap-buttons">
-        <button type="button" className="ap-reject" onClick={() => void c.reject(item.id, item.type)}>
-          বাতিল
-        </button>
-        <button
-          type="button"
-          className="ap-approve"
-          onClick={() =>
-            LOAN_KINDS.has(item.type) ? showLoanApprovalDialog(c, item) : void c.approve(item.id, item.type)
-          }
-        >
-          অনুমোদন করুন
-        </button>
-      </div>
+    // The article names the card for assistive technology; its look is the kit's card.
+    <article aria-label={heading}>
+      <Card className="ap-card">
+        <div className="ap-card-head">
+          <strong>{heading}</strong>
+          <strong className="ap-amount">{itemAmount(item)}</strong>
+        </div>
+        <p>{member ?? 'সদস্য: অজ্ঞাত'}</p>
+        {note !== '' && <p className="ap-note">{`বিবরণ: ${note}`}</p>}
+        <p className="ap-date">{`তারিখ: ${itemDate(item)}`}</p>
+        <div className="ap-buttons">
+          <Button
+            size="small"
+            variant="outline"
+            className="ap-button"
+            color="var(--app-red)"
+            onClick={() => void c.reject(item.id, item.type)}
+          >
+            বাতিল
+          </Button>
+          <Button
+            size="small"
+            className="ap-button"
+            color="var(--app-green)"
+            onClick={() =>
+              LOAN_KINDS.has(item.type) ? showLoanApprovalDialog(c, item) : void c.approve(item.id, item.type)
+            }
+          >
+            অনুমোদন করুন
+          </Button>
+        </div>
+      </Card>
     </article>
   );
 }
@@ -113,20 +106,11 @@ const Body = observer(function Body({ c }: { c: ApprovalsController }) {
   const items = c.pendingItems;
   if (c.isLoading && items.length === 0) return <LoadingWidget />;
   if (c.errorMessage !== '' && items.length === 0) {
-    return (
-      <div className="field-center ap-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
-        <p>{c.errorMessage}</p>
-        <button type="button" className="ap-retry" onClick={() => void c.fetchPending({ refresh: true })}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-          পুনরায় চেষ্টা করুন
-        </button>
-      </div>
-    );
+    return <ErrorWidgetDisplay message={c.errorMessage} onRetry={() => void c.fetchPending({ refresh: true })} />;
   }
   if (items.length === 0) {
     return (
-      <div className="field-center ap-empty">
+      <div className="ap-empty">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" />
         <p>কোনো পেন্ডিং লেনদেন নেই</p>
       </div>
@@ -148,12 +132,14 @@ export default function ApprovalsScreen() {
     void c.fetchPending({ refresh: true }).then(() => event.detail.complete());
   };
   return (
-    <IonPage className="field-page">
+    <IonPage>
       <AppBar
         title="পেন্ডিং লেনদেন অনুমোদন (Approvals)"
-        background="#1565C0"
-        color="#FFFFFF"
-        actions={<AppBarAction icon={refresh} label="রিফ্রেশ" onClick={() => void c.fetchPending({ refresh: true })} />}
+        bold
+        raised
+        background="var(--app-blue)"
+        color="var(--app-white)"
+        actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void c.fetchPending({ refresh: true }) }]}
       />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>

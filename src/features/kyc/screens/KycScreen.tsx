@@ -11,11 +11,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { registry, useController } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
-import { ErrorWidgetDisplay } from '../../../core/widgets/ErrorWidgetDisplay';
-import { PageBar } from '../../members/screens/parts/PageBar';
+import { AppBar, Button, ErrorWidgetDisplay, LoadingWidget } from '../../../ui';
 import { KycController, type KycRecord } from '../controllers/KycController';
 import { KycCard } from './review/KycCard';
-import '../../members/screens/members.css';
 import './review/kyc.css';
 
 type Tab = 'pending' | 'verified';
@@ -36,10 +34,9 @@ function EmptyState({
       <IonIcon icon={icon} aria-hidden="true" />
       <h2>{title}</h2>
       {line && <p>{line}</p>}
-      <button type="button" className="kyc-filled kyc-green" onClick={onReload}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+      <Button size="small" className="kyc-button" color="var(--app-green)" icon={refresh} onClick={onReload}>
         পুনরায় লোড করুন
-      </button>
+      </Button>
     </div>
   );
 }
@@ -105,14 +102,8 @@ function CardList({
   );
 }
 
-const Spinner = () => (
-  <div className="member-state">
-    <span className="member-spinner" role="progressbar" aria-busy="true" />
-  </div>
-);
-
 const PendingPanel = observer(function PendingPanel({ c, canApprove }: { c: KycController; canApprove: boolean }) {
-  if (c.isLoading && c.pendingList.length === 0) return <Spinner />;
+  if (c.isLoading && c.pendingList.length === 0) return <LoadingWidget />;
   if (c.pendingList.length > 0) {
     return (
       <CardList
@@ -138,7 +129,7 @@ const PendingPanel = observer(function PendingPanel({ c, canApprove }: { c: KycC
 });
 
 const VerifiedPanel = observer(function VerifiedPanel({ c }: { c: KycController }) {
-  if (c.verifiedList.length === 0 && c.isLoading) return <Spinner />;
+  if (c.verifiedList.length === 0 && c.isLoading) return <LoadingWidget />;
   if (c.verifiedList.length > 0) {
     return <CardList list={c.verifiedList} c={c} canApprove={false} isVerified onRefresh={() => c.loadVerified()} />;
   }
@@ -155,14 +146,17 @@ export default function KycScreen() {
   const [isAdmin] = useState(() => registry.maybeFind(AuthService)?.isAdmin ?? false);
   const [tab, setTab] = useState<Tab>('pending');
   return (
-    <IonPage className="member-page">
-      <PageBar
+    <IonPage className="kyc-page">
+      <AppBar
         title={isAdmin ? 'সদস্য KYC যাচাই ও অনুমোদন' : 'সদস্য KYC স্ট্যাটাস তালিকা'}
-        centered
+        bold
+        background="var(--app-blue)"
+        color="var(--app-white)"
         actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void c.loadAll() }]}
-      />
-      <TabList c={c} tab={tab} onTab={setTab} />
-      <IonContent className="kyc-content">
+      >
+        <TabList c={c} tab={tab} onTab={setTab} />
+      </AppBar>
+      <IonContent>
         <div role="tabpanel" id={`kyc-panel-${tab}`} aria-labelledby={`kyc-tab-${tab}`}>
           {tab === 'pending' ? <PendingPanel c={c} canApprove={isAdmin} /> : <VerifiedPanel c={c} />}
         </div>

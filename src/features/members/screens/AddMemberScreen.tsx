@@ -3,6 +3,7 @@ import { callOutline, checkmarkCircle, personOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { dialog, nav, snackbar, useController } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
+import { AppBar, Button, DialogFrame } from '../../../ui';
 import { AreaController } from '../../area/controllers/AreaController';
 import { StaffController } from '../../staff/controllers/StaffController';
 import { MemberController } from '../controllers/MemberController';
@@ -10,7 +11,6 @@ import { LoadingLayer, MemberFormSections } from './form/MemberFormSections';
 import { MemberFormState } from './form/MemberFormState';
 import { successValues } from './form/memberFormModel';
 import { revealField } from './form/revealField';
-import { PageBar } from './parts/PageBar';
 import './members.css';
 import './form/form.css';
 
@@ -28,7 +28,11 @@ function SuccessDialog({
   onProfile: () => void;
 }) {
   return (
-    <div className="mf-success">
+    <DialogFrame
+      className="mf-success"
+      cancel={{ label: 'সদস্য তালিকা', onClick: onList }}
+      confirm={{ label: 'প্রোফাইল দেখুন', onClick: onProfile, color: 'var(--app-green)' }}
+    >
       <span className="mf-success-disc">
         <IonIcon icon={checkmarkCircle} aria-hidden="true" />
       </span>
@@ -42,15 +46,7 @@ function SuccessDialog({
         <IonIcon icon={callOutline} aria-hidden="true" />
         {values.phone}
       </p>
-      <div className="mf-success-actions">
-        <button type="button" className="member-button-outline" onClick={onList}>
-          সদস্য তালিকা
-        </button>
-        <button type="button" className="member-button-filled mf-green" onClick={onProfile}>
-          প্রোফাইল দেখুন
-        </button>
-      </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -115,8 +111,8 @@ export default function AddMemberScreen() {
 
   return (
     <IonPage className="member-page">
-      <PageBar title="নতুন সদস্য যোগ করুন" />
-      <IonContent className="member-content">
+      <AppBar title="নতুন সদস্য যোগ করুন" bold background="var(--app-blue)" color="var(--app-white)" />
+      <IonContent>
         <form
           ref={form}
           className="mf-form"
@@ -127,9 +123,9 @@ export default function AddMemberScreen() {
           }}
         >
           <MemberFormSections s={s} areas={areas} staff={staff} />
-          <button type="submit" className="mf-save">
+          <Button type="submit" className="mf-save" color="var(--app-green)">
             সংরক্ষণ করুন
-          </button>
+          </Button>
         </form>
         <LoadingLayer members={members} />
       </IonContent>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { nav, snackbar, useController, useRoute } from '../../../core/framework';
+import { AppBar, Button } from '../../../ui';
 import { AreaController } from '../../area/controllers/AreaController';
 import { StaffController } from '../../staff/controllers/StaffController';
 import { MemberController } from '../controllers/MemberController';
@@ -8,7 +9,7 @@ import { LoadingLayer, MemberFormSections } from './form/MemberFormSections';
 import { MemberFormState } from './form/MemberFormState';
 import { editableRecord } from './form/memberFormModel';
 import { revealField } from './form/revealField';
-import { PageBar } from './parts/PageBar';
+import { StateView } from './parts/StateView';
 import './members.css';
 import './form/form.css';
 
@@ -22,14 +23,14 @@ export default function EditMemberScreen() {
   const record = editableRecord(route.arguments);
   return (
     <IonPage className="member-page">
-      <PageBar title="সদস্যের তথ্য আপডেট করুন" />
-      <IonContent className="member-content">
+      <AppBar title="সদস্যের তথ্য আপডেট করুন" bold background="var(--app-blue)" color="var(--app-white)" />
+      <IonContent>
         {record ? (
           <EditForm record={record} />
         ) : (
-          <div className="member-state">
+          <StateView>
             <p>সদস্যের তথ্য পাওয়া যায়নি</p>
-          </div>
+          </StateView>
         )}
       </IonContent>
     </IonPage>
@@ -76,9 +77,9 @@ function EditForm({ record }: { record: Record<string, any> }) {
         }}
       >
         <MemberFormSections s={s} areas={areas} staff={staff} />
-        <button type="submit" className="mf-save">
+        <Button type="submit" className="mf-save" color="var(--app-green)">
           সংরক্ষণ করুন
-        </button>
+        </Button>
       </form>
       <LoadingLayer members={members} />
     </>

@@ -12,10 +12,10 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, useEffect, useState } from 'react';
 import { nav, useController, useRoute } from '../../../core/framework';
 import { piggyBankOutline } from '../../../core/widgets/icons';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
+import { AppBar, LoadingWidget } from '../../../ui';
 import { MemberController } from '../controllers/MemberController';
 import { type MemberRecord, positiveId } from '../model/memberRecord';
-import { PageBar } from './parts/PageBar';
+import { StateView } from './parts/StateView';
 import { DocumentsTab } from './profile/DocumentsTab';
 import { DpsTab } from './profile/DpsTab';
 import { LoanTab, ProfileTab, SavingsTab } from './profile/ProfileTabs';
@@ -54,21 +54,20 @@ const Body = observer(function Body({
   if (validId && members.isLoading && empty) return <LoadingWidget />;
   if (validId && members.errorMessage !== '' && empty) {
     return (
-      <div className="member-state member-state-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
+      <StateView
+        icon={alertCircle}
+        failed
+        actions={[{ label: 'আবার চেষ্টা করুন', icon: refresh, onClick: () => void members.loadMemberDetails(memberId) }]}
+      >
         <p>{members.errorMessage}</p>
-        <button type="button" className="member-button-filled" onClick={() => void members.loadMemberDetails(memberId)}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-          আবার চেষ্টা করুন
-        </button>
-      </div>
+      </StateView>
     );
   }
   if (empty) {
     return (
-      <div className="member-state">
+      <StateView>
         <p>সদস্যের তথ্য পাওয়া যায়নি</p>
-      </div>
+      </StateView>
     );
   }
   const Tab = TABS[tab].body;
@@ -98,6 +97,27 @@ const EditButton = observer(function EditButton({
   );
 });
 
+/** The blue row of the five tabs under the bar. */
+function ProfileTabBar({ tab, onTab }: { tab: number; onTab: (tab: number) => void }) {
+  return (
+    <div className="pf-tabs" role="tablist">
+      {TABS.map((t, i) => (
+        <button
+          key={t.label}
+          type="button"
+          role="tab"
+          aria-selected={i === tab}
+          className={i === tab ? 'pf-tab-button pf-tab-on' : 'pf-tab-button'}
+          onClick={() => onTab(i)}
+        >
+          <IonIcon icon={t.icon} aria-hidden="true" />
+          {t.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** One member's page: profile, savings, DPS, loan and documents, and the shortcuts into their forms. */
 export default function MemberDetailScreen() {
   const route = useRoute();
@@ -111,26 +131,16 @@ export default function MemberDetailScreen() {
 
   return (
     <IonPage className="member-page">
-      <PageBar
+      <AppBar
         title="সদস্য প্রোফাইল"
+        bold
+        background="var(--app-blue)"
+        color="var(--app-white)"
         actions={[{ icon: refresh, label: 'রিফ্রেশ', onClick: () => void members.loadMemberDetails(memberId) }]}
-      />
-      <div className="pf-tabs" role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={i === tab ? 'pf-tab-button pf-tab-on' : 'pf-tab-button'}
-            onClick={() => setTab(i)}
-          >
-            <IonIcon icon={t.icon} aria-hidden="true" />
-            {t.label}
-          </button>
-        ))}
-      </div>
-      <IonContent className="member-content">
+      >
+        <ProfileTabBar tab={tab} onTab={setTab} />
+      </AppBar>
+      <IonContent>
         <Body members={members} memberId={memberId} tab={tab} />
         <EditButton members={members} memberId={memberId} />
       </IonContent>

@@ -1,15 +1,15 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { alertCircle, cloudOfflineOutline, refresh, shareSocialOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { cloudOfflineOutline, refresh, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { registry, snackbar, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { capturePng } from '../../../platform/capture';
 import { shareFile } from '../../../platform/share';
+import { AppBar, Button, ErrorWidgetDisplay, LoadingWidget, OfflineChip } from '../../../ui';
 import { IdCard } from './idcard/IdCard';
 import { IdCardState } from './idcard/IdCardState';
 import { idCardTexts } from './idcard/idCardModel';
-import { OfflineChip, PageBar } from './parts/PageBar';
 import './members.css';
 import './idcard/idcard.css';
 
@@ -41,45 +41,39 @@ async function shareCard(node: HTMLElement | null) {
 
 const Body = observer(function Body({ s }: { s: IdCardState }) {
   const card = useRef<HTMLDivElement>(null);
-  if (s.isLoading) {
-    return (
-      <div className="member-state">
-        <span className="member-spinner" role="progressbar" aria-busy="true" />
-      </div>
-    );
-  }
-  if (!s.cardData) {
-    return (
-      <div className="member-state member-state-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
-        <p>{s.errorText}</p>
-        <button type="button" className="member-button-filled" onClick={() => void s.loadIdCard()}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-          পুনরায় চেষ্টা করুন
-        </button>
-      </div>
-    );
-  }
+  if (s.isLoading) return <LoadingWidget />;
+  if (!s.cardData) return <ErrorWidgetDisplay message={s.errorText ?? ''} onRetry={() => void s.loadIdCard()} />;
   return (
     <div className="idc-page">
       <IdCard ref={card} texts={idCardTexts(s.cardData)} />
-      <button type="button" className="member-button-filled idc-wide" onClick={() => void shareCard(card.current)}>
-        <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+      <Button
+        size="small"
+        className="member-button idc-wide"
+        icon={shareSocialOutline}
+        onClick={() => void shareCard(card.current)}
+      >
         শেয়ার করুন
-      </button>
-      <button type="button" className="member-button-outline idc-wide" onClick={() => void s.loadIdCard()}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+      </Button>
+      <Button
+        size="small"
+        variant="outline"
+        className="member-button idc-wide"
+        icon={refresh}
+        onClick={() => void s.loadIdCard()}
+      >
         পুনরায় লোড করুন
-      </button>
+      </Button>
     </div>
   );
 });
 
 const Bar = observer(function Bar({ s }: { s: IdCardState }) {
   return (
-    <PageBar
+    <AppBar
       title="সদস্য আইডি কার্ড"
-      centered
+      bold
+      background="var(--app-blue)"
+      color="var(--app-white)"
       end={s.isOffline ? <OfflineChip icon={cloudOfflineOutline} /> : undefined}
     />
   );
@@ -93,7 +87,7 @@ export default function MemberIdCardScreen() {
   return (
     <IonPage className="member-page">
       <Bar s={s} />
-      <IonContent className="member-content">
+      <IonContent>
         <Body s={s} />
       </IonContent>
     </IonPage>

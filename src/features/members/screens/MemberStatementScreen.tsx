@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { registry, useRoute } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
-import { PageBar } from './parts/PageBar';
+import { AppBar } from '../../../ui';
+import { useScrollParent } from './parts/useScrollParent';
 import { MemberPicker } from './statement/MemberPicker';
 import { MemberStatementState } from './statement/MemberStatementState';
 import { passbookInputs } from './statement/passbook';
@@ -27,21 +28,12 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
   useEffect(() => s.start(), [s]);
   useEffect(() => preparePassbookPrint(), []);
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollParent(el);
-    });
-    return () => {
-      live = false;
-    };
-  });
+  const scrollParent = useScrollParent(content);
 
   if (s.showsPicker) {
     return (
       <IonPage className="member-page">
-        <PageBar title="সদস্য পাসবই ও হিসাব খতিয়ান" />
+        <AppBar title="সদস্য পাসবই ও হিসাব খতিয়ান" bold background="var(--app-blue)" color="var(--app-white)" />
         <MemberPicker s={s} isAdmin={auth?.isAdmin ?? false} />
       </IonPage>
     );
@@ -68,9 +60,13 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
     void s.fetchStatement().then(() => event.detail.complete());
   };
   return (
-    <IonPage className="member-page stmt-page">
-      <PageBar
+    <IonPage className="member-page">
+      <AppBar
         title="সদস্য পাসবই ও স্টেটমেন্ট"
+        className="stmt-bar"
+        bold
+        background="var(--app-blue)"
+        color="var(--app-white)"
         actions={[
           ...(canChooseOther
             ? [{ icon: peopleOutline, label: 'অন্য সদস্য নির্বাচন করুন', onClick: () => s.chooseAnotherMember() }]

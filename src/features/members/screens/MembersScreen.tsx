@@ -1,31 +1,16 @@
-import {
-  IonContent,
-  IonFab,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import {
-  cloudOfflineOutline,
-  filterOutline,
-  people,
-  personAdd,
-  personAddOutline,
-  refresh,
-  search,
-} from 'ionicons/icons';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { cloudOfflineOutline, filterOutline, people, personAdd, personAddOutline, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { nav, useController } from '../../../core/framework';
-import { LoadingWidget } from '../../../core/widgets/LoadingWidget';
-import { OfflineBanner } from '../../../core/widgets/OfflineBanner';
+import { AppBar, Fab, LoadingWidget, OfflineBanner } from '../../../ui';
 import { MemberController } from '../controllers/MemberController';
 import { MemberCard } from './parts/MemberCard';
-import { PageBar } from './parts/PageBar';
+import { SearchField } from './parts/SearchField';
+import { StateView } from './parts/StateView';
+import { useScrollParent } from './parts/useScrollParent';
 import './members.css';
 
 const openRegistration = () => void nav.toNamed('/members/create');
@@ -36,7 +21,7 @@ const OfflineSlot = observer(function OfflineSlot({ c }: { c: MemberController }
   return <OfflineBanner lastUpdatedText={HiveCache.lastUpdatedText(HiveCache.members, 'list_')} />;
 });
 
-function StateView({
+function ListState({
   icon,
   text,
   button,
@@ -48,14 +33,9 @@ function StateView({
   onClick: () => void;
 }) {
   return (
-    <div className="member-state">
-      <IonIcon icon={icon} aria-hidden="true" />
+    <StateView icon={icon} actions={[{ label: button, icon: refresh, onClick }]}>
       <p>{text}</p>
-      <button type="button" className="member-button-filled" onClick={onClick}>
-        <IonIcon icon={refresh} aria-hidden="true" />
-        {button}
-      </button>
-    </div>
+    </StateView>
   );
 }
 
@@ -69,10 +49,10 @@ const MemberList = observer(function MemberList({
   const reload = () => void c.loadMembers({ refresh: true });
   if (c.isLoading && c.members.length === 0) return <LoadingWidget />;
   if (c.errorMessage !== '' && c.members.length === 0) {
-    return <StateView icon={cloudOfflineOutline} text={c.errorMessage} button="আবার চেষ্টা করুন" onClick={reload} />;
+    return <ListState icon={cloudOfflineOutline} text={c.errorMessage} button="আবার চেষ্টা করুন" onClick={reload} />;
   }
   if (c.members.length === 0) {
-    return <StateView icon={people} text="কোনো সদস্য পাওয়া যায়নি" button="রিফ্রেশ করুন" onClick={reload} />;
+    return <ListState icon={people} text="কোনো সদস্য পাওয়া যায়নি" button="রিফ্রেশ করুন" onClick={reload} />;
   }
   if (!scrollParent) return null;
   return (
@@ -111,25 +91,16 @@ const Refresher = observer(function Refresher({ c }: { c: MemberController }) {
 /** The member register of "/members": search, endless list, shortcuts to profile, passbook and registration. */
 export default function MembersScreen() {
   const c = useController(MemberController, () => new MemberController());
-  // The field keeps its own text and starts empty, even when the controller still has a search.
-  const [text, setText] = useState('');
   const content = useRef<HTMLIonContentElement>(null);
-  const [scrollParent, setScrollParent] = useState<HTMLElement>();
-
-  useEffect(() => {
-    let live = true;
-    void content.current?.getScrollElement().then((el) => {
-      if (live) setScrollParent(el);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const scrollParent = useScrollParent(content);
 
   return (
     <IonPage className="member-page">
-      <PageBar
+      <AppBar
         title="সদস্য তালিকা"
+        bold
+        background="var(--app-blue)"
+        color="var(--app-white)"
         actions={[
           { icon: personAddOutline, label: 'নতুন সদস্য তৈরি করুন', onClick: openRegistration },
           // No filter is settled yet; the button is there as in the app bar design.
@@ -137,31 +108,15 @@ export default function MembersScreen() {
         ]}
       />
       <OfflineSlot c={c} />
-      <div className="member-search">
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          type="search"
-          value={text}
-          placeholder="নাম বা আইডি দিয়ে খুঁজুন..."
-          aria-label="নাম বা আইডি দিয়ে খুঁজুন..."
-          onChange={(event) => {
-            setText(event.target.value);
-            c.search(event.target.value);
-          }}
-        />
-      </div>
-      <IonContent ref={content} className="member-content">
+      {/* Its text starts empty, even when the controller still holds an earlier search. */}
+      <SearchField hint="নাম বা আইডি দিয়ে খুঁজুন..." onSearch={(text) => c.search(text)} />
+      <IonContent ref={content}>
         <Refresher c={c} />
         <div className="member-list">
           <MemberList c={c} scrollParent={scrollParent} />
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <button type="button" className="member-fab-extended" onClick={openRegistration}>
-            <IonIcon icon={personAdd} aria-hidden="true" />
-            নতুন সদস্য
-          </button>
-        </IonFab>
       </IonContent>
+      <Fab label="নতুন সদস্য" icon={personAdd} onClick={openRegistration} />
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import {
   checkmark,
   checkmarkCircle,
@@ -12,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { dialog } from '../../../../core/framework';
+import { Button, Card, DialogFrame, LoadingWidget } from '../../../../ui';
 import type { KycController, KycRecord } from '../../controllers/KycController';
 import { confirmTexts, type KycDocument, kycView } from './kycModel';
 
@@ -26,22 +27,17 @@ function ConfirmDialog({
 }) {
   const t = confirmTexts(record, kind);
   return (
-    <div className="kyc-dialog">
-      <h2>{t.title}</h2>
-      <p>{t.text}</p>
-      <div className="kyc-dialog-actions">
-        <button type="button" className="kyc-text-button" onClick={() => onDone(false)}>
-          বাতিল
-        </button>
-        <button
-          type="button"
-          className={`kyc-filled ${kind === 'approve' ? 'kyc-green' : 'kyc-red'}`}
-          onClick={() => onDone(true)}
-        >
-          {t.confirm}
-        </button>
-      </div>
-    </div>
+    <DialogFrame
+      title={t.title}
+      cancel={{ label: 'বাতিল', onClick: () => onDone(false) }}
+      confirm={{
+        label: t.confirm,
+        onClick: () => onDone(true),
+        color: kind === 'approve' ? 'var(--app-green)' : 'var(--app-red)',
+      }}
+    >
+      <p className="kyc-dialog-text">{t.text}</p>
+    </DialogFrame>
   );
 }
 
@@ -59,7 +55,7 @@ function PreviewImage({ url, caption }: KycDocument) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <div className="kyc-preview-body">
-      {state === 'loading' && <span className="member-spinner" role="progressbar" aria-busy="true" />}
+      {state === 'loading' && <LoadingWidget />}
       {state === 'failed' ? (
         <p>ছবি লোড করা যায়নি</p>
       ) : (
@@ -112,7 +108,7 @@ function DocumentTile({ doc }: { doc: KycDocument }) {
       ) : (
         <img src={doc.url} alt="" onLoad={() => setState('shown')} onError={() => setState('failed')} />
       )}
-      {state === 'loading' && <span className="member-spinner kyc-tile-spinner" />}
+      {state === 'loading' && <IonSpinner name="crescent" className="kyc-tile-spinner" />}
     </button>
   );
 }
@@ -133,64 +129,69 @@ export const KycCard = observer(function KycCard({
   const busy = controller.deciding.has(Number(member.id));
   return (
     <article className={`kyc-card ${isVerified ? 'kyc-card-verified' : 'kyc-card-pending'}`} aria-label={v.name}>
-      <div className="kyc-head">
-        <span className="kyc-avatar">{v.avatar ? <img src={v.avatar} alt="" /> : v.initial}</span>
-        <div className="kyc-who">
-          <div className="kyc-name-row">
-            <strong>{v.name}</strong>
-            <span className="kyc-chip">
-              <IonIcon icon={isVerified ? checkmarkCircle : timeOutline} aria-hidden="true" />
-              {isVerified ? 'অনুমোদিত' : 'পেন্ডিং'}
-            </span>
+      <Card flat className="kyc-card-body">
+        <div className="kyc-head">
+          <span className="kyc-avatar">{v.avatar ? <img src={v.avatar} alt="" /> : v.initial}</span>
+          <div className="kyc-who">
+            <div className="kyc-name-row">
+              <strong>{v.name}</strong>
+              <span className="kyc-chip">
+                <IonIcon icon={isVerified ? checkmarkCircle : timeOutline} aria-hidden="true" />
+                {isVerified ? 'অনুমোদিত' : 'পেন্ডিং'}
+              </span>
+            </div>
+            <span className="kyc-line">{v.idLine}</span>
+            {v.nid && <span className="kyc-line">{v.nid}</span>}
+            <span className="kyc-line">{v.area}</span>
           </div>
-          <span className="kyc-line">{v.idLine}</span>
-          {v.nid && <span className="kyc-line">{v.nid}</span>}
-          <span className="kyc-line">{v.area}</span>
         </div>
-      </div>
-      {v.documents.length > 0 && (
-        <>
-          <hr />
-          <p className="kyc-caption">জমাকৃত কাগজপত্র / ডকুমেন্টস:</p>
-          <div className="kyc-tiles">
-            {v.documents.map((doc, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's list in its order, redrawn whole
-              <DocumentTile key={i} doc={doc} />
-            ))}
-          </div>
-        </>
-      )}
-      {canApprove && !isVerified && (
-        <>
-          <hr />
-          <div className="kyc-actions">
-            <button
-              type="button"
-              className="kyc-outlined"
-              disabled={busy}
-              onClick={() => void confirmAndDecide(controller, member, 'reject')}
-            >
-              <IonIcon icon={closeCircleOutline} aria-hidden="true" />
-              প্রত্যাখ্যান
-            </button>
-            <button
-              type="button"
-              className="kyc-filled kyc-green"
-              disabled={busy}
-              onClick={() => void confirmAndDecide(controller, member, 'approve')}
-            >
-              <IonIcon icon={checkmark} aria-hidden="true" />
-              অনুমোদন করুন
-            </button>
-          </div>
-        </>
-      )}
-      {!canApprove && !isVerified && (
-        <p className="kyc-note">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          এই সদস্যের KYC পর্যালোচনার জন্য অ্যাডমিন অনুমোদনের অপেক্ষায় রয়েছে।
-        </p>
-      )}
+        {v.documents.length > 0 && (
+          <>
+            <hr />
+            <p className="kyc-caption">জমাকৃত কাগজপত্র / ডকুমেন্টস:</p>
+            <div className="kyc-tiles">
+              {v.documents.map((doc, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list in its order, redrawn whole
+                <DocumentTile key={i} doc={doc} />
+              ))}
+            </div>
+          </>
+        )}
+        {canApprove && !isVerified && (
+          <>
+            <hr />
+            <div className="kyc-actions">
+              <Button
+                size="small"
+                variant="outline"
+                className="kyc-button"
+                color="var(--app-red)"
+                icon={closeCircleOutline}
+                disabled={busy}
+                onClick={() => void confirmAndDecide(controller, member, 'reject')}
+              >
+                প্রত্যাখ্যান
+              </Button>
+              <Button
+                size="small"
+                className="kyc-button"
+                color="var(--app-green)"
+                icon={checkmark}
+                disabled={busy}
+                onClick={() => void confirmAndDecide(controller, member, 'approve')}
+              >
+                অনুমোদন করুন
+              </Button>
+            </div>
+          </>
+        )}
+        {!canApprove && !isVerified && (
+          <p className="kyc-note">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            এই সদস্যের KYC পর্যালোচনার জন্য অ্যাডমিন অনুমোদনের অপেক্ষায় রয়েছে।
+          </p>
+        )}
+      </Card>
     </article>
   );
 });

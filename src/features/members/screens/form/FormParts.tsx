@@ -1,35 +1,35 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, camera, checkmarkCircle, cloudUploadOutline, images } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { isoDay, parseLocalDay } from '../../../../core/format';
 import { bottomSheet } from '../../../../core/framework';
 import type { PickedImage } from '../../../../platform/imagePicker';
+import { Button, Card, FieldFrame, SheetFrame, TextField } from '../../../../ui';
 import { pickMemberImage } from '../parts/pickMemberImage';
+import { SheetAnswers } from '../parts/SheetAnswers';
 import type { MemberFormState } from './MemberFormState';
 import { shortDate, type TextFieldDef } from './memberFormModel';
 
 const INPUT_MODE = { text: 'text', phone: 'tel', email: 'email', number: 'decimal' } as const;
 const INPUT_TYPE = { text: 'text', phone: 'tel', email: 'email', number: 'text' } as const;
 
-/** An outlined text field; the label gets " *" when the field is required. */
+/** An outlined text field; the label gets " *" when the field is required. `data-field` names it for `revealField`. */
 export const FormTextField = observer(function FormTextField({ s, def }: { s: MemberFormState; def: TextFieldDef }) {
-  const label = def.required ? `${def.label} *` : def.label;
-  const error = s.errors[def.key];
   const keyboard = def.keyboard ?? 'text';
   return (
-    <label className={error ? 'mf-field mf-field-error' : 'mf-field'} data-field={def.key}>
-      <span className="mf-label">{label}</span>
-      <input
-        aria-label={label}
+    <div data-field={def.key}>
+      <TextField
+        className="mf-field"
+        label={def.required ? `${def.label} *` : def.label}
         type={def.password ? 'password' : INPUT_TYPE[keyboard]}
         inputMode={INPUT_MODE[keyboard]}
         autoComplete="off"
         value={s.values[def.key]}
-        onChange={(event) => s.setValue(def.key, event.target.value)}
+        onChange={(text) => s.setValue(def.key, text)}
+        error={s.errors[def.key]}
       />
-      {error && <span className="mf-error">{error}</span>}
-    </label>
+    </div>
   );
 });
 
@@ -49,21 +49,29 @@ export function FormSelect({
   error?: string;
   onChange: (value: string) => void;
 }) {
+  const id = useId();
   return (
-    <label className={error ? 'mf-field mf-field-error' : 'mf-field'} data-field={field}>
-      <span className="mf-label">{label}</span>
-      <select aria-label={label} value={value} onChange={(event) => onChange(event.target.value)}>
-        <option value="" disabled>
-          নির্বাচন করুন
-        </option>
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
-      {error && <span className="mf-error">{error}</span>}
-    </label>
+    <div data-field={field}>
+      <FieldFrame className="mf-field" label={label} htmlFor={id} error={error}>
+        <div className="ui-field-box">
+          <select
+            id={id}
+            value={value}
+            aria-invalid={error ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+          >
+            <option value="" disabled>
+              নির্বাচন করুন
+            </option>
+            {options.map((o) => (
+              <option key={o.value} value={o.value}>
+                {o.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      </FieldFrame>
+    </div>
   );
 }
 
@@ -76,30 +84,22 @@ function DateSheet({ initial, onDone }: { initial: Date; onDone: (date?: Date) =
   const day = parseLocalDay(text);
   const valid = day !== null && text >= FIRST_DAY && text <= today;
   return (
-    <div className="mf-sheet">
-      <h2>জন্ম তারিখ নির্বাচন করুন</h2>
-      <input
-        aria-label="তারিখ"
-        type="date"
-        min={FIRST_DAY}
-        max={today}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-      />
-      <div className="mf-sheet-actions">
-        <button type="button" className="member-button-outline" onClick={() => onDone()}>
-          বাতিল
-        </button>
-        <button
-          type="button"
-          className="member-button-filled"
-          disabled={!valid}
-          onClick={() => onDone(day ?? undefined)}
-        >
-          ঠিক আছে
-        </button>
+    <SheetFrame
+      title="জন্ম তারিখ নির্বাচন করুন"
+      actions={<SheetAnswers canConfirm={valid} onCancel={() => onDone()} onConfirm={() => onDone(day ?? undefined)} />}
+    >
+      {/* The browser's own day input: typed or picked, between 1900 and today. */}
+      <div className="ui-field-box">
+        <input
+          aria-label="তারিখ"
+          type="date"
+          min={FIRST_DAY}
+          max={today}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -113,19 +113,20 @@ export const DateOfBirthField = observer(function DateOfBirthField({ s }: { s: M
     if (date) s.dateOfBirth = date;
   };
   return (
-    <div className="mf-field" data-field="dob">
-      <span className="mf-label">জন্ম তারিখ *</span>
-      <button type="button" className="mf-date" aria-label="জন্ম তারিখ *" onClick={() => void open()}>
-        <span>{s.dateOfBirth ? shortDate(s.dateOfBirth) : 'নির্বাচন করুন'}</span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
-      </button>
+    <div data-field="dob">
+      <FieldFrame className="mf-field" label="জন্ম তারিখ *">
+        <button type="button" className="mf-date" aria-label="জন্ম তারিখ *" onClick={() => void open()}>
+          <span>{s.dateOfBirth ? shortDate(s.dateOfBirth) : 'নির্বাচন করুন'}</span>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+        </button>
+      </FieldFrame>
     </div>
   );
 });
 
 function SourceSheet({ onDone }: { onDone: (source?: 'gallery' | 'camera') => void }) {
   return (
-    <div className="mf-sheet mf-source-sheet">
+    <SheetFrame className="mf-source-sheet">
       <button type="button" onClick={() => onDone('gallery')}>
         <IonIcon icon={images} aria-hidden="true" />
         গ্যালারি থেকে নির্বাচন করুন
@@ -134,7 +135,7 @@ function SourceSheet({ onDone }: { onDone: (source?: 'gallery' | 'camera') => vo
         <IonIcon icon={camera} aria-hidden="true" />
         ক্যামেরা দিয়ে ছবি তুলুন
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -159,24 +160,25 @@ export const DocumentRow = observer(function DocumentRow({
 }) {
   const picked = s.pickedFiles[docKey];
   return (
-    <div className="mf-doc">
+    <Card flat className="mf-doc">
       <span className="mf-doc-label">
         {picked && <IonIcon icon={checkmarkCircle} aria-hidden="true" className="mf-doc-ok" />}
         {label}
       </span>
       {picked && <img className="mf-thumb" src={picked.dataUrl} alt={label} />}
-      <button
-        type="button"
-        className="member-button-outline mf-doc-button"
-        aria-label={`${label}: বেছে নিন`}
+      <Button
+        size="small"
+        variant="outline"
+        className="member-button mf-doc-button"
+        icon={cloudUploadOutline}
+        ariaLabel={`${label}: বেছে নিন`}
         onClick={async () => {
           const image = await pickFromSource();
           if (image) s.pick(docKey, image);
         }}
       >
-        <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
         বেছে নিন
-      </button>
-    </div>
+      </Button>
+    </Card>
   );
 });

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { readNumber, textOf } from '../../../../core/format';
+import { Button, LoadingWidget } from '../../../../ui';
 import type { AreaController } from '../../../area/controllers/AreaController';
 import type { StaffController } from '../../../staff/controllers/StaffController';
 import type { MemberController } from '../../controllers/MemberController';
@@ -26,10 +27,9 @@ function ListFailure({ message, onRetry }: { message: string; onRetry: () => voi
   return (
     <p className="mf-list-failure" role="alert">
       <span>{message}</span>
-      <button type="button" className="member-button-outline" onClick={onRetry}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+      <Button size="small" variant="outline" className="member-button" icon={refresh} onClick={onRetry}>
         আবার চেষ্টা করুন
-      </button>
+      </Button>
     </p>
   );
 }
@@ -113,8 +113,8 @@ const Choices = observer(function Choices({ s }: { s: MemberFormState }) {
 export const LoadingLayer = observer(function LoadingLayer({ members }: { members: MemberController }) {
   if (!members.isLoading) return null;
   return (
-    <div slot="fixed" className="mf-loading" role="progressbar" aria-busy="true">
-      <span className="member-spinner" />
+    <div slot="fixed" className="mf-loading">
+      <LoadingWidget />
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { AppConfig } from '../../../../core/config/AppConfig';
 import { textOf } from '../../../../core/format';
 import { nav } from '../../../../core/framework';
+import { Button, Card } from '../../../../ui';
 import { firstPresent, isMap, type MemberRecord } from '../../model/memberRecord';
 import { Glyph } from './Glyph';
 import { MemberPhoto } from './MemberPhoto';
@@ -25,7 +26,7 @@ export const MemberCard = memo(function MemberCard({ record }: { record: MemberR
   const area = record.area;
   const openProfile = () => void nav.toNamed('/members/detail', record.id);
   return (
-    <article className="member-card">
+    <Card flat className="member-card">
       <button type="button" className="member-card-top" onClick={openProfile}>
         <MemberPhoto url={listPhotoUrl(record)} size={50} fallback={<Glyph icon={person} size={28} />} />
         <span className="member-card-text">
@@ -39,19 +40,21 @@ export const MemberCard = memo(function MemberCard({ record }: { record: MemberR
         </span>
       </button>
       <div className="member-card-actions">
-        <button
-          type="button"
-          className="member-button-outline"
+        {/* Glyphs, not the button's ion-icon: the list draws hundreds of these while it scrolls. */}
+        <Button
+          size="small"
+          variant="outline"
+          className="member-button"
           onClick={() => void nav.toNamed('/members/statement', record.id)}
         >
           <Glyph icon={bookOutline} />
           পাস বই / খতিয়ান
-        </button>
-        <button type="button" className="member-button-filled" onClick={openProfile}>
+        </Button>
+        <Button size="small" className="member-button" onClick={openProfile}>
           <Glyph icon={person} />
           প্রোফাইল
-        </button>
+        </Button>
       </div>
-    </article>
+    </Card>
   );
 });

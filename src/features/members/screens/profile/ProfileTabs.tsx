@@ -15,8 +15,10 @@ import { AppConfig } from '../../../../core/config/AppConfig';
 import { textOf, UNKNOWN_FIGURE, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { nav } from '../../../../core/framework';
 import { piggyBankOutline } from '../../../../core/widgets/icons';
+import { Button, Card } from '../../../../ui';
 import { isMap, type MemberRecord, present } from '../../model/memberRecord';
 import { MemberPhoto } from '../parts/MemberPhoto';
+import { StateView } from '../parts/StateView';
 import {
   balanceText,
   canOpenRepay,
@@ -28,9 +30,12 @@ import {
   takaAsReceived,
 } from './profileModel';
 
+/** The green of the savings card and of the money buttons of these tabs. */
+const SAVINGS_GREEN = '#388E3C';
+
 export function InfoCard({ title, rows }: { title: string; rows: readonly [label: string, value: unknown][] }) {
   return (
-    <section className="pf-card">
+    <Card className="pf-card">
       <h3 className="pf-card-title">{title}</h3>
       {rows.map(([label, value]) => (
         <div key={label} className="pf-row">
@@ -39,17 +44,17 @@ export function InfoCard({ title, rows }: { title: string; rows: readonly [label
           <span className="pf-row-value">{rowText(value)}</span>
         </div>
       ))}
-    </section>
+    </Card>
   );
 }
 
 function MiniCard({ icon, label, value, color }: { icon: string; label: string; value: string; color: string }) {
   return (
-    <div className="pf-mini">
+    <Card className="pf-mini">
       <IonIcon icon={icon} aria-hidden="true" style={{ color }} />
       <span className="pf-mini-label">{label}</span>
       <strong style={{ color }}>{value}</strong>
-    </div>
+    </Card>
   );
 }
 
@@ -60,14 +65,14 @@ export function ProfileTab({ record, memberId }: { record: MemberRecord; memberI
   const hasLoan = present(record.active_loan);
   return (
     <div className="pf-tab">
-      <section className="pf-card pf-header">
+      <Card className="pf-card pf-header">
         <MemberPhoto url={AppConfig.resolveImageUrl(photo)} size={100} />
         <strong className="pf-name">{present(record.name) ? textOf(record.name) : '-'}</strong>
         <span className="pf-id">{`আইডি: ${rowText(record.member_id)}`}</span>
         <span className={verified ? 'pf-kyc pf-kyc-ok' : 'pf-kyc pf-kyc-no'}>
           {verified ? 'ভেরিফাইড' : 'নন-ভেরিফাইড'}
         </span>
-      </section>
+      </Card>
       <div className="pf-minis">
         <MiniCard
           icon={piggyBankOutline}
@@ -108,22 +113,23 @@ export function ProfileTab({ record, memberId }: { record: MemberRecord; memberI
         ]}
       />
       <div className="pf-buttons">
-        <button
-          type="button"
-          className="member-button-filled pf-wide"
+        <Button
+          size="small"
+          className="member-button"
+          icon={bookOutline}
           onClick={() => void nav.toNamed('/members/statement', memberId)}
         >
-          <IonIcon icon={bookOutline} aria-hidden="true" />
           পাসবই ও স্টেটমেন্ট
-        </button>
-        <button
-          type="button"
-          className="member-button-outline pf-narrow"
+        </Button>
+        <Button
+          size="small"
+          variant="outline"
+          className="member-button"
+          icon={idCardOutline}
           onClick={() => void nav.toNamed('/members/idcard', memberId)}
         >
-          <IonIcon icon={idCardOutline} aria-hidden="true" />
           আইডি কার্ড
-        </button>
+        </Button>
       </div>
     </div>
   );
@@ -134,31 +140,36 @@ export function SavingsTab({ record, memberId }: { record: MemberRecord; memberI
   const open = (type: string) => void nav.toNamed('/savings/form', lockedMemberArgs(memberId, record, { type }));
   return (
     <div className="pf-tab">
-      <section className="pf-savings-card">
+      <Card flat className="pf-savings-card">
         <IonIcon icon={business} aria-hidden="true" />
         <span>সঞ্চয় ব্যালেন্স</span>
         <strong>{balanceText(record.savings_balance)}</strong>
-      </section>
+      </Card>
       <div className="pf-pair">
-        <button type="button" className="member-button-filled pf-green" onClick={() => open('deposit')}>
-          <IonIcon icon={add} aria-hidden="true" />
+        <Button size="small" className="member-button" color={SAVINGS_GREEN} icon={add} onClick={() => open('deposit')}>
           জমা করুন
-        </button>
-        <button type="button" className="member-button-outline pf-red-outline" onClick={() => open('withdraw')}>
-          <IonIcon icon={remove} aria-hidden="true" />
+        </Button>
+        <Button
+          size="small"
+          variant="outline"
+          className="member-button"
+          color="var(--app-red)"
+          icon={remove}
+          onClick={() => open('withdraw')}
+        >
           উত্তোলন
-        </button>
+        </Button>
       </div>
       <h3 className="pf-heading">সাম্প্রতিক লেনদেন</h3>
       {entries.length === 0 ? (
-        <div className="pf-card pf-muted">কোনো লেনদেন নেই</div>
+        <Card className="pf-card pf-muted">কোনো লেনদেন নেই</Card>
       ) : (
         entries.filter(isMap).map((entry, i) => {
           const deposit = entry.type === 'deposit';
           const color = deposit ? '#4CAF50' : '#F44336';
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a server list in received order, redrawn whole
-            <div key={i} className="pf-entry">
+            <Card key={i} className="pf-entry">
               <span className="pf-entry-icon" style={{ color, background: deposit ? '#E8F5E9' : '#FFEBEE' }}>
                 <IonIcon icon={deposit ? arrowDown : arrowUp} aria-hidden="true" />
               </span>
@@ -167,7 +178,7 @@ export function SavingsTab({ record, memberId }: { record: MemberRecord; memberI
                 <span>{rowText(entry.entry_date)}</span>
               </span>
               <strong style={{ color }}>{takaAsReceived(entry.amount, UNKNOWN_FIGURE)}</strong>
-            </div>
+            </Card>
           );
         })
       )}
@@ -189,14 +200,9 @@ export function LoanTab({ record, memberId }: { record: MemberRecord; memberId: 
   const apply = () => void nav.toNamed('/loans/create', lockedMemberArgs(memberId, record));
   if (!loan) {
     return (
-      <div className="member-state">
-        <IonIcon icon={cardOutline} aria-hidden="true" />
+      <StateView icon={cardOutline} actions={[{ label: 'নতুন ঋণ আবেদন', icon: add, onClick: apply }]}>
         <p>কোনো সক্রিয় ঋণ নেই</p>
-        <button type="button" className="member-button-filled" onClick={apply}>
-          <IonIcon icon={add} aria-hidden="true" />
-          নতুন ঋণ আবেদন
-        </button>
-      </div>
+      </StateView>
     );
   }
   return (
@@ -207,11 +213,11 @@ export function LoanTab({ record, memberId }: { record: MemberRecord; memberId: 
           কিস্তির তারিখ পার হয়েছে! পরিশোধ করুন।
         </div>
       )}
-      <section className="pf-loan-card">
+      <Card flat className="pf-loan-card">
         <LoanStat label="মূল ঋণ" value={loan.principal} />
         <LoanStat label="বাকি আসল" value={loan.outstanding_principal} />
         <LoanStat label="বাকি সুদ" value={loan.outstanding_interest} />
-      </section>
+      </Card>
       <InfoCard
         title="ঋণের বিবরণ"
         rows={[
@@ -220,20 +226,20 @@ export function LoanTab({ record, memberId }: { record: MemberRecord; memberId: 
           ['স্ট্যাটাস', loan.status],
         ]}
       />
-      <button
-        type="button"
-        className="member-button-filled pf-green pf-full"
+      <Button
+        size="small"
+        className="member-button pf-full"
+        color={SAVINGS_GREEN}
+        icon={cardOutline}
         disabled={!canOpenRepay(record)}
         onClick={() => void nav.toNamed('/loans/repay', repayArgs(record))}
       >
-        <IonIcon icon={cardOutline} aria-hidden="true" />
         কিস্তি পরিশোধ করুন
-      </button>
+      </Button>
       {!canOpenRepay(record) && <p className="pf-unreadable">{UNREADABLE_FIGURE_TEXT}</p>}
-      <button type="button" className="member-button-outline pf-full" onClick={apply}>
-        <IonIcon icon={add} aria-hidden="true" />
+      <Button size="small" variant="outline" className="member-button pf-full" icon={add} onClick={apply}>
         নতুন ঋণ আবেদন
-      </button>
+      </Button>
     </div>
   );
 }

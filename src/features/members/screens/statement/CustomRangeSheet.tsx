@@ -1,7 +1,14 @@
 import { useState } from 'react';
-import { isoDay, parseLocalDay } from '../../../../core/format';
+import { formatDate, isoDay, parseLocalDay } from '../../../../core/format';
+import { DateField, SheetFrame } from '../../../../ui';
+import { SheetAnswers } from '../parts/SheetAnswers';
 
 const FIRST_DAY = '2020-01-01';
+
+const shown = (day: string) => {
+  const date = parseLocalDay(day);
+  return date ? formatDate(date, 'dd MMM yyyy') : '';
+};
 
 /** Picks a period between 1 January 2020 and today; gives nothing when cancelled. */
 export function CustomRangeSheet({
@@ -20,34 +27,40 @@ export function CustomRangeSheet({
   const endDay = parseLocalDay(end);
   const valid = startDay !== null && endDay !== null && start >= FIRST_DAY && end <= today && start <= end;
   return (
-    <div className="stmt-range-sheet">
-      <h2>কাস্টম সময়সীমা</h2>
-      <label>
-        শুরুর তারিখ
-        <input type="date" min={FIRST_DAY} max={today} value={start} onChange={(e) => setStart(e.target.value)} />
-      </label>
-      <label>
-        শেষের তারিখ
-        <input type="date" min={FIRST_DAY} max={today} value={end} onChange={(e) => setEnd(e.target.value)} />
-      </label>
-      <div className="stmt-range-actions">
-        <button type="button" className="member-button-outline" onClick={() => onDone()}>
-          বাতিল
-        </button>
-        <button
-          type="button"
-          className="member-button-filled"
-          disabled={!valid}
-          onClick={() => {
+    <SheetFrame
+      title="কাস্টম সময়সীমা"
+      actions={
+        <SheetAnswers
+          canConfirm={valid}
+          onCancel={() => onDone()}
+          onConfirm={() => {
             if (!startDay || !endDay) return;
             // The end day counts whole: up to its last moment.
             endDay.setHours(23, 59, 59, 999);
             onDone({ from: startDay, to: endDay });
           }}
-        >
-          ঠিক আছে
-        </button>
-      </div>
-    </div>
+        />
+      }
+    >
+      {/* The calendars keep the period in order: the start no later than the end (itself never after today). */}
+      <DateField
+        label="শুরুর তারিখ"
+        title="শুরুর তারিখ"
+        value={shown(start)}
+        initial={() => start}
+        min={FIRST_DAY}
+        max={end}
+        onChange={setStart}
+      />
+      <DateField
+        label="শেষের তারিখ"
+        title="শেষের তারিখ"
+        value={shown(end)}
+        initial={() => end}
+        min={start > FIRST_DAY ? start : FIRST_DAY}
+        max={today}
+        onChange={setEnd}
+      />
+    </SheetFrame>
   );
 }

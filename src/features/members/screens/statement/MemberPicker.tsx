@@ -1,60 +1,51 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { alertCircle, bookOutline, chevronForward, people, refresh, search } from 'ionicons/icons';
+import { alertCircle, bookOutline, chevronForward, people, refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { formatMoney, textOf } from '../../../../core/format';
-import { present } from '../../model/memberRecord';
-import { moneyValue, taka } from '../../model/money';
+import { textOf } from '../../../../core/format';
+import { Card, LoadingWidget } from '../../../../ui';
+import { SearchField } from '../parts/SearchField';
+import { StateView } from '../parts/StateView';
 import type { MemberStatementState } from './MemberStatementState';
+import { pickerCardTexts } from './statementModel';
 
 function PickerCard({ record, onPick }: { record: Record<string, any>; onPick: () => void }) {
-  const number = present(record.member_id) ? textOf(record.member_id) : `M-${textOf(record.id)}`;
+  const t = pickerCardTexts(record);
   return (
-    <button type="button" className="stmt-pick-card" onClick={onPick}>
+    <Card className="stmt-pick-card" onClick={onPick}>
       <span className="stmt-pick-icon">
         <IonIcon icon={bookOutline} aria-hidden="true" />
       </span>
       <span className="stmt-pick-text">
-        <strong>{present(record.name) ? textOf(record.name) : 'সদস্য'}</strong>
-        <span>{`নং: ${number} • মোবাইল: ${present(record.phone) ? textOf(record.phone) : ''}`}</span>
+        <strong>{t.name}</strong>
+        <span>{t.line}</span>
         <span className="stmt-pick-row">
-          <span className="stmt-pick-area">{present(record.area) ? textOf(record.area) : 'সদর'}</span>
-          <span className="stmt-pick-savings">{`সঞ্চয়: ${taka(moneyValue(record.savings_balance), formatMoney)}`}</span>
+          <span className="stmt-pick-area">{t.area}</span>
+          <span className="stmt-pick-savings">{t.savings}</span>
         </span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="stmt-pick-arrow" />
-    </button>
+    </Card>
   );
 }
 
 const PickerList = observer(function PickerList({ s }: { s: MemberStatementState }) {
-  if (s.isMemberListLoading) {
-    return (
-      <div className="member-state">
-        <span className="member-spinner" role="progressbar" aria-busy="true" />
-      </div>
-    );
-  }
+  if (s.isMemberListLoading) return <LoadingWidget />;
   if (s.memberList.length === 0 && s.memberListError !== '') {
     return (
-      <div className="member-state member-state-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
+      <StateView
+        icon={alertCircle}
+        failed
+        actions={[{ label: 'আবার চেষ্টা করুন', icon: refresh, onClick: () => void s.fetchMemberList(s.memberSearch) }]}
+      >
         <p>{s.memberListError}</p>
-        <button type="button" className="member-button-filled" onClick={() => void s.fetchMemberList(s.memberSearch)}>
-          <IonIcon icon={refresh} aria-hidden="true" />
-          আবার চেষ্টা করুন
-        </button>
-      </div>
+      </StateView>
     );
   }
   if (s.memberList.length === 0) {
     return (
-      <div className="member-state">
-        <IonIcon icon={people} aria-hidden="true" />
+      <StateView icon={people} actions={[{ label: 'রিফ্রেশ', onClick: () => void s.fetchMemberList('') }]}>
         <p>কোনো সদস্য পাওয়া যায়নি</p>
-        <button type="button" className="member-button-filled" onClick={() => void s.fetchMemberList('')}>
-          রিফ্রেশ
-        </button>
-      </div>
+      </StateView>
     );
   }
   return (
@@ -83,17 +74,13 @@ export const MemberPicker = observer(function MemberPicker({
       <div className="stmt-picker-head">
         <h2>{isAdmin ? 'সকল সদস্যের হিসাব খতিয়ান ও পাসবই' : 'আপনার নির্ধারিত এরিয়ার সদস্য পাসবই'}</h2>
         <p>যে সদস্যের পাসবই দেখতে চান তাকে নির্বাচন করুন:</p>
-        <div className="member-search stmt-picker-search">
-          <IonIcon icon={search} aria-hidden="true" />
-          <input
-            type="search"
-            placeholder="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
-            aria-label="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
-            onChange={(event) => s.searchMembers(event.target.value)}
-          />
-        </div>
+        <SearchField
+          className="stmt-picker-search"
+          hint="নাম, মোবাইল বা সদস্য নম্বর খুঁজুন..."
+          onSearch={(text) => s.searchMembers(text)}
+        />
       </div>
-      <IonContent className="member-content">
+      <IonContent>
         {s.memberList.length > 0 && (
           <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
             <IonRefresherContent />

@@ -17,29 +17,21 @@ import { observer } from 'mobx-react-lite';
 import { Virtuoso } from 'react-virtuoso';
 import { formatDate } from '../../../../core/format';
 import { bottomSheet } from '../../../../core/framework';
+import { Button, Card, ChipRow, LoadingWidget } from '../../../../ui';
+import { StateView } from '../parts/StateView';
 import { CustomRangeSheet } from './CustomRangeSheet';
 import type { MemberStatementState } from './MemberStatementState';
 import { CATEGORIES, categoryColor, entryView, PRESETS, statementSummary, wholeTaka } from './statementModel';
 
 export const CategoryBar = observer(function CategoryBar({ s }: { s: MemberStatementState }) {
   return (
-    <div className="stmt-chips stmt-category-bar" role="toolbar" aria-label="লেনদেনের ধরন">
-      {CATEGORIES.map((c) => {
-        const selected = s.selectedCategory === c.key;
-        return (
-          <button
-            key={c.key}
-            type="button"
-            className={selected ? 'stmt-chip stmt-chip-on' : 'stmt-chip'}
-            style={selected ? { background: c.color } : undefined}
-            aria-pressed={selected}
-            onClick={() => s.applyCategory(c.key)}
-          >
-            {c.label}
-          </button>
-        );
-      })}
-    </div>
+    <ChipRow
+      className="stmt-chips stmt-category-bar"
+      label="লেনদেনের ধরন"
+      items={CATEGORIES.map((c) => ({ value: c.key, label: c.label, color: c.color }))}
+      selected={s.selectedCategory}
+      onSelect={(key) => s.applyCategory(key)}
+    />
   );
 });
 
@@ -54,22 +46,15 @@ async function pickCustomRange(s: MemberStatementState) {
 export const PeriodBar = observer(function PeriodBar({ s }: { s: MemberStatementState }) {
   return (
     <div className="stmt-period">
-      <div className="stmt-chips">
-        {PRESETS.map((label, index) => {
-          const selected = s.selectedPreset === index;
-          return (
-            <button
-              key={label}
-              type="button"
-              className={selected ? 'stmt-chip stmt-chip-on' : 'stmt-chip'}
-              style={selected ? { background: '#1565C0' } : undefined}
-              aria-pressed={selected}
-              onClick={() => s.applyFilter(index)}
-            >
-              {label}
-            </button>
-          );
-        })}
+      <div className="stmt-period-row">
+        <ChipRow
+          className="stmt-chips stmt-preset-chips"
+          label="সময়সীমা"
+          items={PRESETS.map((label, index) => ({ value: index, label }))}
+          selected={s.selectedPreset}
+          onSelect={(index) => s.applyFilter(index)}
+        />
+        {/* Not a choice of the row: it opens the range sheet, and shows as chosen once a range is set. */}
         <button
           type="button"
           className={s.selectedPreset === 3 ? 'stmt-custom stmt-custom-on' : 'stmt-custom'}
@@ -111,7 +96,7 @@ function EntryCard({ entry }: { entry: Record<string, any> }) {
   const color = e.isCredit ? '#2E7D32' : '#C62828';
   const badge = categoryColor(e.category);
   return (
-    <article className="stmt-entry">
+    <Card flat className="stmt-entry">
       <span className="stmt-entry-sign" style={{ color, background: `${color}1a` }}>
         <IonIcon icon={e.isCredit ? add : remove} aria-hidden="true" />
       </span>
@@ -139,7 +124,7 @@ function EntryCard({ entry }: { entry: Record<string, any> }) {
         <strong style={{ color }}>{e.amount}</strong>
         {e.balance && <span className="stmt-entry-balance">{e.balance}</span>}
       </div>
-    </article>
+    </Card>
   );
 }
 
@@ -157,33 +142,25 @@ export const StatementContent = observer(function StatementContent({
   /** The page's scroll area: a long statement draws only the cards near the view. */
   scrollParent?: HTMLElement;
 }) {
-  if (s.isLoading) {
-    return (
-      <div className="member-state">
-        <span className="member-spinner" role="progressbar" aria-busy="true" />
-      </div>
-    );
-  }
+  if (s.isLoading) return <LoadingWidget />;
   if (s.errorMessage !== '') {
     return (
-      <div className="member-state member-state-error">
-        <IonIcon icon={alertCircle} aria-hidden="true" />
+      <StateView
+        icon={alertCircle}
+        failed
+        actions={[
+          { label: 'পুনরায় চেষ্টা করুন', onClick: () => void s.fetchStatement() },
+          canChooseOther && { label: 'অন্য সদস্য নির্বাচন করুন', variant: 'text', onClick: () => s.chooseAnotherMember() },
+        ]}
+      >
         <p>{s.errorMessage}</p>
-        <button type="button" className="member-button-filled" onClick={() => void s.fetchStatement()}>
-          পুনরায় চেষ্টা করুন
-        </button>
-        {canChooseOther && (
-          <button type="button" className="stmt-text-button" onClick={() => s.chooseAnotherMember()}>
-            অন্য সদস্য নির্বাচন করুন
-          </button>
-        )}
-      </div>
+      </StateView>
     );
   }
   const sum = statementSummary(s.statementData, userName, s.targetMember);
   return (
     <div className="stmt-body">
-      <section className="stmt-member-card">
+      <Card flat className="stmt-member-card">
         <span className="stmt-member-icon">
           <IonIcon icon={person} aria-hidden="true" />
         </span>
@@ -191,11 +168,17 @@ export const StatementContent = observer(function StatementContent({
           <strong className="stmt-member-name">{sum.name}</strong>
           <span className="stmt-member-no">{`সদস্য নম্বর: ${sum.memberNo}`}</span>
         </div>
-        <button type="button" className="stmt-passbook-button" onClick={onPrint}>
-          <IonIcon icon={documentTextOutline} aria-hidden="true" />
+        <Button
+          size="small"
+          variant="outline"
+          color="var(--app-teal)"
+          className="stmt-passbook-button"
+          icon={documentTextOutline}
+          onClick={onPrint}
+        >
           পাসবই
-        </button>
-      </section>
+        </Button>
+      </Card>
       <div className="stmt-summaries">
         <SummaryCard label="মোট জমা (+)" value={sum.totalIn} color="#2E7D32" icon={arrowDown} />
         <SummaryCard label="মোট উত্তোলন (-)" value={sum.totalOut} color="#C62828" icon={arrowUp} />

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../../core/api/ApiClient';
 import type { AuthService } from '../../../../core/services/AuthService';
 import { MemberStatementState } from './MemberStatementState';
-import { entryView, presetPeriod, statementSummary, wholeTaka } from './statementModel';
+import { entryView, pickerCardTexts, presetPeriod, statementSummary, wholeTaka } from './statementModel';
 
 const day = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -146,5 +146,27 @@ describe('the member picker', () => {
     get.mockResolvedValue({ success: true, data: [] });
     await s.fetchMemberList('');
     expect([s.memberList, s.memberListError]).toEqual([[], '']);
+  });
+});
+
+describe('picker cards', () => {
+  it('fall back for left-out values and show a short record as received', () => {
+    expect(pickerCardTexts({ id: 9, phone: '01711', savings_balance: '1250.5' })).toEqual({
+      name: 'সদস্য',
+      line: 'নং: M-9 • মোবাইল: 01711',
+      area: 'সদর',
+      savings: 'সঞ্চয়: ৳ 1,250.5',
+    });
+  });
+
+  it('draw at most 160 characters of a huge text, cut between characters, never inside an emoji', () => {
+    const huge = '👨‍👩‍👧 দীর্ঘ مرحبا '.repeat(800);
+    const t = pickerCardTexts({ name: huge, member_id: huge, area: huge, savings_balance: 'NaN' });
+    for (const text of [t.name, t.line, t.area]) {
+      expect(Array.from(text)).toHaveLength(160);
+      expect(text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+    }
+    expect(t.name).toBe(Array.from(huge).slice(0, 160).join(''));
+    expect(t.savings).toBe('সঞ্চয়: ৳ —');
   });
 });

@@ -1,4 +1,4 @@
-import { formatFixed, numericText, textOf, UNKNOWN_FIGURE } from '../../../../core/format';
+import { formatFixed, formatMoney, numericText, textOf, UNKNOWN_FIGURE } from '../../../../core/format';
 import { isMap, present } from '../../model/memberRecord';
 import { moneyValue, taka } from '../../model/money';
 
@@ -72,5 +72,28 @@ export function entryView(entry: Record<string, any>) {
     category: present(entry.category) ? textOf(entry.category) : 'savings',
     label: present(entry.category_label) ? textOf(entry.category_label) : 'লেনদেন',
     reference: present(reference) && textOf(reference) !== '' ? `#${textOf(reference)}` : undefined,
+  };
+}
+
+/** The most a picker card draws of one received text: it shows two lines of each at most. */
+const CARD_TEXT_MAX = 160;
+
+/**
+ * A received text cut to what a card can show, between characters (never inside an emoji's pair):
+ * shaping ten thousand characters of every card would hold the page for many seconds, only for
+ * the clamp to hide them.
+ */
+export function cardText(text: string, max = CARD_TEXT_MAX): string {
+  return text.length <= max ? text : Array.from(text).slice(0, max).join('');
+}
+
+/** The texts of one card of the member picker. */
+export function pickerCardTexts(record: Record<string, any>) {
+  const number = present(record.member_id) ? textOf(record.member_id) : `M-${textOf(record.id)}`;
+  return {
+    name: cardText(present(record.name) ? textOf(record.name) : 'সদস্য'),
+    line: cardText(`নং: ${number} • মোবাইল: ${present(record.phone) ? textOf(record.phone) : ''}`),
+    area: cardText(present(record.area) ? textOf(record.area) : 'সদর'),
+    savings: `সঞ্চয়: ${taka(moneyValue(record.savings_balance), formatMoney)}`,
   };
 }

@@ -1,0 +1,52 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isoDay } from '../../../../core/format';
+import { PaySheet } from './DpsSheets';
+
+afterEach(cleanup);
+
+function openSheet(account: Record<string, unknown> = { amount: '500' }) {
+  const onSubmit = vi.fn(async () => {});
+  const onClose = vi.fn();
+  render(<PaySheet account={account} onSubmit={onSubmit} onClose={onClose} />);
+  const amount = screen.getByLabelText('পরিমাণ (৳)') as HTMLInputElement;
+  const pay = () => fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+  return { onSubmit, onClose, amount, pay };
+}
+
+describe('the DPS payment sheet', () => {
+  it('starts from the installment and sends the typed amount (Bengali digits too) with the day', async () => {
+    const { onSubmit, amount, pay } = openSheet({ amount: 750 });
+    expect(amount.value).toBe('750');
+    fireEvent.change(amount, { target: { value: '৫০০.৫০' } });
+    pay();
+    await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith(500.5, isoDay(new Date())));
+  });
+
+  it.each([
+    ['blank', ''],
+    ['not a number', 'abc'],
+    ['zero', '০'],
+    ['three decimals', '10.505'],
+    ['above the largest amount', '10000000000'],
+  ])('refuses an amount that is %s: the field says so until the next change, nothing is sent', (_case, text) => {
+    const { onSubmit, amount, pay } = openSheet();
+    fireEvent.change(amount, { target: { value: text } });
+    pay();
+    expect(screen.getByRole('alert').textContent).toBe('সঠিক পরিমাণ লিখুন');
+    expect(onSubmit).not.toHaveBeenCalled();
+    // Typing again clears it, even before the text reads as an amount.
+    fireEvent.change(amount, { target: { value: `${text}5x` } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('sends one payment for a double tap while the first is out', async () => {
+    let finish = () => {};
+    const { onSubmit, pay } = openSheet();
+    onSubmit.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    pay();
+    pay();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    finish();
+  });
+});
