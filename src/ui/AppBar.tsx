@@ -15,7 +15,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, useRoute } from '../core/framework';
+import { nav, useRouteIfAny } from '../core/framework';
 import './ui.css';
 
 /** One icon action of the bar, named by its tooltip; an optional badge count at its top right. */
@@ -51,10 +51,14 @@ export interface AppBarProps {
   className?: string;
 }
 
-/** Whether a route lies below this page and it is not a tab of the home shell. */
+/**
+ * Whether a route lies below this page and it is not a tab of the home shell; false for a bar drawn
+ * outside a route (an editor over a page), which says itself whether it has a back arrow.
+ */
 function useHasRouteBelow(): boolean {
-  const { key, path } = useRoute();
-  return path !== '/home' && nav.stack.findIndex((e) => e.key === key) > 0;
+  const route = useRouteIfAny();
+  if (!route) return false;
+  return route.path !== '/home' && nav.stack.findIndex((e) => e.key === route.key) > 0;
 }
 
 export const AppBar = observer(function AppBar({

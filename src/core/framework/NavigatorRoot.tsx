@@ -24,6 +24,16 @@ export function useRoute(): StackEntry {
 }
 
 /**
+ * The route of the page using it, or undefined in a part drawn outside any route (an overlay that
+ * is not a page): for parts that work in both.
+ *
+ * @example const route = useRouteIfAny(); const below = route !== undefined && nav.stack.indexOf(route) > 0;
+ */
+export function useRouteIfAny(): StackEntry | undefined {
+  return useContext(RouteContext);
+}
+
+/**
  * Whether the page using it is the top route (pages below the top stay mounted but hidden).
  * Read it in an observer component.
  *

@@ -9,6 +9,7 @@ export {
   useIsPreparedRoute,
   useIsTopRoute,
   useRoute,
+  useRouteIfAny,
 } from './NavigatorRoot';
 export { nav, type StackEntry } from './navigator';
 export {
