@@ -159,6 +159,9 @@ async function measure(browser, server, variant, latencyMs) {
     await login.locator('input[type="password"]').first().fill(PASSWORD);
     // The focus fetched the home shell's chunks, as the user's typing would.
     await quiet;
+    // Playwright's own helper script enters the page on the first wait for a function: here, not
+    // throttled between the tap and the figures, where it would count as one of the page's tasks.
+    await page.waitForFunction(() => true);
     // Only the part after the tap runs throttled: the splash and the typing are not timed.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await login.locator('ion-button.login-button').tap();
