@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /**
  * Work that waits for the main thread: after the frame being drawn is out, or at the first idle
  * moment. Each returns its cancel.
@@ -26,4 +28,23 @@ export function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/**
+ * How many of a page's later parts are built: none at its first build, then one more after each
+ * frame drawn, up to `count`. What the user came for is drawn in the first frame, and the parts
+ * under it follow a frame at a time (each built in a transition, which yields to a tap) instead of
+ * all of it in one long task.
+ *
+ * @example
+ *   const built = useBuiltInSteps(2);
+ *   return <>{figures}{built >= 1 && <Shortcuts />}{built >= 2 && <LatestMovements />}</>;
+ */
+export function useBuiltInSteps(count: number): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (built >= count) return;
+    return afterNextPaint(() => startTransition(() => setBuilt((n) => Math.min(count, n + 1))));
+  }, [built, count]);
+  return built;
 }

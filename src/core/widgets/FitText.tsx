@@ -50,18 +50,26 @@ export function FitText({
       // Never cut a digit: what the steps could not fit is shown at the smallest size.
       if (width > available) box.style.fontSize = `${minPx}px`;
     };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let width = box.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width) return;
-      width = box.clientWidth;
+    // Measured in the frame that draws the text, before its paint: measuring in the commit would
+    // lay out everything the commit brought (a whole page on its first build) in the commit's task.
+    let observer: ResizeObserver | undefined;
+    const frame = requestAnimationFrame(() => {
       shrinkToFit();
+      if (typeof ResizeObserver === 'undefined') return;
+      let width = box.clientWidth;
+      observer = new ResizeObserver(() => {
+        if (box.clientWidth === width) return;
+        width = box.clientWidth;
+        shrinkToFit();
+      });
+      observer.observe(box);
+      // Web fonts still arriving change the width of the same text.
+      if (document.fonts?.status === 'loading') void document.fonts.ready.then(shrinkToFit);
     });
-    observer.observe(box);
-    // Web fonts still arriving change the width of the same text.
-    if (document.fonts?.status === 'loading') void document.fonts.ready.then(shrinkToFit);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [text, minPx]);
 
   return (

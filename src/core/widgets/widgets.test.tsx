@@ -88,15 +88,18 @@ describe('FitText', () => {
       return widthAt(Number.parseFloat(getComputedStyle(this).fontSize));
     });
   };
+  // The fit is measured in the frame that draws the text.
+  const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
   it.each([
     // [case, width at a size, the largest size that fits]
     ['in proportion to the size', (px: number) => px * 12, 12.5],
     ['with a letter spacing that does not scale', (px: number) => px * 6 + 90, 10],
     ['with a letter spacing that is negative', (px: number) => px * 13 - 20, 170 / 13],
-  ])('shrinks a figure %s until it fits, in at most four measurements', (_, widthAt, fits) => {
+  ])('shrinks a figure %s until it fits, in at most four measurements', async (_, widthAt, fits) => {
     const measured = layOut(widthAt);
     const { container } = render(<FitText className="figure" text="৳ 1,23,45,67,890.75" minPx={8} />);
+    await nextFrame();
     const box = container.querySelector<HTMLElement>('.figure')!;
     expect(box.textContent).toBe('৳ 1,23,45,67,890.75');
     const size = Number.parseFloat(box.style.fontSize);
@@ -105,12 +108,14 @@ describe('FitText', () => {
     expect(measured.mock.calls.length).toBeLessThanOrEqual(4);
   });
 
-  it('keeps the size of the style sheet when the text fits, and shows the smallest size when nothing fits', () => {
+  it('keeps the size of the style sheet when the text fits, and shows the smallest size when nothing fits', async () => {
     const measured = layOut(() => 5000);
     const { container } = render(<FitText className="long" text="৳ 1e40" minPx={9} />);
+    await nextFrame();
     expect(container.querySelector<HTMLElement>('.long')!.style.fontSize).toBe('9px');
     measured.mockReturnValue(100);
     const { container: short } = render(<FitText className="short" text="৳ 0" />);
+    await nextFrame();
     expect(short.querySelector<HTMLElement>('.short')!.style.fontSize).toBe('');
   });
 });
