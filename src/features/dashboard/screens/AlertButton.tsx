@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { nav } from '../../../core/framework';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 
 /** A header icon button that opens a list of notices, with the number waiting on a badge. */
 export function AlertButton({
@@ -23,7 +23,7 @@ export function AlertButton({
       aria-label={tooltip}
       onClick={() => void nav.toNamed(route)}
     >
-      <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+      <InlineIcon icon={icon} style={{ color }} aria-hidden="true" />
       {count > 0 && (
         <span className="dash-badge" style={{ background: color }}>
           {count}

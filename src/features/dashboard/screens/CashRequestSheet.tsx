@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
-import { cashOutline, chatboxEllipsesOutline, close } from 'ionicons/icons';
+import { cashOutline, chatboxEllipsesOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { errorText } from '../../../core/api/failure';
 import { parseAmount } from '../../../core/format';
 import { registry, snackbar } from '../../../core/framework';
 import { useKeyboardInset } from '../../../core/framework/useKeyboardInset';
+import { Button, MoneyField, SheetFrame, TextField } from '../../../ui';
 import { DashboardController } from '../controllers/DashboardController';
 import './cashSheets.css';
 
@@ -46,6 +48,17 @@ const warn = (message: string, background: string) =>
 const say = (title: string, message: string, background: string) =>
   snackbar({ title, message, background, position: 'top', durationMs: 3000 });
 
+/** The coloured box that says what the sheet is for. */
+function InfoBox({ kind }: { kind: CashSheetKind }) {
+  const { background, border, color } = kind.infoLook;
+  return (
+    <div className="cash-sheet-info" style={{ background, borderColor: border, color }}>
+      <IonIcon icon={kind.infoIcon} aria-hidden="true" />
+      <p>{kind.info}</p>
+    </div>
+  );
+}
+
 /** An amount and a note, sent as one staff-cash request; closes on success and refreshes the dashboard. */
 export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClose: () => void }) {
   const [amountText, setAmountText] = useState('');
@@ -53,14 +66,13 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
   const [submitting, setSubmitting] = useState(false);
   // Set synchronously, so that a second tap before the next render cannot send a second request.
   const inFlight = useRef(false);
-  const amountInput = useRef<HTMLInputElement>(null);
+  const sheetRoot = useRef<HTMLDivElement>(null);
   const keyboard = useKeyboardInset();
 
-  useEffect(() => amountInput.current?.focus(), []);
+  useEffect(() => sheetRoot.current?.querySelector('input')?.focus(), []);
 
   // With the keyboard up the sheet may be taller than the space left: its end (the fields' side,
   // with the button) is what stays in view.
-  const sheetRoot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const scroller = sheetRoot.current?.closest<HTMLElement>('.bottom-sheet');
     if (keyboard > 0 && scroller) scroller.scrollTop = scroller.scrollHeight;
@@ -85,7 +97,7 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
         say('ত্রুটি', message ?? kind.failureText, RED);
       }
     } catch (error) {
-      say('ত্রুটি', error instanceof Error ? error.message : String(error), RED);
+      say('ত্রুটি', errorText(error), RED);
     } finally {
       inFlight.current = false;
       setSubmitting(false);
@@ -93,58 +105,40 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
   }
 
   return (
-    <div ref={sheetRoot} className="cash-sheet" style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
-      <div className="cash-sheet-title-row">
-        <IonIcon icon={kind.titleIcon} style={{ color: kind.color }} aria-hidden="true" />
-        <h2 className="cash-sheet-title">{kind.title}</h2>
-        <button type="button" className="cash-sheet-close" aria-label="বন্ধ করুন" onClick={onClose}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      </div>
-      <hr className="cash-sheet-divider" />
-      <div
-        className="cash-sheet-info"
-        style={{ background: kind.infoLook.background, borderColor: kind.infoLook.border, color: kind.infoLook.color }}
+    <div ref={sheetRoot} style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
+      <SheetFrame
+        className="cash-sheet"
+        handle={false}
+        title={kind.title}
+        icon={kind.titleIcon}
+        color={kind.color}
+        onClose={onClose}
       >
-        <IonIcon icon={kind.infoIcon} aria-hidden="true" />
-        <p>{kind.info}</p>
-      </div>
-      <label className="cash-field">
-        <span className="cash-field-label">{kind.amountLabel}</span>
-        <span className="cash-field-box">
-          <IonIcon icon={cashOutline} aria-hidden="true" />
-          <input
-            ref={amountInput}
-            type="text"
-            inputMode="decimal"
-            placeholder="0.00"
-            value={amountText}
-            onChange={(e) => setAmountText(e.target.value)}
-          />
-        </span>
-      </label>
-      <label className="cash-field">
-        <span className="cash-field-label">{kind.noteLabel}</span>
-        <span className="cash-field-box cash-field-multiline">
-          <IonIcon icon={chatboxEllipsesOutline} aria-hidden="true" />
-          <textarea
-            rows={2}
-            placeholder={kind.notePlaceholder}
-            value={noteText}
-            onChange={(e) => setNoteText(e.target.value)}
-          />
-        </span>
-      </label>
-      <button
-        type="button"
-        className="cash-sheet-submit"
-        style={{ background: kind.color }}
-        aria-label={kind.submitText}
-        disabled={submitting}
-        onClick={() => void submit()}
-      >
-        {submitting ? <span className="cash-sheet-spinner" aria-hidden="true" /> : kind.submitText}
-      </button>
+        <hr className="cash-sheet-divider" />
+        <InfoBox kind={kind} />
+        {/* The checks run on submit, with a snackbar: the fields show no error of their own. */}
+        <MoneyField
+          look="filled"
+          label={kind.amountLabel}
+          icon={cashOutline}
+          placeholder="0.00"
+          value={amountText}
+          onChange={setAmountText}
+          invalidText="সঠিক টাকার পরিমাণ দিন"
+        />
+        <TextField
+          look="filled"
+          label={kind.noteLabel}
+          icon={chatboxEllipsesOutline}
+          lines={2}
+          placeholder={kind.notePlaceholder}
+          value={noteText}
+          onChange={setNoteText}
+        />
+        <Button color={kind.color} busy={submitting} onClick={() => void submit()}>
+          {kind.submitText}
+        </Button>
+      </SheetFrame>
     </div>
   );
 }

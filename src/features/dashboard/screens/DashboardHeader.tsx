@@ -1,10 +1,11 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline, settingsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../core/framework';
 import type { AuthService } from '../../../core/services/AuthService';
 import { assetUrl, ImageWithFallback } from '../../../core/widgets/ImageWithFallback';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { alarmCheckOutline } from '../../../core/widgets/icons';
+import { Card } from '../../../ui';
 import type { DpsController } from '../../dps/controllers/DpsController';
 import type { LoanController } from '../../loans/controllers/LoanController';
 import { AlertButton } from './AlertButton';
@@ -70,7 +71,7 @@ export const DashboardHeader = observer(function DashboardHeader({
   dps: DpsController;
 }) {
   return (
-    <header className="dash-card dash-header">
+    <Card className="dash-header">
       <UserAvatar auth={auth} />
       <div className="dash-header-text">
         <div className="dash-user-name">{auth.userName}</div>
@@ -90,8 +91,8 @@ export const DashboardHeader = observer(function DashboardHeader({
       <DpsAlertButton dps={dps} />
       <LoanAlertButton loans={loans} />
       <button type="button" className="dash-icon-button" title="সেটিংস" aria-label="সেটিংস" onClick={openSettings}>
-        <IonIcon icon={settingsOutline} aria-hidden="true" />
+        <InlineIcon icon={settingsOutline} aria-hidden="true" />
       </button>
-    </header>
+    </Card>
   );
 });

@@ -66,6 +66,9 @@ async function setUp(role: string, user: Record<string, unknown> = {}) {
   nav.start('/home');
 }
 
+/** A drawn frame and the task after it: the page builds its later parts one frame at a time. */
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 async function renderDashboard() {
   render(
     <>
@@ -76,6 +79,8 @@ async function renderDashboard() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+  for (let frame = 0; frame < 10 && document.querySelector('.dash-body[aria-busy="true"]'); frame++)
+    await act(nextFrame);
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { colors } from '../../../core/theme/AppTheme';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { calendarCrossOutline } from '../../../core/widgets/icons';
+import { Card } from '../../../ui';
 import type { DashboardPayload } from '../controllers/DashboardController';
 import { compactMoney, partsOf } from './dashboardFigures';
 
@@ -19,15 +20,15 @@ export function FinCard({
   icon: string;
 }) {
   return (
-    <div className="dash-fin-card" style={{ borderColor: colors.withOpacity(color, 0.2) }}>
+    <Card flat className="dash-fin-card" style={{ borderColor: colors.withOpacity(color, 0.2) }}>
       <span className="dash-fin-icon" style={{ background: pale, color }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <InlineIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="dash-fin-label">{label}</span>
       <span className="dash-fin-value" style={{ color }}>
         {value}
       </span>
-    </div>
+    </Card>
   );
 }
 

@@ -1,5 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, timeOutline } from 'ionicons/icons';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
+import { Card } from '../../../ui';
 import type { DashboardPayload } from '../controllers/DashboardController';
 import {
   collectorOf,
@@ -12,8 +13,8 @@ import {
   transactionTimeText,
 } from './dashboardFigures';
 
-const INFLOW = { color: '#2E7D32', pale: '#E8F5E9', icon: arrowDown };
-const OUTFLOW = { color: '#C62828', pale: '#FFEBEE', icon: arrowUp };
+const INFLOW = { color: 'var(--app-green)', pale: 'var(--app-green-soft)', icon: arrowDown };
+const OUTFLOW = { color: 'var(--app-red)', pale: 'var(--app-red-soft)', icon: arrowUp };
 
 function TransactionCard({ item }: { item: DashboardTransactionRecord }) {
   const inflow = isInflow(item);
@@ -21,28 +22,30 @@ function TransactionCard({ item }: { item: DashboardTransactionRecord }) {
   const time = transactionTimeText(item);
   const collector = collectorOf(item);
   return (
-    <li className="dash-card dash-txn" data-flow={inflow ? 'in' : 'out'}>
-      <span className="dash-txn-badge" style={{ background: look.pale, color: look.color }}>
-        <IonIcon icon={look.icon} aria-hidden="true" />
-      </span>
-      <div className="dash-txn-text">
-        <div className="dash-txn-title-row">
-          <span className="dash-txn-name">{memberNameOf(item)}</span>
-          <span className="dash-txn-chip" style={{ color: look.color, background: look.pale }}>
-            {kindText(item, inflow)}
-          </span>
-        </div>
-        {time !== '' && (
-          <div className="dash-txn-time">
-            <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span>{time}</span>
+    <li data-flow={inflow ? 'in' : 'out'}>
+      <Card className="dash-txn">
+        <span className="dash-txn-badge" style={{ background: look.pale, color: look.color }}>
+          <InlineIcon icon={look.icon} aria-hidden="true" />
+        </span>
+        <div className="dash-txn-text">
+          <div className="dash-txn-title-row">
+            <span className="dash-txn-name">{memberNameOf(item)}</span>
+            <span className="dash-txn-chip" style={{ color: look.color, background: look.pale }}>
+              {kindText(item, inflow)}
+            </span>
           </div>
-        )}
-        {collector !== '' && <div className="dash-txn-collector">{`আদায়কারী: ${collector}`}</div>}
-      </div>
-      <span className="dash-txn-amount" style={{ color: look.color }}>
-        {signedAmountText(item, inflow)}
-      </span>
+          {time !== '' && (
+            <div className="dash-txn-time">
+              <InlineIcon icon={timeOutline} aria-hidden="true" />
+              <span>{time}</span>
+            </div>
+          )}
+          {collector !== '' && <div className="dash-txn-collector">{`আদায়কারী: ${collector}`}</div>}
+        </div>
+        <span className="dash-txn-amount" style={{ color: look.color }}>
+          {signedAmountText(item, inflow)}
+        </span>
+      </Card>
     </li>
   );
 }
@@ -50,7 +53,7 @@ function TransactionCard({ item }: { item: DashboardTransactionRecord }) {
 /** The five latest movements in the server's order. */
 export function RecentTransactions({ data }: { data: DashboardPayload }) {
   const items = recentTransactionsOf(data);
-  if (items.length === 0) return <div className="dash-card dash-txn-empty">কোনো সাম্প্রতিক লেনদেন নেই</div>;
+  if (items.length === 0) return <Card className="dash-txn-empty">কোনো সাম্প্রতিক লেনদেন নেই</Card>;
   return (
     <ul className="dash-txn-list">
       {items.map((item, i) => (

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   arrowDownCircleOutline,
   checkmarkCircle,
@@ -10,6 +9,7 @@ import {
 import { Fragment } from 'react';
 import { nav } from '../../../core/framework';
 import { FitText } from '../../../core/widgets/FitText';
+import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import type { DashboardPayload } from '../controllers/DashboardController';
 import { compactMoney, handCashOf, membersText, money, partsOf } from './dashboardFigures';
 import { MicroStat } from './MicroStat';
@@ -68,7 +68,7 @@ function StaffCashButtons({ handCash }: { handCash: number }) {
         className="dash-vault-button dash-vault-request"
         onClick={() => void showStaffBalanceRequestSheet()}
       >
-        <IonIcon icon={arrowDownCircleOutline} aria-hidden="true" />
+        <InlineIcon icon={arrowDownCircleOutline} aria-hidden="true" />
         রিকোয়েস্ট
       </button>
       <button
@@ -76,11 +76,11 @@ function StaffCashButtons({ handCash }: { handCash: number }) {
         className="dash-vault-button dash-vault-handover"
         onClick={() => showStaffHandoverSheet(handCash)}
       >
-        <IonIcon icon={sendOutline} aria-hidden="true" />
+        <InlineIcon icon={sendOutline} aria-hidden="true" />
         হস্তান্তর
       </button>
       <button type="button" className="dash-vault-button dash-vault-expense" onClick={openExpenses}>
-        <IonIcon icon={receiptOutline} aria-hidden="true" />
+        <InlineIcon icon={receiptOutline} aria-hidden="true" />
         খরচ এন্ট্রি
       </button>
     </div>
@@ -98,11 +98,11 @@ export function VaultCard({ data, isAdmin }: { data: DashboardPayload; isAdmin: 
       <div className="dash-vault-body" onClick={openExpenses}>
         <div className="dash-vault-title-row">
           <span className="dash-vault-icon">
-            <IonIcon icon={form.icon} aria-hidden="true" />
+            <InlineIcon icon={form.icon} aria-hidden="true" />
           </span>
           <span className="dash-vault-title">{form.title}</span>
           <span className="dash-vault-status">
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <InlineIcon icon={checkmarkCircle} aria-hidden="true" />
             {form.status}
           </span>
         </div>
