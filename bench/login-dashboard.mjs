@@ -18,7 +18,8 @@
  * the first idle callback after it ("drawn"). Each run uses a fresh browser context (cold HTTP
  * cache, empty storage), the builds in turn; the medians are compared. The form is filled and the
  * home chunks fetched before the throttling starts. Also printed per latency: the longest main-thread
- * task between the tap and the figures (median over the runs), and for the app how long after the
+ * task between the tap and the figures (median over the runs), also without the tap's own task (the
+ * login page's handling of the tap, the same in every build), and for the app how long after the
  * tap the hidden tabs' first requests (savings, calendar) left.
  *
  * The fake server is started here on FAKE_SERVER_PORT (default 4610), the address built into the
@@ -91,6 +92,15 @@ function probeScript() {
       if (marks.tap === undefined && event.target instanceof Element && event.target.closest('.login-button')) {
         marks.tap = performance.now();
         marks.tapEpoch = Date.now();
+      }
+    },
+    true,
+  );
+  addEventListener(
+    'click',
+    (event) => {
+      if (marks.click === undefined && event.target instanceof Element && event.target.closest('.login-button')) {
+        marks.click = performance.now();
       }
     },
     true,
@@ -170,17 +180,19 @@ async function measure(browser, server, variant, latencyMs) {
     // The hidden tabs start after the figures: given the time to, their first requests are seen.
     await page.waitForTimeout(2500);
     const m = await page.evaluate(() => window.__bench);
-    const longest = Math.max(
-      0,
-      ...m.longTasks.filter(([start, duration]) => start + duration > m.tap && start < m.drawn).map(([, d]) => d),
-    );
+    const between = m.longTasks.filter(([start, duration]) => start + duration > m.tap && start < m.drawn);
+    const longest = Math.max(0, ...between.map(([, d]) => d));
+    // The task that handled the tap is the one the click ran in.
+    const tapTask = between.find(([start, duration]) => start <= m.click && m.click <= start + duration);
+    const afterTap = tapTask ? tapTask[0] + tapTask[1] : m.tap;
+    const longestAfterTap = Math.max(0, ...between.filter(([start]) => start >= afterTap).map(([, d]) => d));
     const firstRequest = Object.fromEntries(
       Object.entries(HIDDEN_TAB_REQUESTS).map(([tab, p]) => {
         const request = sent.find((r) => r.path.endsWith(`/api/v1${p}`));
         return [tab, request ? request.at - m.tapEpoch : Number.NaN];
       }),
     );
-    return { total: m.drawn - m.tap, longest, firstRequest };
+    return { total: m.drawn - m.tap, longest, longestAfterTap, firstRequest };
   } finally {
     await context.close();
   }
@@ -190,7 +202,12 @@ async function main() {
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'bench-login-dashboard-'));
   const dirs = { app: path.join(tmp, 'app'), alone: path.join(tmp, 'alone'), blank: path.join(tmp, 'blank') };
   for (const [variant, outDir] of Object.entries(dirs)) {
-    await buildWithProjectSettings({ root: SOURCE, outDir, plugins: variant === 'app' ? [] : [swaps(variant)] });
+    await buildWithProjectSettings({
+      root: SOURCE,
+      input: { main: path.join(SOURCE, 'index.html') },
+      outDir,
+      plugins: variant === 'app' ? [] : [swaps(variant)],
+    });
   }
   const fake = await startFakeServer();
   const server = await serveBuilds(dirs);
@@ -208,7 +225,8 @@ async function main() {
       }
       const total = (variant) => median(runs[variant].map((r) => r.total));
       const list = (variant) => runs[variant].map((r) => r.total.toFixed(0)).join(', ');
-      const longest = (variant) => f(median(runs[variant].map((r) => r.longest)));
+      const longest = (variant) =>
+        `${f(median(runs[variant].map((r) => r.longest)))} (after the tap's own task ${f(median(runs[variant].map((r) => r.longestAfterTap)))})`;
       const ratio = total('app') / total('alone');
       ratios.push([latency, ratio]);
       console.log(`\nnetwork latency ${latency} ms`);
