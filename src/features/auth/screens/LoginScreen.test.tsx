@@ -7,6 +7,7 @@ import { TransportTimeout } from '../../../core/api/transport';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
+import '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
