@@ -346,7 +346,7 @@ const LoginScreen = observer(function LoginScreen() {
           </p>
           {state.errorMessage !== '' && (
             <div className="login-error" role="alert">
-              <InlineIcon icon={alertCircle} aria-hidden="true" />
+              <InlineIcon icon={alertCircle} />
               <span>{state.errorMessage}</span>
             </div>
           )}
@@ -397,7 +397,7 @@ const LoginScreen = observer(function LoginScreen() {
                 <LoginSpinner name="crescent" aria-hidden="true" />
               </Suspense>
             ) : (
-              <InlineIcon icon={fingerPrint} aria-hidden="true" />
+              <InlineIcon icon={fingerPrint} />
             )}
             ফিঙ্গারপ্রিন্ট দিয়ে নিরাপদ প্রবেশ
           </IonButton>

@@ -36,7 +36,7 @@ export const PasswordField = observer(function PasswordField({
           aria-label={hidden ? 'পাসওয়ার্ড দেখান' : 'পাসওয়ার্ড লুকান'}
           onClick={state.toggleObscure}
         >
-          <InlineIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <InlineIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
         </IonButton>
       }
     />

@@ -25,7 +25,7 @@ export function BottomBar({
             onClick={() => onSelect(i)}
           >
             {/* Drawn inline: the bar shows with the shell, before any icon component has loaded. */}
-            <InlineIcon icon={i === selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+            <InlineIcon icon={i === selected ? tab.selectedIcon : tab.icon} />
             <span>{tab.label}</span>
           </button>
         ))}
