@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { LoginField } from './LoginField';
-import type { LoginScreenState } from './LoginScreen';
+import type { LoginScreenState } from './LoginScreenState';
 
 /** The password field with its eye button; only this field redraws when the eye is tapped. */
 export const PasswordField = observer(function PasswordField({
