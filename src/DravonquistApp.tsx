@@ -13,10 +13,9 @@ import { App } from '@capacitor/app';
 import { reaction } from 'mobx';
 import { type PointerEvent, useEffect, useLayoutEffect } from 'react';
 import { AppBindings } from './core/bindings/AppBindings';
-import { NavigatorRoot, nav, OverlayHost, type RouteDef, registry } from './core/framework';
+import { NavigatorRoot, nav, OverlayHost, registry } from './core/framework';
 import { AppPages } from './core/routes/AppPages';
 import { AuthService } from './core/services/AuthService';
-import { HomePage, LoginPage } from './features/auth/screens/prefetch';
 import { platform } from './platform';
 
 declare module 'react' {
@@ -33,24 +32,6 @@ declare module 'react' {
 document.documentElement.classList.add('ion-ce');
 
 export const APP_TITLE = 'সমিতি ব্যবস্থাপনা';
-
-/**
- * The start-up path opens without a Suspense fallback: the splash travels in the start-up chunk,
- * and the login and home pages open at once when the splash has fetched them.
- */
-const START_PAGES: Readonly<Record<string, RouteDef['page']>> = {
-  '/login': LoginPage,
-  '/home': HomePage,
-};
-
-let routes: readonly RouteDef[] | undefined;
-const appRoutes = () => {
-  routes ??= AppPages.routes.map((route) => {
-    const page = START_PAGES[route.name];
-    return page ? { name: route.name, page } : route;
-  });
-  return routes;
-};
 
 const reportActivity = () => registry.maybeFind(AuthService)?.userActivityDetected();
 
@@ -109,7 +90,7 @@ export function DravonquistApp() {
       onTouchMoveCapture={reportActivity}
     >
       <ion-app>
-        <NavigatorRoot routes={appRoutes()} initialRoute="/" initialBinding={AppBindings.dependencies} />
+        <NavigatorRoot routes={AppPages.routes} initialRoute="/" initialBinding={AppBindings.dependencies} />
         <OverlayHost />
       </ion-app>
     </div>

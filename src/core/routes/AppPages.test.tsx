@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorRoot, nav, registry } from '../framework';
 import { AppPages, pages, placeholder } from './AppPages';
+import { startPages } from './startPages';
 
 setupIonicReact({ mode: 'md' });
 
@@ -98,6 +99,17 @@ describe('AppPages.routes', () => {
     expect(pageOf('/savings')).toBe(pages.SavingsScreen);
     expect(pageOf('/calendar')).toBe(pages.InstallmentCalendarScreen);
     expect(pageOf('/settings')).toBe(pages.SettingsScreen);
+  });
+
+  it('registers the pages of the start path as the very pages of their routes', () => {
+    const start = startPages();
+    expect(start.afterSplash).toEqual([pageOf('/login')]);
+    expect(start.afterSession).toEqual([pageOf('/home'), pages.DashboardScreen]);
+    expect(start.homeTabs.SavingsScreen).toBe(pageOf('/savings'));
+    expect(start.homeTabs.LoansScreen).toBe(pageOf('/loans'));
+    expect(start.homeTabs.MemberStatementScreen).toBe(pageOf('/members/statement'));
+    // Fetched ahead, they open without a Suspense fallback.
+    for (const page of [...start.afterSplash, ...start.afterSession]) expect(typeof page.preload).toBe('function');
   });
 
   it('a placeholder page loads lazily with its route name as title and goes back', async () => {

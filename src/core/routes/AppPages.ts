@@ -2,17 +2,23 @@ import { type ComponentType, lazy } from 'react';
 import SplashScreen from '../../features/auth/screens/SplashScreen';
 import type { RouteDef } from '../framework';
 import { preloadablePage } from '../widgets/preloadablePage';
+import { registerStartPages } from './startPages';
 
 export { placeholder } from './placeholder';
 
+/** A page's chunk together with Ionic's set-up, which every page after the splash needs before its first build. */
+const withIonic = <T>(page: Promise<T>): Promise<T> =>
+  Promise.all([import('../../ionicSetup'), page]).then(([, module]) => module);
+
 /**
  * Every page the route table or the home shell builds, each in its own lazy chunk; the splash, the
- * first page drawn, travels in the start-up chunk.
+ * first page drawn, travels in the start-up chunk. The pages of the start path after it open
+ * without a Suspense fallback once the splash or the login has fetched them.
  */
 export const pages = {
   SplashScreen,
-  LoginScreen: lazy(() => import('../../features/auth/screens/LoginScreen')),
-  HomeScreen: lazy(() => import('../../features/home/screens/HomeScreen')),
+  LoginScreen: preloadablePage(() => withIonic(import('../../features/auth/screens/LoginScreen'))),
+  HomeScreen: preloadablePage(() => withIonic(import('../../features/home/screens/HomeScreen'))),
   DashboardScreen: preloadablePage(() => import('../../features/dashboard/screens/DashboardScreen')),
 
   MembersScreen: lazy(() => import('../../features/members/screens/MembersScreen')),
@@ -75,6 +81,12 @@ export const pages = {
   SystemSettingsScreen: lazy(() => import('../../features/settings/screens/SystemSettingsScreen')),
   UserManagementScreen: lazy(() => import('../../features/users/screens/UserManagementScreen')),
 };
+
+registerStartPages({
+  afterSplash: [pages.LoginScreen],
+  afterSession: [pages.HomeScreen, pages.DashboardScreen],
+  homeTabs: pages,
+});
 
 function buildRoutes(): readonly RouteDef[] {
   const p = pages;

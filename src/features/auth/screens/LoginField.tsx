@@ -43,7 +43,7 @@ export function LoginField({
   };
   return (
     <div className="login-field">
-      <InlineIcon className="login-field-icon" icon={icon} aria-hidden="true" />
+      <InlineIcon className="login-field-icon" icon={icon} />
       <div className="login-field-slot">
         <input
           ref={inputRef}

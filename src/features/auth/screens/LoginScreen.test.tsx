@@ -7,12 +7,14 @@ import { TransportTimeout } from '../../../core/api/transport';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { env } from '../../../core/config/env';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
+import '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { BiometricService } from '../../../core/services/BiometricService';
 import { PermissionService } from '../../../core/services/PermissionService';
 import { setPlatform } from '../../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../../platform/memory';
-import LoginScreen, {
+import LoginScreen from './LoginScreen';
+import {
   EMPTY_FIELDS_TEXT,
   FINGERPRINT_FIRST_TIME_TEXT,
   FINGERPRINT_NO_INTERNET_TEXT,
@@ -20,7 +22,7 @@ import LoginScreen, {
   formatRole,
   LoginScreenState,
   NO_INTERNET_TEXT,
-} from './LoginScreen';
+} from './LoginScreenState';
 
 // Ionic's web components do not run in happy-dom; plain elements with the same props stand in.
 // The page fetches the home shell while it shows; here it is a stand-in.

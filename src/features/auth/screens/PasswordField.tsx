@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { LoginField } from './LoginField';
-import type { LoginScreenState } from './LoginScreen';
+import type { LoginScreenState } from './LoginScreenState';
 
 /** The password field with its eye button; only this field redraws when the eye is tapped. */
 export const PasswordField = observer(function PasswordField({
@@ -36,7 +36,7 @@ export const PasswordField = observer(function PasswordField({
           aria-label={hidden ? 'পাসওয়ার্ড দেখান' : 'পাসওয়ার্ড লুকান'}
           onClick={state.toggleObscure}
         >
-          <InlineIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <InlineIcon slot="icon-only" icon={hidden ? eyeOffOutline : eyeOutline} />
         </IonButton>
       }
     />

@@ -27,7 +27,7 @@ export function SavedAccountCard({
         {roleLabel !== '' && <span className="login-saved-role">{roleLabel}</span>}
       </div>
       <IonButton fill="clear" size="small" className="login-saved-switch" onClick={onSwitch}>
-        <InlineIcon slot="start" icon={swapHorizontal} aria-hidden="true" />
+        <InlineIcon slot="start" icon={swapHorizontal} />
         বদলান
       </IonButton>
     </div>
@@ -39,7 +39,7 @@ function SavedAvatar({ avatar }: { avatar: string }) {
   if (avatar === '' || failed) {
     return (
       <div className="login-saved-avatar login-saved-avatar-empty">
-        <InlineIcon icon={person} aria-hidden="true" />
+        <InlineIcon icon={person} />
       </div>
     );
   }

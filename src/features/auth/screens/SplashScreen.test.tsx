@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorRoot, nav, type RouteDef, registry } from '../../../core/framework';
+import '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { bankBuilding } from '../../../core/widgets/icons';
 import SplashScreen, { SPLASH_DURATION_MS } from './SplashScreen';
@@ -84,8 +85,9 @@ describe('SplashScreen', () => {
   ])('logged in $isLoggedIn, builds $prepared hidden while it shows', async ({ isLoggedIn, prepared }) => {
     registerAuth(isLoggedIn);
     render(<NavigatorRoot routes={routes} initialRoute="/" />);
-    // The first idle moment, then the fetched chunk.
+    // The first idle moment, then the fetched chunks (their loading takes real time, not the test clock's).
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.dynamicImportSettled());
     expect(nav.prepared.map((e) => e.name)).toEqual(prepared);
     expect(nav.currentRoute).toBe('/');
     if (!isLoggedIn) {

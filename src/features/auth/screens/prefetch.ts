@@ -1,19 +1,7 @@
 import { reaction } from 'mobx';
 import { afterFirstIdle, nav, registry } from '../../../core/framework';
-import { pages } from '../../../core/routes/AppPages';
+import { startPages } from '../../../core/routes/startPages';
 import { AuthService } from '../../../core/services/AuthService';
-import { preloadablePage } from '../../../core/widgets/preloadablePage';
-
-/** A page's chunk together with Ionic's set-up, which every page after the splash needs before its first build. */
-const withIonic = <T>(page: Promise<T>): Promise<T> =>
-  Promise.all([import('../../../ionicSetup'), page]).then(([, module]) => module);
-
-/**
- * The pages that follow the splash; once fetched (with Ionic's set-up) they open without a
- * Suspense fallback. Every other page opens after one of them.
- */
-export const LoginPage = preloadablePage(() => withIonic(import('./LoginScreen')));
-export const HomePage = preloadablePage(() => withIonic(import('../../home/screens/HomeScreen')));
 
 /**
  * The chunks of the pages that come next, fetched while the current page shows, so that they open
@@ -21,8 +9,7 @@ export const HomePage = preloadablePage(() => withIonic(import('../../home/scree
  * stored session has been restored (the login page is the splash's own affair, below).
  */
 export function prefetchHome(): void {
-  HomePage.preload().catch(() => {});
-  pages.DashboardScreen.preload().catch(() => {});
+  for (const page of startPages().afterSession) page.preload().catch(() => {});
 }
 
 const isLoggedIn = () => registry.maybeFind(AuthService)?.isLoggedIn === true;
@@ -35,7 +22,7 @@ const isLoggedIn = () => registry.maybeFind(AuthService)?.isLoggedIn === true;
 export function prefetchAfterSplash(): () => void {
   let splashShows = true;
   const cancelIdle = afterFirstIdle(() => {
-    LoginPage.preload().then(
+    Promise.all(startPages().afterSplash.map((page) => page.preload())).then(
       () => {
         if (splashShows && !isLoggedIn()) nav.prepare('/login');
       },

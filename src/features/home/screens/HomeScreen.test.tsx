@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
+import '../../../core/routes/AppPages';
 import { AuthService } from '../../../core/services/AuthService';
 import {
   bankBuilding,

@@ -1,13 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import {
-  arrowBack,
-  camera,
-  cameraOutline,
-  checkmarkCircle,
-  globeOutline,
-  imagesOutline,
-  saveOutline,
-} from 'ionicons/icons';
+import { camera, cameraOutline, checkmarkCircle, globeOutline, imagesOutline, saveOutline } from 'ionicons/icons';
 import { runInAction } from 'mobx';
 import { useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
@@ -15,7 +7,7 @@ import { errorText, messageOr } from '../../../core/api/envelope';
 import { bottomSheet, dialog, snackbar } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
 import { pickImage } from '../../../platform/imagePicker';
-import { Button, Card, DialogFrame, SheetFrame, TextField } from '../../../ui';
+import { AppBar, Button, Card, DialogFrame, SheetFrame, TextField } from '../../../ui';
 import { has, type InvestorRecord, investorPhoto, positiveId } from '../records/investorRecord';
 import { InvestorPhoto } from './PortalParts';
 import { reportPickFailure } from './pickFailure';
@@ -168,13 +160,14 @@ export function InvestorEditProfileScreen({
 
   return (
     <div className="inv-editor inv-green">
-      {/* This page has no route of its own (it lies over the page that opened it), so its bar is its own. */}
-      <header className="inv-editor-bar">
-        <button type="button" className="inv-icon-button" aria-label="ফিরে যান" onClick={() => onClose()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1>প্রোফাইল পরিবর্তন ও আপডেট</h1>
-      </header>
+      {/* No route of its own (it lies over the page that opened it): its back arrow closes it. */}
+      <AppBar
+        title="প্রোফাইল পরিবর্তন ও আপডেট"
+        back
+        onBack={() => onClose()}
+        background="#065f46"
+        color="var(--app-white)"
+      />
       <div className="inv-editor-body inv-fields" ref={body}>
         <div className="inv-editor-photo">
           <InvestorPhoto src={currentPhoto} className="inv-photo inv-photo-large" />

@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { forwardRef, useEffect, useState } from 'react';
 import { assetUrl, ImageWithFallback } from '../../../../core/widgets/ImageWithFallback';
-import { InlineIcon } from '../parts/InlineIcon';
+import { InlineIcon } from '../../../../core/widgets/InlineIcon';
 import { MemberPhoto } from '../parts/MemberPhoto';
 import { formatCardDate, type IdCardTexts, initialOf, isCardVerified } from './idCardModel';
 
@@ -49,7 +49,7 @@ function QrCode({ text }: { text: string }) {
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="idc-row">
-      <InlineIcon icon={icon} className="idc-row-icon" />
+      <InlineIcon icon={icon} className="member-inline-icon idc-row-icon" />
       <span className="idc-row-label">{label}</span>
       <span className="idc-row-value">{value}</span>
     </div>
@@ -70,7 +70,7 @@ export const IdCard = forwardRef<HTMLDivElement, { texts: IdCardTexts }>(functio
             className="idc-app-icon"
             sources={[assetUrl('images/app_icon.png')]}
             alt=""
-            fallback={<InlineIcon icon={business} className="idc-app-icon" />}
+            fallback={<InlineIcon icon={business} className="member-inline-icon idc-app-icon" />}
           />
           <span className="idc-society">{texts.organization}</span>
         </div>
@@ -95,7 +95,7 @@ export const IdCard = forwardRef<HTMLDivElement, { texts: IdCardTexts }>(functio
           )}
         </div>
         <span className={verified ? 'idc-kyc idc-kyc-ok' : 'idc-kyc idc-kyc-pending'}>
-          <InlineIcon icon={verified ? checkmarkCircle : timeOutline} />
+          <InlineIcon icon={verified ? checkmarkCircle : timeOutline} className="member-inline-icon" />
           {verified ? 'KYC যাচাই সম্পন্ন' : 'KYC পেন্ডিং'}
         </span>
         {texts.memberNo !== '' && (
