@@ -14,8 +14,10 @@
  * encrypted-store writes, the home shell).
  *
  * What is timed, in the page with performance.now(): the pointer-down on the login button → the
- * dashboard's vault card (or the blank page's line) in the "/home" layer on top, then one frame and
- * the first idle callback after it ("drawn"). Each run uses a fresh browser context (cold HTTP
+ * dashboard's vault card (or the blank page's line) in the "/home" layer on top, then the paint of
+ * the next frame (a task queued in its frame callback: "drawn"). Also printed: the first idle
+ * callback after that frame, when the page's later parts and the hidden tabs may be building (they
+ * wait for idle moments after the figures, so this is not the time the user waits). Each run uses a fresh browser context (cold HTTP
  * cache, empty storage), the builds in turn; the medians are compared. The form is filled and the
  * home chunks fetched before the throttling starts. Also printed per latency: the longest main-thread
  * task between the tap and the figures (median over the runs), also without the tap's own task (the
@@ -110,11 +112,15 @@ function probeScript() {
     const home = document.querySelector('.route-layer.route-top[data-route="/home"]');
     if (!home?.querySelector('[data-testid="vault-card"], #bench-blank-dashboard')) return;
     marks.shown = performance.now();
-    requestAnimationFrame(() =>
-      requestIdleCallback(() => {
+    requestAnimationFrame(() => {
+      // A task queued in the frame runs after that frame's paint: the figures are on the screen.
+      setTimeout(() => {
         marks.drawn = performance.now();
-      }),
-    );
+      }, 0);
+      requestIdleCallback(() => {
+        marks.settled = performance.now();
+      });
+    });
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
 }
@@ -176,7 +182,10 @@ async function measure(browser, server, variant, latencyMs) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await login.locator('ion-button.login-button').tap();
     // A function, not a text: the page's policy allows no evaluated strings.
-    await page.waitForFunction(() => window.__bench?.drawn !== undefined, undefined, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => window.__bench?.settled !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     // The hidden tabs start after the figures: given the time to, their first requests are seen.
     await page.waitForTimeout(2500);
     const m = await page.evaluate(() => window.__bench);
@@ -192,7 +201,7 @@ async function measure(browser, server, variant, latencyMs) {
         return [tab, request ? request.at - m.tapEpoch : Number.NaN];
       }),
     );
-    return { total: m.drawn - m.tap, longest, longestAfterTap, firstRequest };
+    return { total: m.drawn - m.tap, settled: m.settled - m.tap, longest, longestAfterTap, firstRequest };
   } finally {
     await context.close();
   }
@@ -233,6 +242,9 @@ async function main() {
       console.log(`  app:             tap → figures drawn ${f(total('app'))} median (${list('app')})`);
       console.log(`  dashboard alone: tap → figures drawn ${f(total('alone'))} median (${list('alone')})`);
       console.log(`  blank dashboard: tap → blank drawn   ${f(total('blank'))} median (${list('blank')})`);
+      console.log(
+        `  first idle moment after the figures: app ${f(median(runs.app.map((r) => r.settled)))}, dashboard alone ${f(median(runs.alone.map((r) => r.settled)))}`,
+      );
       console.log(`  longest task between tap and figures: app ${longest('app')}, dashboard alone ${longest('alone')}`);
       for (const tab of Object.keys(HIDDEN_TAB_REQUESTS)) {
         console.log(`  app: first ${tab} request ${f(median(runs.app.map((r) => r.firstRequest[tab])))} after the tap`);
