@@ -54,6 +54,8 @@ export class LoginScreenState {
    * on either button meanwhile does nothing, so one tap sends one check and one login.
    */
   attempt: 'none' | 'password' | 'fingerprint' = 'none';
+  /** Set in the tap's own task, before `attempt` is shown: the second tap of a double tap finds it. */
+  private starting = false;
   hasSavedAccount = false;
   savedName = '';
   savedPhone = '';
@@ -71,9 +73,17 @@ export class LoginScreenState {
   private focusWhenShown = false;
 
   constructor() {
-    makeAutoObservable<this, 'focusTimer' | 'shown' | 'focusWhenShown'>(
+    makeAutoObservable<this, 'focusTimer' | 'shown' | 'focusWhenShown' | 'starting'>(
       this,
-      { baseUrl: false, mounted: false, focusPassword: false, focusTimer: false, shown: false, focusWhenShown: false },
+      {
+        baseUrl: false,
+        mounted: false,
+        focusPassword: false,
+        focusTimer: false,
+        shown: false,
+        focusWhenShown: false,
+        starting: false,
+      },
       { autoBind: true },
     );
   }
@@ -143,15 +153,34 @@ export class LoginScreenState {
 
   /** The login button (and the keyboard's "go"): one password login at a time. */
   async login(): Promise<void> {
-    if (this.attempt !== 'none') return;
-    this.attempt = 'password';
+    if (!(await this.begin('password'))) return;
     try {
       await this.passwordLogin();
     } finally {
-      runInAction(() => {
-        this.attempt = 'none';
-      });
+      this.end();
     }
+  }
+
+  /**
+   * Claims the page for an attempt; false while another one runs. The tap's own task only claims:
+   * the disabled buttons and the spinner are built in the task after it, so that the tap's handling
+   * (its ripple and frame) and that re-render do not add up to one long task.
+   */
+  private async begin(kind: 'password' | 'fingerprint'): Promise<boolean> {
+    if (this.starting || this.attempt !== 'none') return false;
+    this.starting = true;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    runInAction(() => {
+      this.attempt = kind;
+    });
+    return true;
+  }
+
+  private end() {
+    this.starting = false;
+    runInAction(() => {
+      this.attempt = 'none';
+    });
   }
 
   private async passwordLogin(): Promise<void> {
@@ -236,14 +265,11 @@ export class LoginScreenState {
 
   /** The fingerprint button: one attempt at a time, the password login it may run included. */
   async fingerprintLogin(): Promise<void> {
-    if (this.attempt !== 'none') return;
-    this.attempt = 'fingerprint';
+    if (!(await this.begin('fingerprint'))) return;
     try {
       await this.runFingerprintLogin();
     } finally {
-      runInAction(() => {
-        this.attempt = 'none';
-      });
+      this.end();
     }
   }
 
