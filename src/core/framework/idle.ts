@@ -48,3 +48,20 @@ export function useBuiltInSteps(count: number): number {
   }, [built, count]);
   return built;
 }
+
+/**
+ * False at a component's first build, then true from a transition started once that build is
+ * committed: what it gates is built in a render of its own, which yields to the main thread, instead
+ * of in the task that built the component (a whole page's on a navigation).
+ *
+ * @example
+ *   const started = useStartedAfterMount();
+ *   return started ? <PageWithItsControllers /> : <LoadingWidget />;
+ */
+export function useStartedAfterMount(): boolean {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    startTransition(() => setStarted(true));
+  }, []);
+  return started;
+}

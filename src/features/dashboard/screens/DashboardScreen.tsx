@@ -3,7 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect, useState } from 'react';
 import { afterFirstIdle, nav, useController } from '../../../core/framework';
-import { useBuiltInSteps } from '../../../core/framework/idle';
+import { useBuiltInSteps, useStartedAfterMount } from '../../../core/framework/idle';
 import { AuthService } from '../../../core/services/AuthService';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { ErrorWidgetDisplay, LoadingWidget, OfflineBanner } from '../../../ui';
@@ -132,8 +132,8 @@ function DashboardRefresher({ onRefresh }: { onRefresh: (event: RefresherCustomE
   );
 }
 
-/** The first tab of the office and field shells: figures, feature shortcuts and the latest movements. */
-export default function DashboardScreen() {
+/** The page once started: its controllers (their loads begin here) and what shows their figures. */
+function DashboardPage() {
   const dashboard = useController(DashboardController, () => new DashboardController());
   const loans = useController(LoanController, () => new LoanController());
   const dps = useController(DpsController, () => new DpsController());
@@ -144,12 +144,32 @@ export default function DashboardScreen() {
   };
 
   return (
-    <IonPage className="dash-page">
+    <>
       <DashboardOfflineSlot dashboard={dashboard} />
       <IonContent className="dash-content">
         <DashboardRefresher onRefresh={onRefresh} />
         <DashboardBody dashboard={dashboard} loans={loans} dps={dps} auth={auth} />
       </IonContent>
+    </>
+  );
+}
+
+/**
+ * The first tab of the office and field shells: figures, feature shortcuts and the latest movements.
+ * Built in the task after the home shell's: the login's navigation builds the shell in one
+ * uninterrupted render, and the three controllers with their first requests would lengthen it.
+ */
+export default function DashboardScreen() {
+  const started = useStartedAfterMount();
+  return (
+    <IonPage className="dash-page">
+      {started ? (
+        <DashboardPage />
+      ) : (
+        <IonContent className="dash-content">
+          <LoadingWidget />
+        </IonContent>
+      )}
     </IonPage>
   );
 }
