@@ -183,15 +183,6 @@ export async function walkMalformed(
     if (target.open) await target.open(page);
     const layer = await waitForRoute(page, target.route);
     await requests.idle();
-    // The layer is on top before its page is: the page's chunk is evaluated and revealed after the
-    // requests went quiet, and only then does it send its own load. On a busy machine that can take
-    // longer than the bound below, so the bound counts from the page being there and its load done.
-    await layer
-      .locator('.ion-page')
-      .first()
-      .waitFor({ state: 'attached', timeout: 20_000 })
-      .catch(() => {});
-    await requests.idle();
     if (target.reload) {
       await target.reload(page, layer);
       await requests.idle();
