@@ -52,7 +52,7 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
     route: '/members',
     loads: ['/members'],
     open: tile('সদস্যবৃন্দ'),
-    shows: (layer) => layer.locator('.member-card, .empty-widget'),
+    shows: (layer) => layer.locator('.member-card, .member-state'),
   },
   profile: {
     route: '/members/detail',
