@@ -11,7 +11,7 @@
  *   actions={[{ icon: add, label: 'নতুন DPS খুলুন', onClick: openForm }]}
  * />
  */
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -24,6 +24,8 @@ export interface BarAction {
   label: string;
   onClick: () => void;
   disabled?: boolean;
+  /** Working (a print on its way): a small spinner in place of the icon, and no taps. */
+  busy?: boolean;
   badge?: number;
   /** The icon's own colour, where the page gives one. */
   color?: string;
@@ -100,8 +102,20 @@ export const AppBar = observer(function AppBar({
           <IonButtons slot="end">
             {end}
             {actions.map((a) => (
-              <IonButton key={a.label} aria-label={a.label} title={a.label} disabled={a.disabled} onClick={a.onClick}>
-                <IonIcon slot="icon-only" icon={a.icon} style={a.color ? { color: a.color } : undefined} />
+              <IonButton
+                key={a.label}
+                aria-label={a.label}
+                title={a.label}
+                disabled={a.disabled || a.busy}
+                // A text, and "false" once done: Ionic's wrapper leaves an attribute that becomes undefined.
+                aria-busy={a.busy === undefined ? undefined : a.busy ? 'true' : 'false'}
+                onClick={a.onClick}
+              >
+                {a.busy ? (
+                  <IonSpinner slot="icon-only" name="crescent" className="ui-button-spinner" />
+                ) : (
+                  <IonIcon slot="icon-only" icon={a.icon} style={a.color ? { color: a.color } : undefined} />
+                )}
                 {a.badge !== undefined && a.badge > 0 && <span className="ui-badge">{a.badge}</span>}
               </IonButton>
             ))}

@@ -1,10 +1,12 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { documentOutline, globeOutline, printOutline, refresh } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
 import { ApiClient } from '../../../core/api/ApiClient';
 import { errorText, isMap, messageOr } from '../../../core/api/envelope';
 import { textOf } from '../../../core/format';
 import { useRoute } from '../../../core/framework';
+import { BusyAction } from '../../../core/pdf/busyAction';
 import { AuthService } from '../../../core/services/AuthService';
 import { AppBar, Button, LoadingWidget } from '../../../ui';
 import { type CertificateRecord, certificateFromProfile, positiveId } from '../records/investorRecord';
@@ -53,7 +55,7 @@ async function loadCertificate(rawId: unknown): Promise<LoadOutcome<CertificateR
 }
 
 /** An investor's certificate, with its one-page A4 PDF and its web page. */
-export default function InvestorCertificateScreen() {
+const InvestorCertificateScreen = observer(function InvestorCertificateScreen() {
   const route = useRoute();
   const rawId = idArgument(route.arguments) ?? route.parameters.id;
   const load = useCallback(() => loadCertificate(rawId), [rawId]);
@@ -61,8 +63,10 @@ export default function InvestorCertificateScreen() {
   const loaded = Object.keys(state.value).length > 0;
   const hasCertificate = !state.isLoading && loaded;
 
+  // Both print buttons share one print: a tap while the PDF is being built or handed over does nothing.
+  const [printing] = useState(() => new BusyAction());
   const print = () => {
-    if (hasCertificate) void printCertificate(state.value);
+    if (hasCertificate) void printing.run(() => printCertificate(state.value));
   };
 
   let body: React.ReactNode;
@@ -79,7 +83,13 @@ export default function InvestorCertificateScreen() {
         color="var(--app-white)"
         className="inv-certificate-bar"
         actions={[
-          { icon: printOutline, label: 'প্রিন্ট / PDF ডাউনলোড', disabled: !hasCertificate, onClick: print },
+          {
+            icon: printOutline,
+            label: 'প্রিন্ট / PDF ডাউনলোড',
+            disabled: !hasCertificate,
+            busy: printing.isBusy,
+            onClick: print,
+          },
           { icon: refresh, label: 'রিফ্রেশ', onClick: () => void reload() },
         ]}
       />
@@ -100,6 +110,7 @@ export default function InvestorCertificateScreen() {
           icon={documentOutline}
           className="cert-button"
           disabled={!hasCertificate}
+          busy={printing.isBusy}
           onClick={print}
         >
           PDF প্রিন্ট / সেভ
@@ -107,4 +118,6 @@ export default function InvestorCertificateScreen() {
       </IonFooter>
     </IonPage>
   );
-}
+});
+
+export default InvestorCertificateScreen;

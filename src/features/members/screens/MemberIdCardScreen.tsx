@@ -50,7 +50,8 @@ const Body = observer(function Body({ s }: { s: IdCardState }) {
         size="small"
         className="member-button idc-wide"
         icon={shareSocialOutline}
-        onClick={() => void shareCard(card.current)}
+        busy={s.sharing.isBusy}
+        onClick={() => void s.sharing.run(() => shareCard(card.current))}
       >
         শেয়ার করুন
       </Button>

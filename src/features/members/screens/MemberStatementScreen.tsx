@@ -40,22 +40,23 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
   }
 
   const canChooseOther = !(auth?.isMember ?? false);
-  // Each press builds the passbook from the statement held now, under the period chosen now.
-  const onPrint = () => {
+  // Each press builds the passbook from the statement held now, under the period chosen now; a press
+  // while a print is on its way does nothing.
+  const passbookNow = () => {
     const society = {
       tovaneName: auth?.tovaneName ?? '',
       tovaneAddress: auth?.tovaneAddress ?? '',
       tovaneRegNo: auth?.tovaneRegNo ?? '',
     };
-    const inputs = passbookInputs(
+    return passbookInputs(
       s.statementData,
       s.targetMember,
       { from: s.fromDate, to: s.toDate },
       society,
       auth?.userName ?? '',
     );
-    void printPassbook(inputs);
   };
+  const onPrint = () => void s.passbookPrint.run(() => printPassbook(passbookNow()));
   const onRefresh = (event: RefresherCustomEvent) => {
     void s.fetchStatement().then(() => event.detail.complete());
   };
@@ -71,7 +72,13 @@ const MemberStatementScreen = observer(function MemberStatementScreen({ memberId
           ...(canChooseOther
             ? [{ icon: peopleOutline, label: 'অন্য সদস্য নির্বাচন করুন', onClick: () => s.chooseAnotherMember() }]
             : []),
-          { icon: print, label: 'পাসবই প্রিন্ট / ডাউনলোড', disabled: s.isLoading, onClick: onPrint },
+          {
+            icon: print,
+            label: 'পাসবই প্রিন্ট / ডাউনলোড',
+            disabled: s.isLoading,
+            busy: s.passbookPrint.isBusy,
+            onClick: onPrint,
+          },
           { icon: refresh, label: 'রিফ্রেশ', onClick: () => void s.fetchStatement() },
         ]}
       />

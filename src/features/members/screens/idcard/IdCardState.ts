@@ -3,6 +3,7 @@ import { ApiClient, type ApiEnvelope } from '../../../../core/api/ApiClient';
 import { isMap } from '../../../../core/api/envelope';
 import { HiveCache } from '../../../../core/cache/HiveCache';
 import { latestGate } from '../../../../core/framework/latest';
+import { BusyAction } from '../../../../core/pdf/busyAction';
 import { idSegment, positiveId } from '../../model/memberRecord';
 
 /**
@@ -21,11 +22,14 @@ export class IdCardState {
   isOffline = false;
   cardData: Record<string, any> | undefined = undefined;
   errorText: string | undefined = undefined;
+  /** The card's share: one at a time, until the share sheet has opened or the share failed. */
+  readonly sharing = new BusyAction();
   private readonly gate = latestGate();
 
   constructor(private readonly memberId: unknown) {
     makeAutoObservable<IdCardState, 'gate' | 'memberId'>(this, {
       cardData: observableRef,
+      sharing: false,
       gate: false,
       memberId: false,
     });

@@ -4,6 +4,7 @@ import { copyRecord, errorText, isMap, messageOr } from '../../../../core/api/en
 import { Failure } from '../../../../core/api/failure';
 import { isoDay } from '../../../../core/format';
 import { latestGate } from '../../../../core/framework/latest';
+import { BusyAction } from '../../../../core/pdf/busyAction';
 import type { AuthService } from '../../../../core/services/AuthService';
 import { idSegment, positiveId } from '../../model/memberRecord';
 import { presetPeriod, type StatementPayload } from './statementModel';
@@ -37,6 +38,8 @@ export class MemberStatementState {
   selectedCategory = 'all';
   /** "অন্য সদস্য নির্বাচন করুন" was chosen: the picker shows even when the page was opened for a member. */
   pickerRequested = false;
+  /** The passbook's print, from both of its buttons: one at a time. */
+  readonly passbookPrint = new BusyAction();
 
   private readonly statementGate = latestGate();
   private readonly listGate = latestGate();
@@ -50,6 +53,7 @@ export class MemberStatementState {
     this.fromDate = from;
     this.toDate = now;
     makeAutoObservable<MemberStatementState, 'statementGate' | 'listGate' | 'sources' | 'auth'>(this, {
+      passbookPrint: false,
       statementData: observableRef,
       memberList: observableRef,
       statementGate: false,

@@ -174,6 +174,7 @@ export const StatementContent = observer(function StatementContent({
           color="var(--app-teal)"
           className="stmt-passbook-button"
           icon={documentTextOutline}
+          busy={s.passbookPrint.isBusy}
           onClick={onPrint}
         >
           পাসবই
