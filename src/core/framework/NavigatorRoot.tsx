@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, createContext, memo, Suspense, useContext, useEffect, useState } from 'react';
 import './framework.css';
 import { nav, type StackEntry } from './navigator';
+import { PendingPage } from './PendingPage';
 import { type Ctor, registry } from './registry';
 
 /** One entry of the route table: a name and the page built for it (usually `lazy(() => import(...))`). */
@@ -123,7 +124,7 @@ const RouteLayer = memo(function RouteLayer({
         aria-hidden={prepared || undefined}
         data-route={entry.path}
       >
-        <Suspense fallback={null}>
+        <Suspense fallback={<PendingPage />}>
           <Page />
         </Suspense>
       </div>
@@ -133,6 +134,7 @@ const RouteLayer = memo(function RouteLayer({
 
 /**
  * Renders the stack: every route's page stays mounted, only the top one is shown (a 250 ms fade-in).
+ * A page whose code is still loading shows its pending frame after a moment (`PendingPage`).
  * Pages built ahead by `nav.prepare` come after the stack, invisible.
  * The browser's back action becomes `nav.systemBack()`; the URL never changes (the start address
  * has already been read and put back to the root by then).

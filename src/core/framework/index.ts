@@ -25,5 +25,6 @@ export {
   type SnackbarOptions,
   snackbar,
 } from './overlays';
+export { PENDING_PAGE_DELAY_MS, PendingPage } from './PendingPage';
 export { type Controller, type Ctor, registry } from './registry';
 export { keyboardInset, useKeyboardInset } from './useKeyboardInset';

@@ -1,5 +1,5 @@
 import { Suspense, useRef, useState } from 'react';
-import { registry } from '../../../core/framework';
+import { PendingPage, registry } from '../../../core/framework';
 import { startPages } from '../../../core/routes/startPages';
 import { AuthService } from '../../../core/services/AuthService';
 import { BottomBar } from './BottomBar';
@@ -10,7 +10,8 @@ import './HomeScreen.css';
 /**
  * The page of "/home": the role's tabs above a bottom bar. The role is read at every build, not
  * observed. The selected tab page is built first, the others as soon as it has drawn its content
- * (or when one is selected); each is then kept alive while another tab shows.
+ * (or when one is selected); each is then kept alive while another tab shows. A tab whose code is
+ * still loading shows the pending page frame after a moment.
  */
 export default function HomeScreen() {
   // A new object per tap: a tap rebuilds the shell even on the selected tab, re-reading the role.
@@ -24,7 +25,7 @@ export default function HomeScreen() {
 
   if (!shell) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<PendingPage />}>
         <pages.InvestorPortalScreen />
       </Suspense>
     );
@@ -42,7 +43,7 @@ export default function HomeScreen() {
             aria-hidden={i !== selected}
             inert={i !== selected}
           >
-            {isBuilt(tab.key) && <Suspense fallback={null}>{tab.page(pages)}</Suspense>}
+            {isBuilt(tab.key) && <Suspense fallback={<PendingPage />}>{tab.page(pages)}</Suspense>}
           </div>
         ))}
       </div>
