@@ -111,6 +111,7 @@ const InvestorCertificateScreen = observer(function InvestorCertificateScreen() 
           className="cert-button"
           disabled={!hasCertificate}
           busy={printing.isBusy}
+          busyLabel="PDF প্রিন্ট / সেভ"
           onClick={print}
         >
           PDF প্রিন্ট / সেভ

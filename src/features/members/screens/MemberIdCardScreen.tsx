@@ -51,6 +51,7 @@ const Body = observer(function Body({ s }: { s: IdCardState }) {
         className="member-button idc-wide"
         icon={shareSocialOutline}
         busy={s.sharing.isBusy}
+        busyLabel="শেয়ার করুন"
         onClick={() => void s.sharing.run(() => shareCard(card.current))}
       >
         শেয়ার করুন

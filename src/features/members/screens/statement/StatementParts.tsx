@@ -175,6 +175,7 @@ export const StatementContent = observer(function StatementContent({
           className="stmt-passbook-button"
           icon={documentTextOutline}
           busy={s.passbookPrint.isBusy}
+          busyLabel="পাসবই"
           onClick={onPrint}
         >
           পাসবই
