@@ -247,8 +247,8 @@ describe('an id enters a request path only as a whole number of at least 1', () 
     expect(sent()[0]).toBe(request);
   });
 
-  it.each(OPERATIONS.flatMap((op) => BAD_IDS.map((id) => ({ ...op, id }))))(
-    '$name with the id $id: nothing is sent',
+  it.each(OPERATIONS.flatMap((op) => BAD_IDS.map((id) => ({ ...op, id, shown: JSON.stringify(id) }))))(
+    '$name with the id $shown: nothing is sent',
     async ({ call, id }) => {
       await call(id);
       expect(sent()).toEqual([]);
