@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankController } from '../../features/accounting/controllers/BankController';
 import { DpsController } from '../../features/dps/controllers/DpsController';
 import { DpsDetailController } from '../../features/dps/screens/detail/dpsDetail';
 import { webCertificateUrl } from '../../features/investors/records/investorRecord';
+import InvestorCertificateScreen from '../../features/investors/screens/InvestorCertificateScreen';
+import InvestorDetailScreen from '../../features/investors/screens/InvestorDetailScreen';
+import { InvestorEditProfileScreen } from '../../features/investors/screens/InvestorEditProfileScreen';
 import { KycController } from '../../features/kyc/controllers/KycController';
 import { SpecialLoanController } from '../../features/loans/contract/ContractLoanController';
 import { LoanController } from '../../features/loans/controllers/LoanController';
@@ -21,7 +25,7 @@ import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { HiveCache } from '../cache/HiveCache';
 import { AppConfig } from '../config/AppConfig';
-import { OverlayHost, registry } from '../framework';
+import { NavigatorRoot, nav, OverlayHost, registry } from '../framework';
 import { AuthService } from '../services/AuthService';
 import { ApiClient } from './ApiClient';
 import { fakeTransport } from './fakeTransport';
@@ -61,11 +65,33 @@ async function collectDps(accountId: unknown) {
   });
 }
 
+/** An investor page opened on its route with the id as the route argument. */
+async function openInvestorPage(route: string, page: ComponentType, id: unknown) {
+  signIn({ name: 'আনোয়ার', role: 'investor' });
+  nav.start(route, { id });
+  render(<NavigatorRoot routes={[{ name: route, page }]} initialRoute={route} />);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+async function saveInvestorProfile(id: unknown) {
+  signIn({ name: 'আনোয়ার', role: 'investor' });
+  render(<InvestorEditProfileScreen record={{ id, name: 'আনোয়ার', phone: '01700000003' }} onClose={() => {}} />);
+  await act(async () => {
+    fireEvent.click(screen.getByText('তথ্য সংরক্ষণ করুন'));
+  });
+}
+
 /**
  * Every operation that puts an id into a request path, called with that id, and the request it
  * makes for a good one. `id` is whatever the caller holds: a record's field, a route argument.
  */
-const OPERATIONS: Array<{ name: string; call: (id: unknown) => Promise<unknown>; request: string }> = [
+const OPERATIONS: Array<{
+  name: string;
+  call: (id: unknown) => Promise<unknown>;
+  request: string;
+  /** Ids that count as none given, and the id-free request (the logged-in user's own record) they make. */
+  absent?: [ids: unknown[], request: string];
+}> = [
   // members
   {
     name: 'member detail',
@@ -205,6 +231,24 @@ const OPERATIONS: Array<{ name: string; call: (id: unknown) => Promise<unknown>;
     call: (id) => new BankController().addTransaction(id, 'deposit' as never, 500, 'জমা', '2026-01-05'),
     request: 'POST /accounting/banks/7/txn',
   },
+  // investors
+  {
+    name: 'investor detail page',
+    call: (id) => openInvestorPage('/investors/detail', InvestorDetailScreen, id),
+    request: 'GET /investors/7',
+  },
+  {
+    name: 'investor certificate page',
+    call: (id) => openInvestorPage('/investors/certificate', InvestorCertificateScreen, id),
+    request: 'GET /investors/7/certificate',
+    absent: [[null, ''], 'GET /investor/certificate'],
+  },
+  {
+    name: 'investor profile save',
+    call: saveInvestorProfile,
+    request: 'POST /investors/7/update',
+    absent: [[null], 'POST /investor/profile'],
+  },
   // messages
   {
     name: 'notification mark-read',
@@ -249,9 +293,9 @@ describe('an id enters a request path only as a whole number of at least 1', () 
 
   it.each(OPERATIONS.flatMap((op) => BAD_IDS.map((id) => ({ ...op, id, shown: JSON.stringify(id) }))))(
     '$name with the id $shown: nothing is sent',
-    async ({ call, id }) => {
+    async ({ call, id, absent }) => {
       await call(id);
-      expect(sent()).toEqual([]);
+      expect(sent()).toEqual(absent?.[0].includes(id) ? [absent[1]] : []);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { isoDay } from '../../../core/format';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
 import InstallmentCalendarScreen from './InstallmentCalendarScreen';
@@ -50,8 +50,8 @@ describe('InstallmentCalendarScreen', () => {
     for (const older of [
       { success: true, data: Array.from({ length: 3 }, () => ({ date: today, title: 'ঋণ কিস্তি' })) },
       undefined,
-    ]) {
-      const answers: Array<(reply: unknown) => void> = [];
+    ] satisfies Array<ApiEnvelope | undefined>) {
+      const answers: Array<(reply: ApiEnvelope | undefined) => void> = [];
       vi.spyOn(ApiClient, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
       await open();
       fireEvent.click(document.querySelector('[title="রিফ্রেশ"]') as HTMLElement);
