@@ -235,8 +235,22 @@ describe('one tap, one login', () => {
     // Both taps land on the button's place: the second one is a touch at the same spot, which always
     // happens, whatever the button shows by then.
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.evaluate(() => {
+      const w = window as unknown as { taps: number };
+      w.taps = 0;
+      // Trusted clicks only: the button's own form submit is a click of the script.
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.isTrusted) w.taps += 1;
+        },
+        { capture: true },
+      );
+    });
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
+    // Both reached the page as clicks: the browser took neither for a gesture of its own.
+    expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
     // The second tap came while the check (1.5 s) was still out: the login page still shows.
     expect(await currentRoute(page)).toBe('/login');
     await screenshot(page, 'login-while-checking-internet');
