@@ -181,8 +181,9 @@ const PUBLIC_PROBE = 'https://www.google.com/generate_204';
 async function steerInternetCheck(
   context: BrowserContext,
   { loginServer, delayMs = 0 }: { loginServer: 'refused' | 'answers'; delayMs?: number },
-): Promise<{ publicProbes: () => number }> {
+): Promise<{ publicProbes: () => number; loginServerChecks: () => number }> {
   let publicProbes = 0;
+  let loginServerChecks = 0;
   await context.route(
     (url) => url.href === PUBLIC_PROBE,
     async (route) => {
@@ -194,11 +195,12 @@ async function steerInternetCheck(
     (url) => url.origin === new URL(FAKE_SERVER_URL).origin,
     async (route) => {
       if (route.request().method() !== 'HEAD') return route.fallback();
+      loginServerChecks += 1;
       if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
       return loginServer === 'refused' ? route.abort('connectionrefused') : route.fallback();
     },
   );
-  return { publicProbes: () => publicProbes };
+  return { publicProbes: () => publicProbes, loginServerChecks: () => loginServerChecks };
 }
 
 describe('internet check', () => {
@@ -220,17 +222,41 @@ describe('internet check', () => {
 describe('one tap, one login', () => {
   it('a double tap while the internet check is slow sends one check and one login request', async () => {
     const { page, context } = await openApp();
-    await steerInternetCheck(context, { loginServer: 'answers', delayMs: 1500 });
+    const check = await steerInternetCheck(context, { loginServer: 'answers', delayMs: 1500 });
     await waitForRoute(page, '/login');
     await phoneField(page).fill(ADMIN.phone);
     await passwordField(page).fill('123456');
     await control.clearRequests();
+    const checksBefore = check.loginServerChecks();
     const button = topLayer(page).getByRole('button', { name: 'লগইন করুন' });
-    await button.tap();
-    await button.tap({ force: true, timeout: 1000 }).catch(() => {});
+    await button.scrollIntoViewIfNeeded();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the login button has no box');
+    // Both taps land on the button's place: the second one is a touch at the same spot, which always
+    // happens, whatever the button shows by then.
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.evaluate(() => {
+      const w = window as unknown as { taps: number };
+      w.taps = 0;
+      // Trusted clicks only: the button's own form submit is a click of the script.
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (e.isTrusted) w.taps += 1;
+        },
+        { capture: true },
+      );
+    });
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    // Both reached the page as clicks: the browser took neither for a gesture of its own.
+    expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2);
+    // The second tap came while the check (1.5 s) was still out: the login page still shows.
+    expect(await currentRoute(page)).toBe('/login');
     await screenshot(page, 'login-while-checking-internet');
     await waitForRoute(page, '/home');
     await page.waitForTimeout(2000);
+    expect(check.loginServerChecks() - checksBefore).toBe(1);
     expect(await control.requests({ path: loginApi('/auth/login'), method: 'POST' })).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BOX_NAMES } from '../src/platform/types';
 import { api, control, currentRoute, loginAs, openApp, settle, topLayer, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
@@ -48,6 +49,7 @@ describe('idle logout', () => {
     const { page, idle } = await openAppWithClock();
     await loginAs(page, ADMIN);
     await idle();
+    await seedEveryBox(page);
     await tapNothing(page);
 
     await page.clock.fastForward(359_000);
@@ -58,8 +60,9 @@ describe('idle logout', () => {
     await waitForRoute(page, '/login');
     await shows(page, 'নিরাপত্তা সতর্কতা');
     await shows(page, IDLE_TEXT);
-    // A user logout: the server is told.
+    // A user logout: the server is told, and the local wipe left only the remembered account.
     await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
+    await expectWiped(page);
   });
 
   it('every tap restarts the count', async () => {
@@ -109,24 +112,34 @@ describe('lost connection', () => {
 });
 
 describe('expired session', () => {
-  it('a 401 on a tenant request shows "সেশন সমাপ্ত" and returns to "/login"', async () => {
+  it('a 401 on a tenant request shows "সেশন সমাপ্ত", returns to "/login" and deletes the token alone', async () => {
     const { page } = await openApp();
+    const idle = untilNoRequestIsOut(page);
     await loginAs(page, ADMIN);
+    // With nothing of the page still out, the refresh tapped below is what meets the expired token.
+    await idle();
     await settle(page);
+    await seedEveryBox(page);
+    const before = await storedSession(page);
+    expect(before.secureKeys).toContain('auth_token');
     await control.expireTokens();
     await control.clearRequests();
 
-    // The dashboard's refresh asks with the token that is no longer valid; a tab page's own late load
-    // may have been refused first, which ends the session the same way.
-    const refresh = topLayer(page).getByRole('button', { name: 'রিফ্রেশ' }).first();
-    if ((await currentRoute(page)) === '/home') await refresh.tap({ timeout: 5000 }).catch(() => {});
+    expect(await currentRoute(page)).toBe('/home');
+    await topLayer(page).getByRole('button', { name: 'রিফ্রেশ' }).first().tap();
     const layer = await waitForRoute(page, '/login', { timeout: 20_000 });
     await shows(page, 'সেশন সমাপ্ত');
     await shows(page, SESSION_ENDED_TEXT);
-    // Some tenant request went out with the old token after it expired.
-    const refused = await control.requests({ path: api('/') });
-    expect(refused.length).toBeGreaterThan(0);
-    // Only the token went: the remembered account is still offered.
+    // The dashboard's refresh went out with the token that is no longer valid.
+    expect((await control.requests({ path: api('/dashboard') })).length).toBeGreaterThan(0);
+    // Only the token went: every other stored key and every box of the cache stay.
+    const after = await storedSession(page);
+    expect(after.secureKeys).not.toContain('auth_token');
+    expect(after.secureKeys).toEqual(expect.arrayContaining(before.secureKeys.filter((k) => k !== 'auth_token')));
+    const boxes = await storedBoxes(page);
+    expect(Object.keys(boxes).sort()).toEqual([...BOX_NAMES].sort());
+    for (const name of BOX_NAMES) expect(boxes[name], name).toContain(PROBE_KEY);
+    // The remembered account is still offered.
     await expect.poll(() => layer.getByText(ADMIN).isVisible()).toBe(true);
     expect(await topLayer(page).getByRole('textbox', { name: 'পাসওয়ার্ড দিন', exact: true }).isVisible()).toBe(true);
   });
@@ -178,6 +191,55 @@ function storedBoxes(page: Page): Promise<Record<string, string[]>> {
   });
 }
 
+const PROBE_KEY = 'journey_probe';
+
+/**
+ * One entry written straight into every box of the page's cache, so that a wipe skipping any one box
+ * leaves it behind. The boxes are the ones the app itself declares.
+ */
+async function seedEveryBox(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ names, key }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('dravonquist_boxes');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(names, 'readwrite');
+        for (const name of names) tx.objectStore(name).put({ seeded: name }, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { names: [...BOX_NAMES], key: PROBE_KEY },
+  );
+  const boxes = await storedBoxes(page);
+  for (const name of BOX_NAMES) expect(boxes[name], name).toContain(PROBE_KEY);
+}
+
+/** The keys that outlive a wipe: the remembered account and the fingerprint login. */
+const REMEMBERED_KEYS = [
+  'saved_login_phone',
+  'biometric_saved_phone',
+  'biometric_saved_password',
+  'biometric_fingerprint_enabled',
+];
+
+/**
+ * After a local wipe: every box the app declares is there and empty, and only remembered keys are
+ * stored, besides `writtenSince` (what a page started after the wipe stored again).
+ */
+async function expectWiped(page: Page, writtenSince: string[] = []): Promise<void> {
+  const boxes = await storedBoxes(page);
+  expect(Object.keys(boxes).sort()).toEqual([...BOX_NAMES].sort());
+  expect(Object.entries(boxes).filter(([, keys]) => keys.length > 0)).toEqual([]);
+  const { secureKeys } = await storedSession(page);
+  const kept = [...REMEMBERED_KEYS, ...writtenSince];
+  expect(secureKeys.filter((key) => !kept.includes(key))).toEqual([]);
+}
+
 describe('closing or reloading the tab', () => {
   it('ends the session: after a reload the login page shows, no token is stored, and the server was told', async () => {
     const { page, context } = await openApp();
@@ -185,8 +247,9 @@ describe('closing or reloading the tab', () => {
     await settle(page);
     const before = await storedSession(page);
     expect(before.secureKeys).toContain('auth_token');
-    // The dashboard's reply was cached, so the wipe below has something to clear.
+    // The dashboard's reply was cached; with an entry in every other box, a wipe must clear them all.
     await expect.poll(async () => (await storedBoxes(page)).dashboard).toContain('data');
+    await seedEveryBox(page);
     const token = (await control.requests({ path: api('/dashboard') }))[0].headers.authorization as string;
     await control.clearRequests();
     // Playwright's request routing drops a preflighted keepalive request of an unloading page (a
@@ -203,9 +266,8 @@ describe('closing or reloading the tab', () => {
     }
     expect(after.secureKeys).toContain('saved_login_phone');
     expect(JSON.stringify(after.preferences)).not.toContain(token.replace('Bearer ', ''));
-    const boxes = await storedBoxes(page);
-    expect(Object.keys(boxes)).toHaveLength(11);
-    expect(Object.entries(boxes).filter(([, keys]) => keys.length > 0)).toEqual([]);
+    // The reloaded page's start-up stores the society's name and logo from the app-info again.
+    await expectWiped(page, ['tovane_name', 'tovane_logo']);
     // The logout went out with the token it had in memory.
     await expect.poll(async () => (await control.sentPosts(api('/auth/logout'))).length).toBe(1);
     const [logout] = await control.sentPosts(api('/auth/logout'));

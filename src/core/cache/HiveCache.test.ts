@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
+import { BOX_NAMES, platform, setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { HiveCache } from './HiveCache';
 
@@ -46,6 +46,20 @@ describe('saving a copy', () => {
       'settings',
       'meta',
     ]);
+    // The wipe clears the boxes the platform lists: the getters and that list must be the same boxes.
+    expect(names).toEqual([...BOX_NAMES]);
+  });
+
+  it('clearAll empties every box the cache opens, each with its save times', async () => {
+    for (const name of BOX_NAMES) {
+      const box = platform.boxes.box(name);
+      if (!box) throw new Error(`box ${name} not open`);
+      await HiveCache.save(box, 'probe', { box: name });
+    }
+    const keys = () => BOX_NAMES.filter((name) => (platform.boxes.box(name)?.keys().length ?? 0) > 0);
+    expect(keys()).toEqual([...BOX_NAMES]);
+    await HiveCache.clearAll();
+    expect(keys()).toEqual([]);
   });
 
   it('a clearAll called while the boxes are still opening waits for them and empties them', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
+import { BOX_NAMES, platform, setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { ApiClient } from '../api/ApiClient';
 import { type FakeReply, fakeTransport, type SeenRequest } from '../api/fakeTransport';
@@ -126,6 +126,64 @@ describe('local wipe', () => {
     expect(snackbarMessages()).toEqual([
       'ইন্টারনেট বা সার্ভার সংযোগ বিচ্ছিন্ন হয়েছে! নিরাপত্তার স্বার্থে স্বয়ংক্রিয়ভাবে লগআউট করা হয়েছে।',
     ]);
+  });
+});
+
+/** One entry in every box the cache knows, so that a wipe skipping any box leaves something behind. */
+async function fillEveryBox() {
+  for (const name of BOX_NAMES) await platform.boxes.box(name)?.put('probe', { box: name });
+}
+
+/** Per box, the keys it holds now. */
+const boxKeys = () => Object.fromEntries(BOX_NAMES.map((name) => [name, platform.boxes.box(name)?.keys()]));
+const everyBoxWith = (keys: string[]) => Object.fromEntries(BOX_NAMES.map((name) => [name, keys]));
+
+const REMEMBERED = {
+  saved_login_phone: '01700000001',
+  biometric_saved_phone: 'sealed:["01700000001","pw"]',
+  biometric_fingerprint_enabled: 'true',
+};
+
+describe('what each way out of a session leaves stored', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['the user logout', () => auth.logout()],
+    ['the security logout', () => auth.enforceSecurityLogout('x')],
+    ['the offline logout', () => auth.enforceOfflineLogout('x')],
+    [
+      'leaving the app',
+      () => {
+        mem.emitLifecycle('paused');
+        return flush();
+      },
+    ],
+  ])('%s empties every box of the cache and keeps only the remembered keys', async (_, leave) => {
+    await loggedIn();
+    for (const [k, v] of Object.entries(ALL_KEYS)) mem.secureValues.set(k, v);
+    await fillEveryBox();
+    expect(boxKeys()).toEqual(everyBoxWith(['probe']));
+
+    await leave();
+
+    expect(auth.isLoggedIn).toBe(false);
+    expect(boxKeys()).toEqual(everyBoxWith([]));
+    expect(Object.fromEntries(mem.secureValues)).toEqual(REMEMBERED);
+  });
+
+  it('a 401 deletes the token alone: every box, every other key and the permissions stay', async () => {
+    await loggedIn();
+    for (const [k, v] of Object.entries(ALL_KEYS)) mem.secureValues.set(k, v);
+    await PermissionService.to.setPermissions('manager', ['member.view']);
+    await fillEveryBox();
+    const kept = Object.fromEntries(mem.secureValues);
+    delete kept.auth_token;
+    reply = () => ({ status: 401, json: { success: false, message: 'Unauthenticated.' } });
+
+    await ApiClient.get('/members');
+
+    expect([auth.isLoggedIn, auth.user]).toEqual([false, {}]);
+    expect(boxKeys()).toEqual(everyBoxWith(['probe']));
+    expect(Object.fromEntries(mem.secureValues)).toEqual(kept);
+    expect(PermissionService.to.permissions).toEqual(['member.view']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../../core/api/ApiClient';
+import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { isoDay } from '../../../core/format';
 import { NavigatorRoot, nav, registry } from '../../../core/framework';
 import InstallmentCalendarScreen from './InstallmentCalendarScreen';
@@ -44,6 +44,30 @@ describe('InstallmentCalendarScreen', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(dayCell(today).querySelectorAll('.cal-marker')).toHaveLength(4);
     expect(screen.getAllByText('6 টি')).toHaveLength(2);
+  });
+
+  it('of overlapping loads only the latest is shown: an older reply or failure arriving last changes nothing', async () => {
+    for (const older of [
+      { success: true, data: Array.from({ length: 3 }, () => ({ date: today, title: 'ঋণ কিস্তি' })) },
+      undefined,
+    ] satisfies Array<ApiEnvelope | undefined>) {
+      const answers: Array<(reply: ApiEnvelope | undefined) => void> = [];
+      vi.spyOn(ApiClient, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      await open();
+      fireEvent.click(document.querySelector('[title="রিফ্রেশ"]') as HTMLElement);
+      await flush();
+      expect(answers).toHaveLength(2);
+      answers[1]({ success: true, data: [{ date: today, title: 'DPS' }] });
+      await flush();
+      expect(screen.getByText('1 টি নির্ধারিত')).toBeTruthy();
+      answers[0](older);
+      await flush();
+      expect(screen.getByText('1 টি নির্ধারিত')).toBeTruthy();
+      expect(document.querySelectorAll('.cal-entry')).toHaveLength(1);
+      cleanup();
+      nav.reset();
+      vi.restoreAllMocks();
+    }
   });
 
   it('a tapped day without entries says so in its own words', async () => {

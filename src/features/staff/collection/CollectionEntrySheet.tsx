@@ -5,6 +5,7 @@ import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, messageOr } from '../../../core/api/envelope';
 import { formatFixed, isoDay, parseAmount, textOf } from '../../../core/format';
 import { bottomSheet, registry, snackbar } from '../../../core/framework';
+import { positiveId } from '../../../core/records';
 import { piggyBankOutline } from '../../../core/widgets/icons';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { Button, FieldFrame, SheetFrame, TextField } from '../../../ui';
@@ -22,8 +23,14 @@ interface KindInfo {
   icon: string;
   receiptLabel: string;
   failure: string;
-  path: (accountId: number | undefined) => string;
+  /** The request path; undefined when the account id is no whole number of at least 1. */
+  path: (accountId: unknown) => string | undefined;
   body: (m: MemberRecord, amount: number, date: string, method: string, note: string) => Record<string, unknown>;
+}
+
+function accountPath(base: string, accountId: unknown, action: string): string | undefined {
+  const id = positiveId(accountId);
+  return id === undefined ? undefined : `${base}/${id}${action}`;
 }
 
 export const KINDS: Record<CollectionKind, KindInfo> = {
@@ -47,7 +54,7 @@ export const KINDS: Record<CollectionKind, KindInfo> = {
     icon: walletOutline,
     receiptLabel: 'DPS কিস্তি আদায়',
     failure: 'কিস্তি প্রদান করতে ব্যর্থ',
-    path: (id) => `/dps/${id}/pay`,
+    path: (id) => accountPath('/dps', id, '/pay'),
     body: (_m, amount, date, method, note) => ({ amount, payment_date: date, payment_method: method, note }),
   },
   loan: {
@@ -55,7 +62,7 @@ export const KINDS: Record<CollectionKind, KindInfo> = {
     icon: cardOutline,
     receiptLabel: 'ঋণ কিস্তি আদায়',
     failure: 'কিস্তি প্রদান করতে ব্যর্থ',
-    path: (id) => `/loans/${id}/repay`,
+    path: (id) => accountPath('/loans', id, '/repay'),
     body: (_m, amount, date, method, note) => ({ amount, repay_date: date, payment_method: method, note }),
   },
 };
@@ -131,13 +138,18 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
       snackbar({ title: 'ভুল', message: 'সঠিক টাকার পরিমাণ দিন', background: RED, position: 'top', durationMs: 3000 });
       return;
     }
+    const path = info.path(target.accountId);
+    if (path === undefined) {
+      say('ত্রুটি', info.failure);
+      return;
+    }
     inFlight.current = true;
     setSubmitting(true);
     let closed = false;
     try {
       TransactionLoadingOverlay.show('কালেকশন জমা প্রক্রিয়াধীন আছে...');
       const body = info.body(member, amount, isoDay(new Date()), method, note.trim());
-      const reply = await ApiClient.post(info.path(target.accountId), body);
+      const reply = await ApiClient.post(path, body);
       TransactionLoadingOverlay.hide();
       if (reply?.success === true) {
         closed = true;
