@@ -137,7 +137,7 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
     try {
       TransactionLoadingOverlay.show('কালেকশন জমা প্রক্রিয়াধীন আছে...');
       const body = info.body(member, amount, isoDay(new Date()), method, note.trim());
-      const reply = await ApiClient.post(info.path(target.accountId), body);
+      const reply = await ApiClient.post(info.path(target.accountId), body, { money: true });
       TransactionLoadingOverlay.hide();
       if (reply?.success === true) {
         closed = true;

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { failureTitle } from '../../../core/api/failure';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { formatFixed, MAX_AMOUNT, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
@@ -284,13 +285,13 @@ export class StaffCashController implements Controller {
 
   private async send(path: string, body: Record<string, unknown>, texts: ActionTexts): Promise<boolean> {
     try {
-      const reply = await ApiClient.post(path, body);
+      const reply = await ApiClient.post(path, body, { money: true });
       if (reply?.success === true) {
         say(texts.successTitle, messageOr(reply, texts.success), texts.successColor);
         await this.loadStaffCashData();
         return true;
       }
-      say('ব্যর্থ', messageOr(reply, texts.failure), RED);
+      say(failureTitle(reply, 'ব্যর্থ'), messageOr(reply, texts.failure), RED);
       return false;
     } catch (error) {
       say('ত্রুটি', errorText(error), RED);
