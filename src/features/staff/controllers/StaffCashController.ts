@@ -6,6 +6,7 @@ import { HiveCache } from '../../../core/cache/HiveCache';
 import { formatFixed, MAX_AMOUNT, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 import { moneyOf } from '../../../core/records';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 
 /** A movement of cash between the vault and a staff member, as received. */
 export type StaffCashTransactionRecord = Record<string, any>;
@@ -96,6 +97,8 @@ interface ActionTexts {
   success: string;
   failure: string;
 }
+
+const BUSY_TEXT = 'ক্যাশ লেনদেন প্রক্রিয়াধীন আছে...';
 
 const TEXTS = {
   request: {
@@ -284,8 +287,11 @@ export class StaffCashController implements Controller {
   }
 
   private async send(path: string, body: Record<string, unknown>, texts: ActionTexts): Promise<boolean> {
+    // Its sheet or dialog has closed at the tap: the overlay shows the work, and takes no second tap.
+    TransactionLoadingOverlay.show(BUSY_TEXT);
     try {
       const reply = await ApiClient.post(path, body, { money: true });
+      TransactionLoadingOverlay.hide();
       if (reply?.success === true) {
         say(texts.successTitle, messageOr(reply, texts.success), texts.successColor);
         await this.loadStaffCashData();
@@ -294,6 +300,7 @@ export class StaffCashController implements Controller {
       say(failureTitle(reply, 'ব্যর্থ'), messageOr(reply, texts.failure), RED);
       return false;
     } catch (error) {
+      TransactionLoadingOverlay.hide();
       say('ত্রুটি', errorText(error), RED);
       return false;
     }
