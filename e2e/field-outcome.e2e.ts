@@ -5,8 +5,6 @@ import {
   api,
   control,
   FAKE_SERVER_URL,
-  loginAs,
-  openApp,
   openAs,
   screenshot,
   settle,
@@ -117,8 +115,10 @@ interface FirstFrame {
 }
 
 /**
- * Taps the button and tells what the page showed in the first frame after the tap: the page's own
- * animation frame, not a wall clock, so that a slow machine does not excuse a late busy state.
+ * Taps the button and tells what the page showed in the first frame after the tap: read in that
+ * frame's own rendering step (a resize observer's first call comes after its layout, before its
+ * paint), not by a wall clock, so that a slow machine does not excuse a late busy state. The page
+ * clock of the fast login stands in for animation frames, not for observers.
  * `elsewhere`: the element (or, when it appears only with the tap, the selector) that shows the
  * work once the tapped button's sheet has closed.
  */
@@ -136,14 +136,17 @@ async function firstFrameAfterTap(button: Locator, elsewhere?: Locator | string)
       // Capture on the button: runs before the page's own handlers, in the tap's task.
       el.addEventListener(
         'click',
-        () =>
-          requestAnimationFrame(() =>
+        () => {
+          const frame = new ResizeObserver(() => {
+            frame.disconnect();
             resolve({
               connected: el.isConnected,
               buttonBusy: busy(el),
               elsewhereBusy: busy(typeof other === 'string' ? document.querySelector(other) : other),
-            }),
-          ),
+            });
+          });
+          frame.observe(document.documentElement);
+        },
         { capture: true, once: true },
       );
     });
@@ -153,11 +156,7 @@ async function firstFrameAfterTap(button: Locator, elsewhere?: Locator | string)
 }
 
 /** Logged in, on the route that holds the money form. */
-async function openOn(phone: string, path?: string) {
-  const app = await openApp(path ? { path } : {});
-  await loginAs(app.page, phone, '123456', { expectRoute: path ?? '/home' });
-  return app;
-}
+const openOn = (phone: string, path?: string) => openAs(phone, path ? { path } : {});
 
 /** The transaction overlay of money operations, while it shows its work. */
 const OVERLAY = '.txn-overlay-card[aria-busy="true"]';
