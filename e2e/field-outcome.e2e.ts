@@ -1,19 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  type AppHandle,
-  api,
-  control,
-  FAKE_SERVER_URL,
-  openAs,
-  screenshot,
-  settle,
-  waitForRoute,
-} from './support';
+import { type AppHandle, api, control, FAKE_SERVER_URL, openAs, screenshot, settle, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
 const STAFF = '01700000004';
 const FIELD_OFFICER = '01700000007';
+const INVESTOR = '01700000011';
 const OUTCOME_UNKNOWN_TEXT = 'লেনদেনটি সম্পন্ন হয়েছে কি না জানা যায়নি। আবার চেষ্টা করার আগে হিসাবটি যাচাই করে দেখুন।';
 const DEPOSIT_FAILED_TEXT = 'লেনদেন সম্পন্ন করতে ব্যর্থ';
 
@@ -248,6 +240,21 @@ const MONEY_BUTTONS: MoneyButton[] = [
     },
   },
   {
+    name: 'quick repayment of an overdue loan',
+    post: '/loans/4/repay',
+    open: async () => {
+      const app = await openOn(ADMIN);
+      await app.page.getByRole('button', { name: 'বকেয়া ঋণ নোটিশ' }).tap();
+      const alerts = await waitForRoute(app.page, '/loans/alerts');
+      await alerts.locator('.loan-alert-card').first().getByRole('button', { name: 'কিস্তি আদায়' }).tap();
+      const sheet = app.page.locator('.overlay-sheet', { hasText: 'ঋণ কিস্তি আদায়' });
+      await sheet.getByText('মোট: ৳1,500').waitFor();
+      await sheet.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).tap();
+      // The confirmation's "yes" is the tap that sends; the sheet and the dialog close with it.
+      return { app, button: app.page.getByRole('button', { name: 'হ্যাঁ, আদায় নিশ্চিত করুন' }), elsewhere: OVERLAY };
+    },
+  },
+  {
     name: 'field collection',
     post: '/savings',
     open: async () => {
@@ -283,6 +290,17 @@ const MONEY_BUTTONS: MoneyButton[] = [
       await sheet.getByLabel('পরিমাণ (৳)').fill('120');
       await sheet.getByLabel('খরচের বিবরণ ও এরিয়া নোট *').fill('যাতায়াত');
       return { app, button: sheet.getByRole('button', { name: 'ব্যয় সংরক্ষণ করুন' }) };
+    },
+  },
+  {
+    name: 'investment of an investor',
+    post: '/investor/invest',
+    open: async () => {
+      const app = await openOn(INVESTOR);
+      await app.page.locator('.route-top').getByRole('button', { name: 'নতুন বিনিয়োগ', exact: true }).tap();
+      const sheet = app.page.getByRole('dialog', { name: 'নতুন বিনিয়োগ' });
+      await sheet.getByPlaceholder('উদা: 50000').fill('2500');
+      return { app, button: sheet.getByRole('button', { name: 'বিনিয়োগ নিশ্চিত করুন' }) };
     },
   },
 ];
