@@ -134,7 +134,8 @@ async function firstFrameAfterTap(button: Locator, elsewhere?: Locator | string)
             resolve({
               connected: el.isConnected,
               buttonBusy: busy(el),
-              elsewhereBusy: busy(typeof other === 'string' ? document.querySelector(other) : other),
+              // A selector names an indicator that shows only while the work is out.
+              elsewhereBusy: typeof other === 'string' ? document.querySelector(other) !== null : busy(other),
             });
           });
           frame.observe(document.documentElement);
@@ -252,6 +253,21 @@ const MONEY_BUTTONS: MoneyButton[] = [
       await sheet.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).tap();
       // The confirmation's "yes" is the tap that sends; the sheet and the dialog close with it.
       return { app, button: app.page.getByRole('button', { name: 'হ্যাঁ, আদায় নিশ্চিত করুন' }), elsewhere: OVERLAY };
+    },
+  },
+  {
+    name: 'loan approval',
+    post: '/loans/17/approve',
+    open: async () => {
+      const app = await openOn(ADMIN);
+      await app.page.getByRole('tab', { name: 'ঋণ' }).tap();
+      await app.page.getByRole('tab', { name: /পেন্ডিং ঋণ/ }).tap();
+      const card = app.page.locator('.route-top .loan-list-card', { hasText: 'LN-2025-0017' });
+      await card.getByRole('button', { name: /বিস্তারিত/ }).tap();
+      const detail = await waitForRoute(app.page, '/loans/detail');
+      await detail.getByRole('button', { name: 'ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া' }).tap();
+      const sheet = app.page.locator('.overlay-sheet', { hasText: 'ঋণ অনুমোদন ও বিতরণ প্রক্রিয়া' });
+      return { app, button: sheet.getByRole('button', { name: 'অনুমোদন নিশ্চিত করুন' }), elsewhere: '.loan-wait' };
     },
   },
   {
