@@ -347,6 +347,10 @@ describe('replies that outlive their session', () => {
 
 describe('money POSTs whose outcome is unknown', () => {
   const money = { money: true } as const;
+  const headersAfter = (ms: number) => async (): Promise<FakeReply> => {
+    await new Promise((r) => setTimeout(r, ms));
+    return { json: { success: true } };
+  };
   /** Holds every reply until `release`, which answers with the given reply. */
   function holdReplies() {
     let release!: (answer: FakeReply) => void;
@@ -423,6 +427,15 @@ describe('money POSTs whose outcome is unknown', () => {
     expect(ApiClient.outcomeNotice).toBe(false);
   });
 
+  it('a 401 to the money POST itself is a refusal: the session ends with nothing unknown', async () => {
+    const auth = loggedIn();
+    reply = () => ({ status: 401, json: { success: false, message: 'Unauthenticated.' } });
+    const got = await ApiClient.post('/savings', { amount: 500 }, money);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(isOutcomeUnknown(got)).toBe(false);
+    expect(ApiClient.outcomeNotice).toBe(false);
+  });
+
   it('a session ending with only other requests out, or after the money reply, raises no notice', async () => {
     const release = holdReplies();
     const other = ApiClient.post('/notifications/1/read');
@@ -436,8 +449,9 @@ describe('money POSTs whose outcome is unknown', () => {
     expect(ApiClient.outcomeNotice).toBe(false);
   });
 
-  it.each<{ name: string; lost: 'post' | 'get'; moneyOutMeanwhile: boolean; notice: boolean }>([
+  it.each<{ name: string; lost: 'post' | 'timed-out post' | 'get'; moneyOutMeanwhile: boolean; notice: boolean }>([
     { name: 'the money POST itself', lost: 'post', moneyOutMeanwhile: false, notice: true },
+    { name: 'a money POST answered after 55 s', lost: 'timed-out post', moneyOutMeanwhile: false, notice: true },
     { name: 'a GET, while a money POST is out', lost: 'get', moneyOutMeanwhile: true, notice: true },
     { name: 'a GET, with no money POST out', lost: 'get', moneyOutMeanwhile: false, notice: false },
   ])(
@@ -446,15 +460,20 @@ describe('money POSTs whose outcome is unknown', () => {
       const auth = loggedIn();
       const offlineLogout = vi.spyOn(auth, 'enforceOfflineLogout').mockResolvedValue();
       let releaseMoney = () => {};
-      reply = (r) =>
-        moneyOutMeanwhile && r.path.includes('/dps/')
-          ? new Promise((resolve) => (releaseMoney = () => resolve({ json: {} })))
-          : 'network-error';
+      reply = (r) => {
+        if (moneyOutMeanwhile && r.path.includes('/dps/'))
+          return new Promise((resolve) => (releaseMoney = () => resolve({ json: {} })));
+        if (lost === 'timed-out post') return headersAfter(55_000)();
+        return 'network-error';
+      };
       if (moneyOutMeanwhile) {
         void ApiClient.post('/dps/3/pay', { amount: 100 }, money);
         await vi.advanceTimersByTimeAsync(10);
       }
-      await (lost === 'post' ? ApiClient.post('/savings', { amount: 500 }, money) : ApiClient.get('/dashboard'));
+      const pending = lost === 'get' ? ApiClient.get('/dashboard') : ApiClient.post('/savings', { amount: 500 }, money);
+      await vi.advanceTimersByTimeAsync(50_000);
+      const got = await pending;
+      if (lost !== 'get') expect(isOutcomeUnknown(got)).toBe(true);
       expect(offlineLogout).toHaveBeenCalled();
       expect(ApiClient.outcomeNotice).toBe(notice);
       releaseMoney();

@@ -237,21 +237,29 @@ async function sendRequest(request: HttpRequest, money: boolean): Promise<Outcom
   }
   // Called in a session that ended before it went out: never send it with the next session's token.
   if (!apiSession.isCurrent(session)) return STALE_UNSENT;
-  if (money) countMoneyOut(session, 1);
+  let out = money;
+  // A reply with a status tells the outcome: a session that ends from it (a 401) leaves nothing unknown.
+  const answered = () => {
+    if (out) countMoneyOut(session, -1);
+    out = false;
+  };
+  if (out) countMoneyOut(session, 1);
   try {
     const res = logInterceptor.onResponse(await client.request(sent));
+    answered();
     if (!apiSession.isCurrent(session)) return STALE_SENT;
     return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
   } catch (error) {
+    const res = isHttpError(error) ? error.response : undefined;
+    if (res) answered();
     // The session that sent it is over: its failure says nothing about the session in force.
     if (!apiSession.isCurrent(session)) return STALE_SENT;
     await authInterceptor.onError(error, sent);
-    const res = isHttpError(error) ? error.response : undefined;
     if (res)
       return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
     return { reply: false, error, sent: true };
   } finally {
-    if (money) countMoneyOut(session, -1);
+    answered();
   }
 }
 
