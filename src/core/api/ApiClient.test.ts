@@ -6,6 +6,7 @@ import { env } from '../config/env';
 import { nav, registry, snackbar } from '../framework';
 import { AuthService } from '../services/AuthService';
 import { ApiClient, ApiRequestError } from './ApiClient';
+import { isOutcomeUnknown, OUTCOME_UNKNOWN_TEXT } from './failure';
 import { type FakeReply, fakeTransport, type SeenRequest } from './fakeTransport';
 
 vi.mock('../framework', async (importOriginal) => ({
@@ -37,6 +38,7 @@ beforeEach(async () => {
   nav.start('/home');
   ApiClient.resetClient();
   ApiClient.endSession();
+  ApiClient.dismissOutcomeNotice();
   mem.secureValues.set('auth_token', TOKEN);
   mem.lookupAnswers.set(`${env.loginServerUrl}/`, ['10.0.0.1']);
   vi.mocked(snackbar).mockClear();
@@ -201,7 +203,7 @@ describe('put', () => {
 
   it.each<[string, FakeReply]>([
     ['a list', { json: [] }],
-    ['an HTML error page', { status: 500, text: '<html></html>' }],
+    ['an HTML error page stays a refusal', { status: 500, text: '<html></html>' }],
     ['no connection', 'network-error'],
   ])('raises for %s, without a token in the error', async (_, answer) => {
     reply = () => answer;
@@ -287,7 +289,7 @@ describe('replies that outlive their session', () => {
 
   it.each<[string, FakeReply]>([
     ['a JSON reply', { json: { success: true, data: { stats: { total_members: 9 } } } }],
-    ['an HTML error page', { status: 500, text: '<html>500</html>' }],
+    ['an HTML error page stays a refusal', { status: 500, text: '<html>500</html>' }],
     ['a refused connection', 'network-error'],
     ['an expired token', { status: 401, json: { message: 'Unauthenticated' } }],
   ])('%s that arrives after the session ended is no envelope and has no side effect', async (_, answer) => {
@@ -341,6 +343,142 @@ describe('replies that outlive their session', () => {
     expect(await second).toEqual({ success: true });
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
   });
+});
+
+describe('money POSTs whose outcome is unknown', () => {
+  const money = { money: true } as const;
+  const headersAfter = (ms: number) => async (): Promise<FakeReply> => {
+    await new Promise((r) => setTimeout(r, ms));
+    return { json: { success: true } };
+  };
+  /** Holds every reply until `release`, which answers with the given reply. */
+  function holdReplies() {
+    let release!: (answer: FakeReply) => void;
+    const held = new Promise<FakeReply>((resolve) => (release = resolve));
+    reply = () => held;
+    return (answer: FakeReply) => release(answer);
+  }
+
+  it.each<[string, FakeReply, number, boolean]>([
+    ['a refused connection is an unknown outcome', 'network-error', 0, true],
+    ['no reply within the time-outs (one after 55 s) is an unknown outcome', 'hang', 50_000, true],
+    ['a body that stops coming is an unknown outcome', 'hang-body', 30_000, true],
+    ['an HTML error page stays a refusal', { status: 500, text: '<html>oops</html>' }, 0, false],
+    ['a refusal keeps its message', { status: 422, json: { success: false, message: 'ভুল তথ্য' } }, 0, false],
+    ['a refused duplicate stays one', { status: 429, json: { success: false, message: 'ধীরে' } }, 0, false],
+    ['an answer without a body stays what it was', { text: '', contentType: 'application/json' }, 0, false],
+  ])('%s', async (_, answer, waitMs, unknown) => {
+    reply = () => answer;
+    const pending = ApiClient.post('/savings', { amount: 500 }, money);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    const got = await pending;
+    expect(isOutcomeUnknown(got)).toBe(unknown);
+    if (unknown) {
+      expect(got).toEqual({ success: false, message: OUTCOME_UNKNOWN_TEXT });
+      expect(ApiClient.isOffline).toBe(true);
+    } else {
+      expect(got?.message).not.toBe(OUTCOME_UNKNOWN_TEXT);
+    }
+    // The body and the headers are those of any POST.
+    expect(server.requests).toHaveLength(1);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ amount: 500 });
+    expect(server.requests[0].headers['x-idempotency-key']).toMatch(/^\d+_\/savings$/);
+  });
+
+  it('a POST that is no money operation still gets no envelope without a reply', async () => {
+    reply = () => 'network-error';
+    expect(await ApiClient.post('/notifications/1/read')).toBeUndefined();
+  });
+
+  it('a second tap during an unanswered POST sends nothing and is told the same', async () => {
+    reply = () => 'hang';
+    const first = ApiClient.post('/savings', { amount: 500 }, money);
+    await vi.advanceTimersByTimeAsync(300);
+    const second = ApiClient.post('/savings', { amount: 500 }, money);
+    await vi.advanceTimersByTimeAsync(50_000);
+    const [a, b] = await Promise.all([first, second]);
+    expect(server.requests).toHaveLength(1);
+    expect(b).toBe(a);
+    expect(isOutcomeUnknown(a)).toBe(true);
+  });
+
+  it('a POST that never went out has failed, and raises no notice', async () => {
+    vi.spyOn(mem.secure, 'read').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await ApiClient.post('/savings', { amount: 500 }, money)).toBeUndefined();
+    const notSent = ApiClient.post('/savings', { amount: 600 }, money);
+    ApiClient.endSession();
+    expect(await notSent).toBeUndefined();
+    expect(server.requests).toHaveLength(0);
+    expect(ApiClient.outcomeNotice).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['its accepting reply', { json: { success: true } }],
+    ['its refusal', { status: 422, json: { success: false, message: 'ভুল তথ্য' } }],
+  ])('the session ends before %s: outcome unknown, and the notice for the login page', async (_, answer) => {
+    const release = holdReplies();
+    const pending = ApiClient.post('/staff-cash/handover', { amount: 5 }, money);
+    await vi.advanceTimersByTimeAsync(10);
+    ApiClient.endSession({ wiped: true });
+    expect(ApiClient.outcomeNotice).toBe(true);
+    release(answer);
+    expect(isOutcomeUnknown(await pending)).toBe(true);
+    ApiClient.dismissOutcomeNotice();
+    expect(ApiClient.outcomeNotice).toBe(false);
+  });
+
+  it('a 401 to the money POST itself is a refusal: the session ends with nothing unknown', async () => {
+    const auth = loggedIn();
+    reply = () => ({ status: 401, json: { success: false, message: 'Unauthenticated.' } });
+    const got = await ApiClient.post('/savings', { amount: 500 }, money);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(isOutcomeUnknown(got)).toBe(false);
+    expect(ApiClient.outcomeNotice).toBe(false);
+  });
+
+  it('a session ending with only other requests out, or after the money reply, raises no notice', async () => {
+    const release = holdReplies();
+    const other = ApiClient.post('/notifications/1/read');
+    await vi.advanceTimersByTimeAsync(10);
+    ApiClient.endSession();
+    release({ json: { success: true } });
+    expect(await other).toBeUndefined();
+    reply = () => ({ json: { success: true } });
+    await ApiClient.post('/savings', { amount: 500 }, money);
+    ApiClient.endSession();
+    expect(ApiClient.outcomeNotice).toBe(false);
+  });
+
+  it.each<{ name: string; lost: 'post' | 'timed-out post' | 'get'; moneyOutMeanwhile: boolean; notice: boolean }>([
+    { name: 'the money POST itself', lost: 'post', moneyOutMeanwhile: false, notice: true },
+    { name: 'a money POST answered after 55 s', lost: 'timed-out post', moneyOutMeanwhile: false, notice: true },
+    { name: 'a GET, while a money POST is out', lost: 'get', moneyOutMeanwhile: true, notice: true },
+    { name: 'a GET, with no money POST out', lost: 'get', moneyOutMeanwhile: false, notice: false },
+  ])(
+    'a lost connection of $name starts the offline logout; notice $notice',
+    async ({ lost, moneyOutMeanwhile, notice }) => {
+      const auth = loggedIn();
+      const offlineLogout = vi.spyOn(auth, 'enforceOfflineLogout').mockResolvedValue();
+      let releaseMoney = () => {};
+      reply = (r) => {
+        if (moneyOutMeanwhile && r.path.includes('/dps/'))
+          return new Promise((resolve) => (releaseMoney = () => resolve({ json: {} })));
+        if (lost === 'timed-out post') return headersAfter(55_000)();
+        return 'network-error';
+      };
+      if (moneyOutMeanwhile) {
+        void ApiClient.post('/dps/3/pay', { amount: 100 }, money);
+        await vi.advanceTimersByTimeAsync(10);
+      }
+      const pending = lost === 'get' ? ApiClient.get('/dashboard') : ApiClient.post('/savings', { amount: 500 }, money);
+      await vi.advanceTimersByTimeAsync(50_000);
+      const got = await pending;
+      if (lost !== 'get') expect(isOutcomeUnknown(got)).toBe(true);
+      expect(offlineLogout).toHaveBeenCalled();
+      expect(ApiClient.outcomeNotice).toBe(notice);
+      releaseMoney();
+    },
+  );
 });
 
 describe('session rule (401)', () => {

@@ -12,6 +12,10 @@
  *   session, and `HiveCache.save` and the society-settings writes refuse values whose session is
  *   over, so a reply that arrived just before a logout cannot write into the wiped stores either.
  *   Controllers therefore need no session check of their own.
+ * - A money POST (`{ money: true }`) that went out and got no reply, or whose session ended before
+ *   its reply, resolves with `unknownOutcomeReply()`: the server may have recorded it, so its page
+ *   says the outcome is unknown instead of "failed". When a session ends with such a POST still
+ *   unanswered, `outcomeNotice` is raised for the login page until the next login.
  * - An identical POST still out, or ended less than 2 s ago, is not sent again. An identical GET
  *   still out, or answered with success less than 2 s ago, is not sent again either: that reply
  *   serves, unless a POST, PUT or DELETE went out or came back, or the user tapped or typed, in
@@ -23,6 +27,7 @@ import { observable, runInAction } from 'mobx';
 import { platform, type SecureStore } from '../../platform';
 import { env } from '../config/env';
 import { nav, snackbar } from '../framework';
+import { unknownOutcomeReply } from './failure';
 import { apiSession } from './session';
 import { textForm } from './textForm';
 import {
@@ -42,6 +47,11 @@ export type ApiEnvelope = Record<string, any>;
 
 /** A multipart body: text fields and files. */
 export type MultipartForm = FormData;
+
+export interface PostOptions {
+  /** A money operation (a deposit, a payment, a hand-over…): its unknown outcome is said as such. */
+  money?: boolean;
+}
 
 /** What `put` raises: the HTTP status when a reply came, never a header or a body. */
 export class ApiRequestError extends Error {
@@ -86,7 +96,24 @@ export interface SessionReactions {
 
 let sessionReactions: () => SessionReactions | undefined = () => undefined;
 
-const state = observable({ isOffline: false });
+const state = observable({ isOffline: false, outcomeNotice: false });
+
+/** Money POSTs handed to the transport and not answered yet, by the session that sent them. */
+const moneyOut = new Map<number, number>();
+
+function countMoneyOut(session: number, by: number): void {
+  const count = (moneyOut.get(session) ?? 0) + by;
+  if (count > 0) moneyOut.set(session, count);
+  else moneyOut.delete(session);
+}
+
+/** The session in force ends (or its offline logout begins): a money POST still out will never be answered in it. */
+function noteUnansweredMoney(): void {
+  if (!moneyOut.has(apiSession.current)) return;
+  runInAction(() => {
+    state.outcomeNotice = true;
+  });
+}
 
 function setOffline(value: boolean) {
   runInAction(() => {
@@ -135,7 +162,10 @@ class _AuthInterceptor {
     if (isConnectionFailure(error)) {
       setOffline(true);
       const auth = sessionReactions();
-      if (auth?.isLoggedIn) void auth.enforceOfflineLogout(OFFLINE_LOGOUT_MESSAGE);
+      if (auth?.isLoggedIn) {
+        noteUnansweredMoney();
+        void auth.enforceOfflineLogout(OFFLINE_LOGOUT_MESSAGE);
+      }
     }
     if (isHttpError(error) && error.response?.status === 401 && !request.url.includes('/auth/login')) {
       tokenOfSession = { session: apiSession.current, store: platform.secure, token: Promise.resolve(null) };
@@ -170,25 +200,31 @@ class _LogInterceptor {
 const authInterceptor = new _AuthInterceptor();
 const logInterceptor = new _LogInterceptor();
 
-type Outcome = { reply: true; status: number; body: ReplyBody } | { reply: false; error: unknown } | { reply: 'stale' };
+/** `sent`: the request was handed to the transport, so the server may have acted on it. */
+type Outcome =
+  | { reply: true; status: number; body: ReplyBody }
+  | { reply: false; error: unknown; sent: boolean }
+  | { reply: 'stale'; sent: boolean };
 
-const STALE: Outcome = { reply: 'stale' };
+const STALE_UNSENT: Outcome = { reply: 'stale', sent: false };
+const STALE_SENT: Outcome = { reply: 'stale', sent: true };
 
 /**
  * One request of the session in force. A reply (or failure) that comes after that session ended is
  * "stale" and has no side effect; a request whose session ended before it went out is not sent.
+ * `money`: counted while out, for the notice of a session that ends before its reply.
  */
-async function send(request: HttpRequest): Promise<Outcome> {
-  if (request.method === 'get') return sendRequest(request);
+async function send(request: HttpRequest, money = false): Promise<Outcome> {
+  if (request.method === 'get') return sendRequest(request, money);
   renewFreshness();
   try {
-    return await sendRequest(request);
+    return await sendRequest(request, money);
   } finally {
     renewFreshness();
   }
 }
 
-async function sendRequest(request: HttpRequest): Promise<Outcome> {
+async function sendRequest(request: HttpRequest, money: boolean): Promise<Outcome> {
   const session = apiSession.current;
   let client: HttpClient;
   let sent: HttpRequest;
@@ -197,22 +233,33 @@ async function sendRequest(request: HttpRequest): Promise<Outcome> {
     sent = logInterceptor.onRequest(await authInterceptor.onRequest(request, session));
   } catch (error) {
     // A failure before the request went out (the store, building the client).
-    return apiSession.isCurrent(session) ? { reply: false, error } : STALE;
+    return apiSession.isCurrent(session) ? { reply: false, error, sent: false } : STALE_UNSENT;
   }
   // Called in a session that ended before it went out: never send it with the next session's token.
-  if (!apiSession.isCurrent(session)) return STALE;
+  if (!apiSession.isCurrent(session)) return STALE_UNSENT;
+  let out = money;
+  // A reply with a status tells the outcome: a session that ends from it (a 401) leaves nothing unknown.
+  const answered = () => {
+    if (out) countMoneyOut(session, -1);
+    out = false;
+  };
+  if (out) countMoneyOut(session, 1);
   try {
     const res = logInterceptor.onResponse(await client.request(sent));
-    if (!apiSession.isCurrent(session)) return STALE;
+    answered();
+    if (!apiSession.isCurrent(session)) return STALE_SENT;
     return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
   } catch (error) {
-    // The session that sent it is over: its failure says nothing about the session in force.
-    if (!apiSession.isCurrent(session)) return STALE;
-    await authInterceptor.onError(error, sent);
     const res = isHttpError(error) ? error.response : undefined;
+    if (res) answered();
+    // The session that sent it is over: its failure says nothing about the session in force.
+    if (!apiSession.isCurrent(session)) return STALE_SENT;
+    await authInterceptor.onError(error, sent);
     if (res)
       return { reply: true, status: res.status, body: markBody(readReplyBody(res.data, res.headers['content-type'])) };
-    return { reply: false, error };
+    return { reply: false, error, sent: true };
+  } finally {
+    answered();
   }
 }
 
@@ -320,6 +367,21 @@ export class ApiClient {
     return state.isOffline;
   }
 
+  /**
+   * Observable: a session ended (or its offline logout began) while a money POST of it was still
+   * unanswered, so the user must check that record before trying again. Kept until the next login.
+   */
+  static get outcomeNotice(): boolean {
+    return state.outcomeNotice;
+  }
+
+  /** The user has logged in again after `outcomeNotice` was shown to them. */
+  static dismissOutcomeNotice(): void {
+    runInAction(() => {
+      state.outcomeNotice = false;
+    });
+  }
+
   /** The API base in force: the tenant's, else a configured server's, else the default login server's. */
   static async getBaseUrl(): Promise<string> {
     const apiBase = await platform.secure.read('api_base_url');
@@ -359,6 +421,7 @@ export class ApiClient {
    * `wiped`: the local wipe of a logout, after which nothing read before may be stored again.
    */
   static endSession({ wiped = false }: { wiped?: boolean } = {}): void {
+    noteUnansweredMoney();
     if (wiped) apiSession.wiped();
     apiSession.end();
     ApiClient._inFlightPosts.clear();
@@ -455,22 +518,30 @@ export class ApiClient {
   /**
    * Sends the body as JSON (a map) or multipart (a form) with an "X-Idempotency-Key". An identical POST
    * still out, or ended less than 2 s ago, is not sent again: its caller gets the first one's result.
+   * `money`: a money operation, whose unknown outcome resolves with `unknownOutcomeReply()` (see
+   * the contract above); what is sent is the same.
+   *
+   * @example const reply = await ApiClient.post('/savings', body, { money: true });
    */
-  static post(path: string, data?: Record<string, unknown> | MultipartForm): Promise<ApiEnvelope | undefined> {
+  static post(
+    path: string,
+    data?: Record<string, unknown> | MultipartForm,
+    { money = false }: PostOptions = {},
+  ): Promise<ApiEnvelope | undefined> {
     if (isMultipart(data)) {
       const entered = ApiClient._multipartKeys.then(async () => {
         const key = `${path}:multipart:${await multipartFingerprint(data)}`;
-        return { result: ApiClient._shared(key, () => sendPost(path, data)) };
+        return { result: ApiClient._shared(key, () => sendPost(path, data, money)) };
       });
       ApiClient._multipartKeys = entered.catch(() => undefined);
       return entered.then(
         (e) => e.result,
         // A body whose files cannot be read is sent as it is, without sharing.
-        () => sendPost(path, data),
+        () => sendPost(path, data, money),
       );
     }
     const key = data === undefined || data === null ? `${path}:null` : `${path}:${hashText(textForm(data))}`;
-    return ApiClient._shared(key, () => sendPost(path, data));
+    return ApiClient._shared(key, () => sendPost(path, data, money));
   }
 
   private static _shared(key: string, start: () => Promise<ApiEnvelope | undefined>): Promise<ApiEnvelope | undefined> {
@@ -487,9 +558,15 @@ export class ApiClient {
   }
 }
 
-async function sendPost(path: string, data: unknown): Promise<ApiEnvelope | undefined> {
+async function sendPost(path: string, data: unknown, money: boolean): Promise<ApiEnvelope | undefined> {
   const headers = { 'X-Idempotency-Key': `${Date.now()}_${path}` };
-  return envelopeOf(await send({ method: 'post', url: path, data, headers }), true);
+  const outcome = await send({ method: 'post', url: path, data, headers }, money);
+  // Went out, and no reply will ever be read: nobody knows whether the server recorded it.
+  if (money && outcome.reply !== true && outcome.sent) {
+    if (outcome.reply === false) setOffline(true);
+    return unknownOutcomeReply();
+  }
+  return envelopeOf(outcome, true);
 }
 
 function buildClient(baseURL: string): HttpClient {

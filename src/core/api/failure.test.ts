@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { PdfFontError } from '../pdf/pdf';
 import { ApiRequestError } from './ApiClient';
-import { errorText, FAILURE_TEXT, Failure } from './failure';
+import {
+  errorText,
+  FAILURE_TEXT,
+  Failure,
+  failureTitle,
+  isOutcomeUnknown,
+  OUTCOME_UNKNOWN_TEXT,
+  OUTCOME_UNKNOWN_TITLE,
+  unknownOutcomeReply,
+} from './failure';
 import { HttpError } from './transport';
 
 describe('the Bengali text of a failure', () => {
@@ -33,5 +42,16 @@ describe('the Bengali text of a failure', () => {
     const shown = errorText(error);
     expect(shown).toBe(text);
     expect(shown).not.toMatch(/[A-Za-z]/);
+  });
+});
+
+describe('the unknown outcome of a money operation', () => {
+  it.each<[string, unknown, boolean]>([
+    ["the client's own reply", unknownOutcomeReply(), true],
+    ['a refusal that carries the same words', { success: false, message: OUTCOME_UNKNOWN_TEXT }, false],
+    ['no reply object at all', undefined, false],
+  ])('%s', (_, reply, unknown) => {
+    expect(isOutcomeUnknown(reply)).toBe(unknown);
+    expect(failureTitle(reply, 'ব্যর্থ')).toBe(unknown ? OUTCOME_UNKNOWN_TITLE : 'ব্যর্থ');
   });
 });

@@ -18,6 +18,43 @@ export const FAILURE_TEXT: Record<FailureKind, string> = {
   unexpected: 'অপ্রত্যাশিত সমস্যা হয়েছে',
 };
 
+/**
+ * What a money operation says when its request went out and no reply came (no answer, a time-out,
+ * the connection lost meanwhile) or its session ended first: the server may well have recorded it,
+ * and a plain retry would then record it twice.
+ */
+export const OUTCOME_UNKNOWN_TEXT = 'লেনদেনটি সম্পন্ন হয়েছে কি না জানা যায়নি। আবার চেষ্টা করার আগে হিসাবটি যাচাই করে দেখুন।';
+
+/** The title over `OUTCOME_UNKNOWN_TEXT` where a page's own failure title says "failed". */
+export const OUTCOME_UNKNOWN_TITLE = 'সতর্কতা';
+
+const unknownOutcomes = new WeakSet<object>();
+
+/**
+ * The envelope the API client gives a money POST whose outcome is unknown: a failure whose message
+ * is `OUTCOME_UNKNOWN_TEXT`, so that a page showing "the reply's message, else its own text" says so.
+ */
+export function unknownOutcomeReply(): { success: false; message: string } {
+  const reply = { success: false as const, message: OUTCOME_UNKNOWN_TEXT };
+  unknownOutcomes.add(reply);
+  return reply;
+}
+
+/** Whether a reply is the client's own "outcome unknown" (never a server's refusal). */
+export function isOutcomeUnknown(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && unknownOutcomes.has(reply);
+}
+
+/**
+ * A failure snackbar's title: the page's own, or `OUTCOME_UNKNOWN_TITLE` when the outcome is
+ * unknown (a page must not title it "failed").
+ *
+ * @example say(failureTitle(reply, 'ব্যর্থ'), messageOr(reply, 'আবেদন পাঠানো যায়নি।'))
+ */
+export function failureTitle(reply: unknown, title: string): string {
+  return isOutcomeUnknown(reply) ? OUTCOME_UNKNOWN_TITLE : title;
+}
+
 /** A failure whose kind the thrower knows (a reply without the expected shape, a missing font). */
 export class Failure extends Error {
   constructor(

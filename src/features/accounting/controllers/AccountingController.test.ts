@@ -85,7 +85,7 @@ describe('the accounting hub', () => {
     const body = { category: 'field_maintenance', amount: 250.5, expense_date: '2025-03-01', note: '' };
     expect(await c.addExpense(body)).toBe(true);
     expect(JSON.stringify(post.mock.calls[0])).toBe(
-      '["/accounting/expenses",{"category":"field_maintenance","amount":250.5,"expense_date":"2025-03-01","note":""}]',
+      '["/accounting/expenses",{"category":"field_maintenance","amount":250.5,"expense_date":"2025-03-01","note":""},{"money":true}]',
     );
     expect(get).toHaveBeenCalledWith('/accounting/expenses');
     expect(snack.mock.calls.map(([o]) => [o.title, o.message, o.position])).toEqual([

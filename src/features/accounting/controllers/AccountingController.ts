@@ -160,7 +160,7 @@ export class AccountingController implements Controller {
     if (this.isSubmitting) return false;
     this.isSubmitting = true;
     try {
-      const reply = await ApiClient.post(PATHS.expenses, { ...body });
+      const reply = await ApiClient.post(PATHS.expenses, { ...body }, { money: true });
       if (reply?.success === true) {
         topSnack(true, 'খরচ সফলভাবে যুক্ত করা হয়েছে');
         await this.loadExpenses();

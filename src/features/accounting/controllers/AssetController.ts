@@ -77,7 +77,7 @@ export class AssetController implements Controller {
     };
     if (input.description !== '') body.description = input.description;
     return registerCreate(this, {
-      send: () => ApiClient.post(PATH, body),
+      send: () => ApiClient.post(PATH, body, { money: true }),
       texts: {
         success: 'নতুন স্থায়ী সম্পদ সফলভাবে যুক্ত করা হয়েছে।',
         refused: 'সম্পদ যুক্ত করতে ব্যর্থ।',

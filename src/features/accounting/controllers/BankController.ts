@@ -43,7 +43,7 @@ export class BankController implements Controller {
 
   createBank(name: string, bankName: string, accountNo: string, balance: number): Promise<boolean> {
     return registerCreate(this, {
-      send: () => ApiClient.post(PATH, { name, bank_name: bankName, account_no: accountNo, balance }),
+      send: () => ApiClient.post(PATH, { name, bank_name: bankName, account_no: accountNo, balance }, { money: true }),
       texts: {
         success: 'নতুন ব্যাংক অ্যাকাউন্ট সফলভাবে যুক্ত হয়েছে।',
         refused: 'ব্যাংক অ্যাকাউন্ট যুক্ত করতে ব্যর্থ।',
@@ -68,7 +68,11 @@ export class BankController implements Controller {
     if (bankId === undefined || this.isSubmitting) return false;
     this.isSubmitting = true;
     try {
-      const reply = await ApiClient.post(`${PATH}/${bankId}/txn`, { bank_id: bankId, type, amount, description, date });
+      const reply = await ApiClient.post(
+        `${PATH}/${bankId}/txn`,
+        { bank_id: bankId, type, amount, description, date },
+        { money: true },
+      );
       if (reply?.success === true) {
         notifyResult(true, 'লেনদেন যোগ হয়েছে।');
         void this.fetchBanks({ refresh: true });

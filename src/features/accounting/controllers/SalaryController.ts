@@ -70,7 +70,7 @@ export class SalaryController implements Controller {
     const body: Record<string, unknown> = { staff_id: staffId, amount, month };
     if (note !== '') body.note = note;
     return registerCreate(this, {
-      send: () => ApiClient.post(PATH, body),
+      send: () => ApiClient.post(PATH, body, { money: true }),
       texts: {
         success: 'নতুন বেতন সফলভাবে তৈরি করা হয়েছে।',
         refused: 'বেতন তৈরিতে ব্যর্থ।',
@@ -86,7 +86,7 @@ export class SalaryController implements Controller {
     if (salaryId === undefined || this.payingIds.has(salaryId)) return;
     runInAction(() => this.payingIds.add(salaryId));
     try {
-      const reply = await ApiClient.post(`${PATH}/pay`, { salary_id: salaryId });
+      const reply = await ApiClient.post(`${PATH}/pay`, { salary_id: salaryId }, { money: true });
       if (reply?.success === true) {
         notifyResult(true, 'বেতন প্রদান সম্পন্ন হয়েছে।');
         await this.fetchSalaries({ refresh: true });

@@ -53,7 +53,7 @@ export class VoucherController implements Controller {
 
   createVoucher(type: VoucherType, amount: number, particulars: string, date: string): Promise<boolean> {
     return registerCreate(this, {
-      send: () => ApiClient.post(PATH, { type, amount, particulars, date }),
+      send: () => ApiClient.post(PATH, { type, amount, particulars, date }, { money: true }),
       texts: {
         success: 'ভাউচার সফলভাবে সংরক্ষণ করা হয়েছে।',
         refused: 'ভাউচার সংরক্ষণে ব্যর্থ।',

@@ -119,7 +119,7 @@ describe('vouchers', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalled());
     expect(c.isSubmitting).toBe(true);
     expect(JSON.stringify(post.mock.calls[0])).toBe(
-      '["/accounting/vouchers",{"type":"debit","amount":5000,"particulars":"ভাড়া","date":"2025-03-01"}]',
+      '["/accounting/vouchers",{"type":"debit","amount":5000,"particulars":"ভাড়া","date":"2025-03-01"},{"money":true}]',
     );
     refetch.resolve({ success: true, data: [] });
     expect(await result).toBe(true);
@@ -192,7 +192,7 @@ describe('bank transactions', () => {
     expect(await c.addTransaction('3', 'deposit', 1000, ' নগদ ', '2025-02-01')).toBe(true);
     expect(c.isSubmitting).toBe(false);
     expect(JSON.stringify(post.mock.calls[0])).toBe(
-      '["/accounting/banks/3/txn",{"bank_id":3,"type":"deposit","amount":1000,"description":" নগদ ","date":"2025-02-01"}]',
+      '["/accounting/banks/3/txn",{"bank_id":3,"type":"deposit","amount":1000,"description":" নগদ ","date":"2025-02-01"},{"money":true}]',
     );
     expect(get).toHaveBeenCalledWith('/accounting/banks');
     expect(snacks()).toEqual([['সফল', 'লেনদেন যোগ হয়েছে।', 'bottom']]);

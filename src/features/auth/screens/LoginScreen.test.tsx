@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../../core/api/ApiClient';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../core/api/failure';
 import { type FakeReply, fakeTransport, type SeenRequest } from '../../../core/api/fakeTransport';
 import { TransportTimeout } from '../../../core/api/transport';
 import { HiveCache } from '../../../core/cache/HiveCache';
@@ -420,6 +421,25 @@ describe('the form', () => {
     render(<LoginScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'লগইন করুন' }));
     expect((await screen.findByRole('alert')).textContent).toBe(EMPTY_FIELDS_TEXT);
+  });
+});
+
+describe('a session that ended with a money operation unanswered', () => {
+  it('the page says the outcome is unknown, until the next login', async () => {
+    registry.find(AuthService).beginSession({ id: 7, name: 'রহিম', role: 'staff' }, 'tok-0');
+    reply = 'network';
+    // No reply: the connection-lost logout ends the session before anyone knows what the server did.
+    const deposit = await ApiClient.post('/savings', { member_id: 5, amount: 500 }, { money: true });
+    expect(deposit?.message).toBe(OUTCOME_UNKNOWN_TEXT);
+    await waitFor(() => expect(registry.find(AuthService).isLoggedIn).toBe(false));
+    render(<LoginScreen />);
+    expect(screen.getByRole('alert').textContent).toBe(OUTCOME_UNKNOWN_TEXT);
+    reply = okReply();
+    fireEvent.change(screen.getByLabelText('মোবাইল নম্বর'), { target: { value: '01700000005' } });
+    fireEvent.change(screen.getByLabelText('পাসওয়ার্ড'), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: 'লগইন করুন' }));
+    await waitFor(() => expect(nav.currentRoute).toBe('/home'));
+    expect(ApiClient.outcomeNotice).toBe(false);
   });
 });
 

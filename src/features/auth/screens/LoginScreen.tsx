@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { alertCircle, callOutline, fingerPrint } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type FormEvent, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { OUTCOME_UNKNOWN_TEXT } from '../../../core/api/failure';
 import { afterFirstIdle, useIsPreparedRoute } from '../../../core/framework';
 import { InlineIcon } from '../../../core/widgets/InlineIcon';
 import { LoginField } from './LoginField';
@@ -59,6 +60,12 @@ const LoginScreen = observer(function LoginScreen() {
             <div className="login-error" role="alert">
               <InlineIcon icon={alertCircle} />
               <span>{state.errorMessage}</span>
+            </div>
+          )}
+          {state.outcomeNotice && (
+            <div className="login-error" role="alert">
+              <InlineIcon icon={alertCircle} />
+              <span>{OUTCOME_UNKNOWN_TEXT}</span>
             </div>
           )}
           {state.hasSavedAccount ? (

@@ -88,6 +88,14 @@ export class LoginScreenState {
     );
   }
 
+  /**
+   * The session ended while a money operation of it was unanswered: the user must check that record
+   * before trying it again. Shown until the next login.
+   */
+  get outcomeNotice(): boolean {
+    return ApiClient.outcomeNotice;
+  }
+
   setShown(shown: boolean) {
     this.shown = shown;
     if (shown && this.focusWhenShown) this.schedulePasswordFocus();
@@ -260,6 +268,7 @@ export class LoginScreenState {
     await BiometricService.savePersistentPhone(phone);
     // A new passkey may need the platform's dialog: "/home" does not wait for it.
     await BiometricService.setBiometricLoginEnabled(true, { phone, password }, { sealInBackground: true });
+    ApiClient.dismissOutcomeNotice();
     nav.offAllNamed('/home');
   }
 
@@ -296,6 +305,7 @@ export class LoginScreenState {
       } else if (this.phone.trim() !== '' && this.password !== '') {
         await this.passwordLogin();
       } else if (((await platform.secure.read('auth_token')) ?? '') !== '') {
+        ApiClient.dismissOutcomeNotice();
         nav.offAllNamed('/home');
       } else {
         runInAction(() => {

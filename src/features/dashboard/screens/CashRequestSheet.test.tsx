@@ -97,7 +97,7 @@ describe('StaffHandoverSheet', () => {
   ])('with hand cash %d sends "%s" as %d', async (handCash, typed, sent) => {
     openHandover(handCash);
     await submit(HANDOVER, typed, '  আজকের আদায়  ');
-    expect(post).toHaveBeenCalledWith('/staff-cash/handover', { amount: sent, note: 'আজকের আদায়' });
+    expect(post).toHaveBeenCalledWith('/staff-cash/handover', { amount: sent, note: 'আজকের আদায়' }, { money: true });
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('StaffHandoverSheet', () => {
   it('sends an empty note as an empty text', async () => {
     openHandover(1000);
     await submit(HANDOVER, '10');
-    expect(post).toHaveBeenCalledWith('/staff-cash/handover', { amount: 10, note: '' });
+    expect(post).toHaveBeenCalledWith('/staff-cash/handover', { amount: 10, note: '' }, { money: true });
   });
 
   it('on success closes, shows the reply message on green and refreshes a registered dashboard', async () => {
@@ -181,7 +181,7 @@ describe('StaffBalanceRequestSheet', () => {
   it('sends any positive amount, with no hand-cash limit', async () => {
     openRequest();
     await submit(REQUEST, '999999.99', 'ফান্ড');
-    expect(post).toHaveBeenCalledWith('/staff-cash/request-cash', { amount: 999999.99, note: 'ফান্ড' });
+    expect(post).toHaveBeenCalledWith('/staff-cash/request-cash', { amount: 999999.99, note: 'ফান্ড' }, { money: true });
     expect(snack()?.textContent).toBe('সফলব্যালেন্সের জন্য অ্যাডমিনের নিকট সফলভাবে অনুরোধ পাঠানো হয়েছে');
   });
 

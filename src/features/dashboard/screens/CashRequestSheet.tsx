@@ -87,7 +87,7 @@ export function CashRequestSheet({ kind, onClose }: { kind: CashSheetKind; onClo
     inFlight.current = true;
     setSubmitting(true);
     try {
-      const reply = await ApiClient.post(kind.path, { amount, note: noteText.trim() });
+      const reply = await ApiClient.post(kind.path, { amount, note: noteText.trim() }, { money: true });
       const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : undefined;
       if (reply?.success === true) {
         onClose();

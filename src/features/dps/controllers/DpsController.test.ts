@@ -408,7 +408,7 @@ describe('DpsController actions', () => {
     const c = new DpsController();
     const body = { member_id: 1, plan_id: 2 };
     expect(await c.createDps(body)).toBe(true);
-    expect(send).toHaveBeenCalledWith('/dps', body);
+    expect(send).toHaveBeenCalledWith('/dps', body, { money: true });
     expect(snacks[0].message).toBe('DPS অ্যাকাউন্ট তৈরি হয়েছে');
     expect(c.dpsList).toEqual([{ id: 4 }]);
     post({ success: false });

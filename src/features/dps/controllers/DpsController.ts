@@ -292,7 +292,7 @@ export class DpsController implements Controller {
   async createDps(body: Record<string, unknown>): Promise<boolean> {
     this.isLoading = true;
     try {
-      const reply = await this.sending(() => ApiClient.post('/dps', body));
+      const reply = await this.sending(() => ApiClient.post('/dps', body, { money: true }));
       TransactionLoadingOverlay.hide();
       if (reply?.success !== true) {
         showFailure(messageOr(reply, 'DPS তৈরি করতে ব্যর্থ'));
@@ -325,7 +325,7 @@ export class DpsController implements Controller {
         return false;
       }
       const reply = await this.sending(() =>
-        ApiClient.post(`/dps/${id}/pay`, { ...dpsPaymentRequest(amount, paymentDate, note) }),
+        ApiClient.post(`/dps/${id}/pay`, { ...dpsPaymentRequest(amount, paymentDate, note) }, { money: true }),
       );
       TransactionLoadingOverlay.hide();
       if (reply?.success !== true) {
@@ -360,7 +360,12 @@ export class DpsController implements Controller {
     const valid = isNonNegative(interest) && isNonNegative(penalty);
     return this.accountAction(
       valid ? accountId : undefined,
-      (id) => ApiClient.post(`/dps/${id}/withdraw`, { ...dpsWithdrawalRequest(payoutDate, interest, penalty, note) }),
+      (id) =>
+        ApiClient.post(
+          `/dps/${id}/withdraw`,
+          { ...dpsWithdrawalRequest(payoutDate, interest, penalty, note) },
+          { money: true },
+        ),
       'DPS উত্তোলন সম্পন্ন হয়েছে',
       'DPS উত্তোলন করতে ব্যর্থ',
     );
@@ -380,7 +385,8 @@ export class DpsController implements Controller {
   confirmDisbursement(accountId: number, payoutDate: string, note: string | null): Promise<boolean> {
     return this.accountAction(
       accountId,
-      (id) => ApiClient.post(`/dps/${id}/confirm-disbursement`, { disbursement_date: payoutDate, note }),
+      (id) =>
+        ApiClient.post(`/dps/${id}/confirm-disbursement`, { disbursement_date: payoutDate, note }, { money: true }),
       'সদস্যকে DPS পরিশোধ নিশ্চিত করা হয়েছে এবং স্টাফের হ্যান্ড ক্যাশ সমন্বয় হয়েছে',
       'DPS পরিশোধ নিশ্চিত করতে ব্যর্থ',
     );

@@ -10,6 +10,7 @@ import {
 import { useId, useState } from 'react';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
+import { failureTitle } from '../../../core/api/failure';
 import { formatFixed, parseAmount } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
 import { type PickedImage, pickImage } from '../../../platform/imagePicker';
@@ -142,13 +143,17 @@ export function InvestSheet({ onClose, onInvested }: { onClose: () => void; onIn
     setSubmitting(true);
     let reply: ApiEnvelope | undefined;
     try {
-      reply = await ApiClient.post('/investor/invest', {
-        amount: value,
-        payment_method: method,
-        reference: reference.trim(),
-        note: note.trim(),
-        ...(slip ? { document_file: slip.dataUrl } : {}),
-      });
+      reply = await ApiClient.post(
+        '/investor/invest',
+        {
+          amount: value,
+          payment_method: method,
+          reference: reference.trim(),
+          note: note.trim(),
+          ...(slip ? { document_file: slip.dataUrl } : {}),
+        },
+        { money: true },
+      );
     } finally {
       setSubmitting(false);
     }
@@ -158,7 +163,11 @@ export function InvestSheet({ onClose, onInvested }: { onClose: () => void; onIn
       onInvested();
       return;
     }
-    snackbar({ title: 'ব্যর্থ', message: messageOr(reply, 'বিনিয়োগ জমা করতে ব্যর্থ হয়েছে।'), background: RED });
+    snackbar({
+      title: failureTitle(reply, 'ব্যর্থ'),
+      message: messageOr(reply, 'বিনিয়োগ জমা করতে ব্যর্থ হয়েছে।'),
+      background: RED,
+    });
   };
 
   return (

@@ -2,6 +2,7 @@ import { cashOutline, documentTextOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { messageOr } from '../../../core/api/envelope';
+import { failureTitle } from '../../../core/api/failure';
 import { parseAmount } from '../../../core/format';
 import { snackbar } from '../../../core/framework';
 import { DialogFrame, MoneyField, TextField } from '../../../ui';
@@ -31,11 +32,11 @@ export function WithdrawDialog({ onClose }: { onClose: () => void }) {
     setSending(true);
     let reply: ApiEnvelope | undefined;
     try {
-      reply = await ApiClient.post('/investor/withdraw-request', {
-        type: kind,
-        amount: value,
-        description: description.trim(),
-      });
+      reply = await ApiClient.post(
+        '/investor/withdraw-request',
+        { type: kind, amount: value, description: description.trim() },
+        { money: true },
+      );
     } finally {
       setSending(false);
     }
@@ -44,7 +45,7 @@ export function WithdrawDialog({ onClose }: { onClose: () => void }) {
       snackbar({ title: 'সফল', message: messageOr(reply, 'উত্তোলনের আবেদন পাঠানো হয়েছে।'), background: '#2E7D32' });
       return;
     }
-    snackbar({ title: 'ব্যর্থ', message: messageOr(reply, 'আবেদন পাঠানো যায়নি।'), background: RED });
+    snackbar({ title: failureTitle(reply, 'ব্যর্থ'), message: messageOr(reply, 'আবেদন পাঠানো যায়নি।'), background: RED });
   };
 
   return (

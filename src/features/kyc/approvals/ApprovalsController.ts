@@ -58,7 +58,7 @@ export class ApprovalsController implements Controller {
 
   async approve(id: number, type: string, { extra }: { extra?: Record<string, unknown> } = {}): Promise<void> {
     try {
-      const reply = await ApiClient.post('/approvals/approve', { id, type, ...(extra ?? {}) });
+      const reply = await ApiClient.post('/approvals/approve', { id, type, ...(extra ?? {}) }, { money: true });
       if (reply?.success === true) {
         say('সফল', messageOr(reply, 'সফলভাবে অনুমোদন করা হয়েছে'), '#2E7D32');
         this.remove(id, type);

@@ -228,7 +228,7 @@ describe('SpecialLoanController posting operations', () => {
     vi.spyOn(ApiClient, 'get').mockResolvedValue(ok([]));
     const post = vi.spyOn(ApiClient, 'post').mockResolvedValue({ success: true, message: 'হয়েছে' });
     await c.disburseContractLoanToMember(7);
-    expect(post.mock.calls[0]).toEqual(['/special-loans/contract/7/disburse-to-member', undefined]);
+    expect(post.mock.calls[0]).toEqual(['/special-loans/contract/7/disburse-to-member', undefined, { money: true }]);
     expect(snacks[0].message).toBe('হয়েছে');
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { failureTitle } from '../../../core/api/failure';
 import { readInt } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 import type { DisbursementMode } from '../approvalStaff';
@@ -253,13 +254,13 @@ export class SpecialLoanController implements Controller {
     }
     this.isSubmitting = true;
     try {
-      const reply: ApiEnvelope | undefined = await ApiClient.post(op.path, op.body);
+      const reply: ApiEnvelope | undefined = await ApiClient.post(op.path, op.body, { money: true });
       if (reply?.success === true) {
         if (op.success !== undefined) notify('সফল', messageOr(reply, op.success), GREEN, op.durationMs);
         await op.reload();
         return true;
       }
-      notify('ব্যর্থ', messageOr(reply, op.failure), RED, op.durationMs);
+      notify(failureTitle(reply, 'ব্যর্থ'), messageOr(reply, op.failure), RED, op.durationMs);
       return false;
     } catch (error) {
       notify('ত্রুটি', errorText(error), RED, 3000);

@@ -314,7 +314,7 @@ export class LoanController implements Controller {
         showFailure(op.failure);
         return false;
       }
-      const reply = await ApiClient.post(op.path, op.body);
+      const reply = await ApiClient.post(op.path, op.body, { money: true });
       if (op.hideOverlay) TransactionLoadingOverlay.hide();
       if (reply?.success !== true) {
         showFailure(op.failureText ? op.failureText(reply) : messageOr(reply, op.failure));

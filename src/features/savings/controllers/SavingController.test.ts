@@ -153,7 +153,7 @@ describe('SavingController.deposit', () => {
     const c = new SavingController();
     c.vaultBalance = 50;
     expect(await c.deposit(request)).toBe(true);
-    expect(send).toHaveBeenCalledWith('/savings', request);
+    expect(send).toHaveBeenCalledWith('/savings', request, { money: true });
     expect(Object.keys(send.mock.calls[0][1] as object)).toEqual(['member_id', 'type', 'amount', 'entry_date', 'note']);
     expect(hide).toHaveBeenCalled();
     expect(snacks).toEqual([

@@ -160,7 +160,7 @@ export class SavingController implements Controller {
         this.showFailure('লেনদেন সম্পন্ন করতে ব্যর্থ');
         return false;
       }
-      const reply = await ApiClient.post('/savings', { ...request });
+      const reply = await ApiClient.post('/savings', { ...request }, { money: true });
       TransactionLoadingOverlay.hide();
       if (reply?.success !== true) {
         this.showFailure(messageOr(reply, 'লেনদেন সম্পন্ন করতে ব্যর্থ'));

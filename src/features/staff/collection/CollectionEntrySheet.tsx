@@ -149,7 +149,7 @@ function EntrySheet({ target, host, onClose }: { target: EntryTarget; host: Entr
     try {
       TransactionLoadingOverlay.show('কালেকশন জমা প্রক্রিয়াধীন আছে...');
       const body = info.body(member, amount, isoDay(new Date()), method, note.trim());
-      const reply = await ApiClient.post(path, body);
+      const reply = await ApiClient.post(path, body, { money: true });
       TransactionLoadingOverlay.hide();
       if (reply?.success === true) {
         closed = true;

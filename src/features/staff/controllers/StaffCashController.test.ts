@@ -3,6 +3,7 @@ import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import * as framework from '../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 import { createMemoryPlatform } from '../../../platform/memory';
 import type { Box } from '../../../platform/types';
 import { LOAD_FAILED, StaffCashController } from './StaffCashController';
@@ -168,6 +169,25 @@ describe('StaffCashController actions', () => {
     ]);
     expect(get).toHaveBeenCalledTimes(7);
     expect(messages()[0]).toEqual(['সফল!', 'ক্যাশ ব্যালেন্স রিকোয়েস্ট অ্যাডমিনের নিকট পাঠানো হয়েছে।']);
+  });
+
+  it.each<[string, () => Promise<ApiEnvelope | undefined>]>([
+    ['an accepting reply', async () => ({ success: true })],
+    ['a refusal', async () => ({ success: false })],
+    ['a broken transport', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('shows the transaction overlay from the call until %s', async (_, answer) => {
+    const c = await loaded(staffReply);
+    const show = vi.spyOn(TransactionLoadingOverlay, 'show');
+    const hide = vi.spyOn(TransactionLoadingOverlay, 'hide');
+    let release!: () => void;
+    post.mockImplementation(() => new Promise((resolve, reject) => (release = () => answer().then(resolve, reject))));
+    const pending = c.submitHandover(300, '2026-01-05', '');
+    // Shown in the tap's own task: its sheet has closed already.
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(hide).not.toHaveBeenCalled();
+    release();
+    await pending;
+    expect(hide).toHaveBeenCalled();
   });
 
   it('refuses a hand-over beyond the available cash to the paisa, and amounts of 0 or less', async () => {

@@ -1,10 +1,12 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
 import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { failureTitle } from '../../../core/api/failure';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { formatFixed, MAX_AMOUNT, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 import { moneyOf } from '../../../core/records';
+import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
 
 /** A movement of cash between the vault and a staff member, as received. */
 export type StaffCashTransactionRecord = Record<string, any>;
@@ -95,6 +97,8 @@ interface ActionTexts {
   success: string;
   failure: string;
 }
+
+const BUSY_TEXT = 'ক্যাশ লেনদেন প্রক্রিয়াধীন আছে...';
 
 const TEXTS = {
   request: {
@@ -283,16 +287,20 @@ export class StaffCashController implements Controller {
   }
 
   private async send(path: string, body: Record<string, unknown>, texts: ActionTexts): Promise<boolean> {
+    // Its sheet or dialog has closed at the tap: the overlay shows the work, and takes no second tap.
+    TransactionLoadingOverlay.show(BUSY_TEXT);
     try {
-      const reply = await ApiClient.post(path, body);
+      const reply = await ApiClient.post(path, body, { money: true });
+      TransactionLoadingOverlay.hide();
       if (reply?.success === true) {
         say(texts.successTitle, messageOr(reply, texts.success), texts.successColor);
         await this.loadStaffCashData();
         return true;
       }
-      say('ব্যর্থ', messageOr(reply, texts.failure), RED);
+      say(failureTitle(reply, 'ব্যর্থ'), messageOr(reply, texts.failure), RED);
       return false;
     } catch (error) {
+      TransactionLoadingOverlay.hide();
       say('ত্রুটি', errorText(error), RED);
       return false;
     }

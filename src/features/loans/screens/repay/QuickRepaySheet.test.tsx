@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import * as framework from '../../../../core/framework';
 import { closeAllOverlays, OverlayHost } from '../../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../../core/widgets/TransactionLoadingOverlay';
 import { LoanController } from '../../controllers/LoanController';
 import { openRepaySheet, showRepaySheet } from './QuickRepaySheet';
 
@@ -21,6 +22,7 @@ async function open(loanId: number | undefined, count: number, installment: numb
 }
 
 afterEach(() => {
+  TransactionLoadingOverlay.hide();
   closeAllOverlays();
   cleanup();
   vi.restoreAllMocks();
@@ -71,6 +73,18 @@ describe('quick repay sheet', () => {
       payment_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       note: 'নগদ',
     });
+  });
+
+  it('the confirmation shows the transaction overlay as the sheet closes, until the repayment ends', async () => {
+    const repay = await open(4, 1, 400, 500);
+    fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
+    await flush();
+    expect(TransactionLoadingOverlay.isShowing).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'হ্যাঁ, আদায় নিশ্চিত করুন' }));
+    await flush();
+    expect(repay).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('কিস্তি পরিশোধ প্রক্রিয়াধীন আছে...')).toBeTruthy();
+    expect(TransactionLoadingOverlay.isShowing).toBe(true);
   });
 
   it('opens nothing without a loan id', async () => {

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { formatMoney, isoDay, parseAmount, UNREADABLE_FIGURE_TEXT } from '../../../../core/format';
 import { bottomSheet, dialog, snackbar } from '../../../../core/framework';
+import { TransactionLoadingOverlay } from '../../../../core/widgets/TransactionLoadingOverlay';
 import { Button, DateField, DialogFrame, SheetFrame, TextField } from '../../../../ui';
 import type { LoanController } from '../../controllers/LoanController';
 import type { RepayInputs } from '../loanCards';
@@ -214,6 +215,8 @@ export function showRepaySheet(
         onClose={() => close()}
         onConfirmed={(b) => {
           body = b;
+          // The sheet closes at once: the overlay shows the repayment until its reply (`repayLoan` closes it).
+          TransactionLoadingOverlay.show('কিস্তি পরিশোধ প্রক্রিয়াধীন আছে...');
           close();
         }}
       />
