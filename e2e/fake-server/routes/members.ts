@@ -1,12 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, FORBIDDEN, fail, invalid, multipartOf, paged, type RouteModule, userOf } from '../http';
+import { bodyOf, FORBIDDEN, fail, invalid, isDateText, multipartOf, paged, type RouteModule, userOf } from '../http';
 import { documentsOf, listedMember, memberDetail, memberStatement } from '../seeds/members-records';
 import type { FakeState } from '../state';
 import { type Json, OFFICE_ROLES } from '../types';
 
 const NOT_FOUND = 'সদস্য পাওয়া যায়নি';
 const CATEGORIES = new Set(['all', 'savings', 'dps', 'loan', 'fee']);
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const isOffice = (request: FastifyRequest) => OFFICE_ROLES.includes(userOf(request).role);
 
@@ -266,7 +265,7 @@ export const membersRoutes: RouteModule = (app, { state }) => {
     const member = readableMember(state, request, reply);
     if (!member) return reply;
     const { from, to, category = 'all' } = request.query as Record<string, string | undefined>;
-    if (!from || !to || !DAY.test(from) || !DAY.test(to) || !CATEGORIES.has(category)) {
+    if (!isDateText(from) || !isDateText(to) || !CATEGORIES.has(category)) {
       return fail(reply, 422, 'ভুল তথ্য', { from: ['সময়সীমা সঠিক নয়'] });
     }
     return { success: true, data: memberStatement(state, member, from, to, category) };
