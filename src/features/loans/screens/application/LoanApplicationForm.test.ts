@@ -219,7 +219,8 @@ describe('application request', () => {
       joint_photo_upload: 'data:image/jpeg;base64,AAA',
       joint_photo: 'data:image/jpeg;base64,AAA',
     });
-    expect(body.installment_amount).toBeCloseTo(11000 / 12, 10);
+    // 11000 / 12 in whole paisa, as the server takes money.
+    expect(body.installment_amount).toBe(916.67);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { readInt, textOf } from '../../../../core/format';
+import { amountInputText, readInt, textOf } from '../../../../core/format';
 import type { LoanPlanRecord } from '../../controllers/LoanController';
 import {
   beyondMaxAmount,
@@ -206,7 +206,8 @@ export class LoanApplicationForm {
       plan_id: this.planId,
       principal,
       total_installments: count,
-      installment_amount: this.installment > 0 ? this.installment : principal / count,
+      // Money goes out in whole paisa (11000 / 12 as 916.67): the server refuses a third decimal.
+      installment_amount: Number(amountInputText(this.installment > 0 ? this.installment : principal / count)),
       interest_rate: readTypedDecimal(f.rate) ?? 0,
       profit_amount: this.profit,
       start_date: f.date,
