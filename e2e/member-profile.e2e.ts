@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from './fake-server/png';
 import { api, control, FAKE_SERVER_URL, loginApi, openAs, screenshot, settle, topLayer, waitForRoute } from './support';
+import { pageToday, postedBodies } from './support/posts';
 
 const ADMIN = '01700000001';
-const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Dhaka' });
 
 beforeEach(async () => {
   await control.reset();
@@ -30,7 +30,7 @@ describe('DPS tab', () => {
     expect(await profile.locator('.dps-card').first().textContent()).toContain('৳ 2500');
     await profile.getByRole('button', { name: 'কিস্তি পরিশোধ' }).tap();
     expect(await page.getByLabel('পরিমাণ (৳)').inputValue()).toBe('500');
-    expect(await page.getByLabel('তারিখ', { exact: true }).inputValue()).toBe(today());
+    expect(await page.getByLabel('তারিখ', { exact: true }).inputValue()).toBe(await pageToday(page));
     await control.fault({ method: 'POST', path: api('/dps/1/pay'), kind: 'slow', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).dblclick();
     await page.getByText('কিস্তি পরিশোধ জমা হচ্ছে...').waitFor();
@@ -38,7 +38,7 @@ describe('DPS tab', () => {
     await expect.poll(() => profile.locator('.dps-card').first().textContent()).toContain('৳ 3000');
     await settle(page);
     const posts = await control.sentPosts(api('/dps/1/pay'));
-    expect(posts.map((p) => p.body)).toEqual([{ amount: 500, payment_date: today() }]);
+    expect(posts.map((p) => p.body)).toEqual([{ amount: 500, payment_date: await pageToday(page) }]);
     await screenshot(page, 'member-dps-paid');
   });
 
@@ -53,13 +53,14 @@ describe('DPS tab', () => {
     await page.getByRole('button', { name: 'উত্তোলন চূড়ান্ত করুন' }).tap();
     await profile.locator('.dps-status', { hasText: 'pending_withdrawal' }).waitFor({ timeout: 10_000 });
     expect(await profile.getByRole('button', { name: 'কিস্তি পরিশোধ' }).count()).toBe(0);
-    const [post] = await control.sentPosts(api('/dps/1/withdraw'));
-    expect(post.body).toEqual({
-      payout_date: today(),
-      interest: 250.5,
-      penalty: 100,
-      note: 'DPS মেয়াদপূর্তি / উত্তোলন পরিশোধ',
-    });
+    expect(await postedBodies(api('/dps/1/withdraw'))).toEqual([
+      {
+        payout_date: await pageToday(page),
+        interest: 250.5,
+        penalty: 100,
+        note: 'DPS মেয়াদপূর্তি / উত্তোলন পরিশোধ',
+      },
+    ]);
   });
 });
 
