@@ -77,7 +77,7 @@ describe('loan application', () => {
     await settle(page);
     // The list reloads with the new application first among the pending ones.
     const listLoads = await control.requests({ method: 'GET', path: api('/loans') });
-    expect(listLoads.some((r) => r.path === api('/loans') && r.query.status === 'pending' && r.time > sent.time)).toBe(
+    expect(listLoads.some((r) => r.path === api('/loans') && r.query.status === 'pending' && r.seq > sent.seq)).toBe(
       true,
     );
     await page.getByRole('tab', { name: /পেন্ডিং ঋণ/ }).tap();

@@ -166,11 +166,14 @@ describe('loan detail life cycle', () => {
   });
 
   it('uploads two documents one after the other and deletes one', async () => {
-    const { page } = await openApp();
+    const { page } = await openApp({ clock: true });
     const detail = await openLoan(page, 'LN-2025-0001', /সক্রিয় ঋণ/);
     await settle(page);
     const cards = detail.locator('.loan-doc-card');
     const before = await cards.count();
+    // The page clock stands still but for the half second the journey moves it between the uploads:
+    // the second is sent inside the client's 2 s window for repeated POSTs, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     for (const [label, shade] of [
       ['চুক্তিপত্র', 1],
       ['জামানতের দলিল', 2],
@@ -182,12 +185,16 @@ describe('loan detail life cycle', () => {
       await pickFile(page, () => sheet.getByRole('button', { name: 'ছবি নির্বাচন করুন' }).tap(), shade);
       await sheet.getByRole('button', { name: 'আপলোড নিশ্চিত করুন' }).tap();
       await sheet.waitFor({ state: 'detached' });
+      await page.clock.runFor(500);
     }
+    await page.clock.resume();
     await expect.poll(() => cards.count()).toBe(before + 2);
     const uploads = await control.sentPosts(api('/loans/1/documents'));
     expect(uploads.map((r) => (r.body as Record<string, string>).label)).toEqual(['চুক্তিপত্র', 'জামানতের দলিল']);
-    // Sent inside the client's 2 s window for repeated POSTs: different bodies are not merged.
-    expect(uploads[1].time - uploads[0].time).toBeLessThan(2000);
+    // On the app's own clock (its idempotency keys) half a second apart, and still both sent:
+    // different bodies are not merged.
+    const sentAt = uploads.map((r) => Number(String(r.headers['x-idempotency-key']).split('_')[0]));
+    expect(sentAt[1] - sentAt[0]).toBe(500);
     await screenshot(page, 'loan-detail-documents');
 
     await cards.filter({ hasText: 'জামানতের দলিল' }).tap();

@@ -64,6 +64,35 @@ describe('DPS tab', () => {
   });
 });
 
+/**
+ * Holds the app's first POST to `path` in the browser, its reply already fetched, until a second POST
+ * to `path` has been sent: the second surely goes while the first is still out, however slow the
+ * machine, and an app that waits for the first reply before sending the next never gets it.
+ */
+async function holdFirstReplyUntilSecondPost(page: Page, path: string): Promise<void> {
+  let secondSent = () => {};
+  const second = new Promise<void>((resolve) => {
+    secondSent = resolve;
+  });
+  let posts = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posts += 1;
+      if (posts > 1) {
+        secondSent();
+        return route.fallback();
+      }
+      // Fetched as the context's tenant routing would send it.
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${FAKE_SERVER_URL}${url.pathname}${url.search}` });
+      await second;
+      await route.fulfill({ response });
+    },
+  );
+}
+
 describe('documents tab', () => {
   async function upload(
     page: Page,
@@ -83,8 +112,8 @@ describe('documents tab', () => {
   it('two different uploads close together both reach the server; a deleted one is gone after the refresh', async () => {
     const { page, profile } = await openProfile('ডকুমেন্টস');
     await profile.getByText('মোট ডকুমেন্টস: 1 টি').waitFor();
-    // The first reply is held back, so the second upload goes while the first is still out.
-    await control.fault({ method: 'POST', path: api('/members/7/documents'), kind: 'slow', delayMs: 3000, times: 1 });
+    // The first reply is held back until the second upload has gone, so it goes while the first is out.
+    await holdFirstReplyUntilSecondPost(page, api('/members/7/documents'));
     await upload(page, profile, 'NID পেছনে', { name: 'back.png', colour: [10, 200, 10] });
     await upload(page, profile, 'জন্ম নিবন্ধন সনদ', { name: 'birth.png', colour: [200, 10, 10] });
     await profile.getByText('মোট ডকুমেন্টস: 3 টি').waitFor({ timeout: 15_000 });
@@ -95,7 +124,6 @@ describe('documents tab', () => {
       { doc_type: 'nid_back', label: 'NID পেছনে' },
       { doc_type: 'birth_certificate', label: 'জন্ম নিবন্ধন সনদ' },
     ]);
-    expect(posts[1].time - posts[0].time).toBeLessThan(3000);
     expect(await profile.locator('.doc-tile', { hasText: 'জন্ম নিবন্ধন' }).count()).toBe(1);
     await screenshot(page, 'member-documents');
 
