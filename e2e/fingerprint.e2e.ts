@@ -85,19 +85,26 @@ describe('fingerprint login', () => {
  * the browser's own answer: whatever waits on the probe stands still until then, however fast or
  * slow the machine.
  */
-async function holdAvailabilityProbe(page: Page): Promise<() => Promise<void>> {
+async function holdAvailabilityProbe(page: Page) {
+  type Held = { __releaseProbe: () => void; __probeCalls: number };
   await page.addInitScript(() => {
     const pkc = window.PublicKeyCredential;
     if (!pkc) return;
+    const held = window as unknown as Held;
     const probe = pkc.isUserVerifyingPlatformAuthenticatorAvailable.bind(pkc);
-    let release = () => {};
     const released = new Promise<void>((resolve) => {
-      release = resolve;
+      held.__releaseProbe = resolve;
     });
-    (window as unknown as { __releaseProbe: () => void }).__releaseProbe = release;
-    pkc.isUserVerifyingPlatformAuthenticatorAvailable = () => released.then(probe);
+    held.__probeCalls = 0;
+    pkc.isUserVerifyingPlatformAuthenticatorAvailable = () => {
+      held.__probeCalls += 1;
+      return released.then(probe);
+    };
   });
-  return () => page.evaluate(() => (window as unknown as { __releaseProbe?: () => void }).__releaseProbe?.());
+  return {
+    asked: () => page.evaluate(() => (window as unknown as Held).__probeCalls),
+    release: () => page.evaluate(() => (window as unknown as Held).__releaseProbe()),
+  };
 }
 
 /** Counts the page's WebAuthn calls (creations and assertions) from its first script on. */
@@ -128,7 +135,7 @@ describe('passkeys after a password login', () => {
   it('without an authenticator, the login reaches "/home" without waiting on WebAuthn and never calls it', async () => {
     const { page } = await openApp();
     const calls = await countWebAuthnCalls(page);
-    const releaseProbe = await holdAvailabilityProbe(page);
+    const probe = await holdAvailabilityProbe(page);
     await page.goto(`${LOCALHOST_URL}/`);
     const layer = await waitForRoute(page, '/login');
     await layer.getByRole('textbox', { name: 'মোবাইল নম্বর' }).fill(ADMIN);
@@ -136,7 +143,9 @@ describe('passkeys after a password login', () => {
     await layer.getByRole('button', { name: 'লগইন করুন' }).tap();
     // The availability probe has not answered yet: a login that waited on it would never get here.
     await waitForRoute(page, '/home');
-    await releaseProbe();
+    // It was asked all the same (for the passkey, in the background), and answers only now.
+    await expect.poll(probe.asked).toBeGreaterThan(0);
+    await probe.release();
     await page.waitForTimeout(1000);
     expect(await calls()).toEqual({ create: 0, get: 0 });
   });

@@ -102,6 +102,10 @@ export const isMoney = (value: unknown): value is number =>
 /** A money amount that is moved or recorded: above zero and in whole paisa. */
 export const isAmount = (value: unknown): value is number => isMoney(value) && value > 0;
 
+/** A money figure sent as form text ("5000", "5000.5"): plain digits that read as money. */
+export const isMoneyText = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) && isMoney(Number(value));
+
 /** A day of the calendar as "yyyy-MM-dd": 2026-02-30, 2026-13-01 and "abc" are refused. */
 export function isDateText(value: unknown): value is string {
   const parts = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
