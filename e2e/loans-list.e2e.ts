@@ -123,9 +123,9 @@ describe('loan plans', () => {
     await form.getByRole('button', { name: 'সংরক্ষণ' }).tap();
     await page.getByText('প্ল্যান তৈরি হয়েছে').waitFor();
     await expect.poll(() => plans.locator('.loan-plan-card').count()).toBe(before + 1);
-    const [sent] = await control.sentPosts(api('/loans/plans'));
-    expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({ name: 'কৃষি ঋণ', interest_rate: '9.5', duration: '18', period_type: 'monthly' }),
+    const sent = await control.sentPosts(api('/loans/plans'));
+    expect(JSON.stringify(sent.map((r) => r.body))).toBe(
+      JSON.stringify([{ name: 'কৃষি ঋণ', interest_rate: '9.5', duration: '18', period_type: 'monthly' }]),
     );
     const card = plans.locator('.loan-plan-card', { hasText: 'কৃষি ঋণ' });
     expect(await card.innerText()).toContain('18 মাস');
