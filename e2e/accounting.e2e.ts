@@ -104,6 +104,30 @@ describe('bank accounts', () => {
   });
 });
 
+describe('fixed assets', () => {
+  it('adds an asset bought today with its two values, once', async () => {
+    const { page } = await openRegister(ADMIN, 'স্থায়ী সম্পদ', '/accounting/assets');
+    const layer = topLayer(page);
+    await layer.getByRole('button', { name: 'নতুন সম্পদ যোগ' }).tap();
+    const sheet = sheetOf(page, 'নতুন স্থায়ী সম্পদ সংযোজন');
+    await sheet.getByLabel('সম্পদের নাম *').fill(' ডেল ল্যাপটপ ');
+    await sheet.getByLabel('ক্রয় মূল্য (৳) *').fill('45000.5');
+    await sheet.getByLabel('বর্তমান আনুমানিক মূল্য (৳)').fill('40000');
+    await sheet.getByRole('button', { name: 'সম্পদ সংরক্ষণ করুন' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect((await control.sentPosts(api('/accounting/assets'))).map((r) => r.body)).toEqual([
+      {
+        name: 'ডেল ল্যাপটপ',
+        category: 'equipment',
+        purchase_price: 45000.5,
+        current_value: 40000,
+        purchased_at: await todayIn(page),
+      },
+    ]);
+    await layer.getByText('ডেল ল্যাপটপ').waitFor();
+  });
+});
+
 describe('salaries', () => {
   it('creates a salary and pays it after the confirmation', async () => {
     const { page } = await openRegister(ADMIN, 'কর্মী বেতন', '/accounting/salaries');
