@@ -235,6 +235,18 @@ describe('application request', () => {
     expect(Object.keys(form.errors)).toEqual([field]);
   });
 
+  it.each([
+    ['profit', '100.125'],
+    ['formFee', '50.005'],
+    ['riskFund', '৫.১২৩'],
+  ] as const)('refuses a typed %s finer than paisa as its field error', (field, text) => {
+    const form = formWith([['amount', '1000']], 1);
+    form.chooseMember(1);
+    form.edit(field, text);
+    expect(form.validate(false)).toBe(false);
+    expect(Object.keys(form.errors)).toEqual([field]);
+  });
+
   it('asks for a member, a plan and an amount', () => {
     const form = new LoanApplicationForm('2025-01-05');
     form.edit('installments', '12');

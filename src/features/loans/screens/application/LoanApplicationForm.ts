@@ -3,6 +3,7 @@ import { amountInputText, readInt, textOf } from '../../../../core/format';
 import type { LoanPlanRecord } from '../../controllers/LoanController';
 import {
   beyondMaxAmount,
+  finerThanPaisa,
   fixedWhenFractional,
   readTypedAmount,
   readTypedCount,
@@ -183,9 +184,11 @@ export class LoanApplicationForm {
     if (this.fields.amount === '') errors.amount = 'পরিমাণ দিন';
     if (this.installmentCount === null) errors.installments = 'কিস্তির সংখ্যা ১ বা তার বেশি পূর্ণ সংখ্যা দিন';
     // No figure beyond the largest amount goes out, however it was typed or worked out.
-    if (beyondMaxAmount(this.profit)) errors.profit = INVALID_AMOUNT;
-    if (beyondMaxAmount(readTypedDecimal(this.fields.formFee))) errors.formFee = INVALID_AMOUNT;
-    if (beyondMaxAmount(readTypedDecimal(this.fields.riskFund))) errors.riskFund = INVALID_AMOUNT;
+    if (beyondMaxAmount(this.profit) || finerThanPaisa(this.fields.profit)) errors.profit = INVALID_AMOUNT;
+    for (const field of ['formFee', 'riskFund'] as const) {
+      const text = this.fields[field];
+      if (beyondMaxAmount(readTypedDecimal(text)) || finerThanPaisa(text)) errors[field] = INVALID_AMOUNT;
+    }
     this.errors = errors;
     return Object.keys(errors).length === 0;
   }
