@@ -53,8 +53,9 @@ describe('vouchers', () => {
     await control.clearRequests();
     await sheet.getByRole('button', { name: 'ডেবিট ভাউচার সংরক্ষণ করুন' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    const [post] = await control.sentPosts(api('/accounting/vouchers'));
-    expect(post.body).toEqual({ type: 'debit', amount: 5000, particulars: 'অফিস আসবাব ক্রয়', date: await todayIn(page) });
+    expect((await control.sentPosts(api('/accounting/vouchers'))).map((r) => r.body)).toEqual([
+      { type: 'debit', amount: 5000, particulars: 'অফিস আসবাব ক্রয়', date: await todayIn(page) },
+    ]);
     expect((await control.requests({ method: 'GET', path: api('/accounting/vouchers') })).length).toBe(1);
     const card = layer.locator('article', { hasText: 'অফিস আসবাব ক্রয়' });
     await expect.poll(() => card.innerText()).toContain('-৳5,000');
@@ -96,15 +97,34 @@ describe('bank accounts', () => {
     await sheet.getByLabel('বিবরণ').fill('নগদ জমা');
     await sheet.getByRole('button', { name: 'লেনদেন সংরক্ষণ করুন' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    const [post] = await control.sentPosts(api('/accounting/banks/3/txn'));
-    expect(post.body).toEqual({
-      bank_id: 3,
-      type: 'deposit',
-      amount: 1000,
-      description: 'নগদ জমা',
-      date: await todayIn(page),
-    });
+    expect((await control.sentPosts(api('/accounting/banks/3/txn'))).map((r) => r.body)).toEqual([
+      { bank_id: 3, type: 'deposit', amount: 1000, description: 'নগদ জমা', date: await todayIn(page) },
+    ]);
     await expect.poll(() => card.innerText()).toContain('৳ 73,000');
+  });
+});
+
+describe('fixed assets', () => {
+  it('adds an asset bought today with its two values, once', async () => {
+    const { page } = await openRegister(ADMIN, 'স্থায়ী সম্পদ', '/accounting/assets');
+    const layer = topLayer(page);
+    await layer.getByRole('button', { name: 'নতুন সম্পদ যোগ' }).tap();
+    const sheet = sheetOf(page, 'নতুন স্থায়ী সম্পদ সংযোজন');
+    await sheet.getByLabel('সম্পদের নাম *').fill(' ডেল ল্যাপটপ ');
+    await sheet.getByLabel('ক্রয় মূল্য (৳) *').fill('45000.5');
+    await sheet.getByLabel('বর্তমান আনুমানিক মূল্য (৳)').fill('40000');
+    await sheet.getByRole('button', { name: 'সম্পদ সংরক্ষণ করুন' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    expect((await control.sentPosts(api('/accounting/assets'))).map((r) => r.body)).toEqual([
+      {
+        name: 'ডেল ল্যাপটপ',
+        category: 'equipment',
+        purchase_price: 45000.5,
+        current_value: 40000,
+        purchased_at: await todayIn(page),
+      },
+    ]);
+    await layer.getByText('ডেল ল্যাপটপ').waitFor();
   });
 });
 
@@ -120,8 +140,10 @@ describe('salaries', () => {
     const month = await sheet.getByLabel('বেতনের মাস *').evaluate((s: HTMLSelectElement) => s.selectedOptions[0].text);
     await sheet.getByRole('button', { name: 'বেতন রেকর্ড তৈরি করুন' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    const [created] = await control.sentPosts(api('/accounting/salaries'));
-    expect(created.body).toEqual({ staff_id: 7, amount: 15000, month });
+    const created = (await control.sentPosts(api('/accounting/salaries'))).filter(
+      (r) => r.path === api('/accounting/salaries'),
+    );
+    expect(created.map((r) => r.body)).toEqual([{ staff_id: 7, amount: 15000, month }]);
 
     const card = layer.getByRole('article', { name: 'মোঃ আরিফুর রহমান' });
     await expect.poll(() => card.innerText()).toContain('বকেয়া');
@@ -209,14 +231,12 @@ describe('accounting hub', () => {
     await screenshot(page, 'hub-field-expense');
     await sheet.getByRole('button', { name: 'ব্যয় সংরক্ষণ করুন' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    const [post] = await control.sentPosts(api('/accounting/expenses'));
-    expect(JSON.stringify(post.body)).toBe(
-      JSON.stringify({
-        category: 'field_maintenance',
-        amount: 250.5,
-        expense_date: await todayIn(page),
-        note: 'এরিয়া ৩ যাতায়াত',
-      }),
+    const posts = await control.sentPosts(api('/accounting/expenses'));
+    // Compared as text, so the key order is checked too.
+    expect(JSON.stringify(posts.map((r) => r.body))).toBe(
+      JSON.stringify([
+        { category: 'field_maintenance', amount: 250.5, expense_date: await todayIn(page), note: 'এরিয়া ৩ যাতায়াত' },
+      ]),
     );
     await expect.poll(() => layer.locator('.hub-header').innerText()).toContain('৳ 15,050.5');
     expect(await layer.getByRole('article', { name: 'field_maintenance' }).first().innerText()).toContain(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { api, control, loginAs, openApp, settle, topLayer } from './support';
+import { api, control, loginAs, openApp, openAs, settle, topLayer } from './support';
 
 /**
  * The API client's sharing of identical POSTs, seen through the staff dashboard's hand-over sheet:
@@ -29,27 +29,32 @@ beforeEach(async () => {
 
 describe('identical POSTs', () => {
   it('a second identical POST within 2 s reaches the server once and gets the same envelope; 2.5 s later it is sent again', async () => {
-    const { page } = await openApp();
-    await loginAs(page, STAFF);
+    const { page } = await openAs(STAFF);
     await settle(page);
     await control.clearRequests();
+    // The page clock stands still from here and moves only when the journey moves it: the client's
+    // window runs on it, so however long a loaded machine takes to type, the second submit is 0 ms
+    // after the first reply on the app's clock, and the third 2.5 s.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
 
     await handOver(page, '100', 'e2e আদায়');
-    const firstEnded = Date.now();
     expect(await handoverPosts()).toHaveLength(1);
 
     await handOver(page, '100', 'e2e আদায়');
-    // The window runs from the end of the first reply, which came before `firstEnded`.
-    expect(Date.now() - firstEnded, 'the second submit came too late to test the window').toBeLessThan(1700);
     // The second submit closed its sheet on the first one's success envelope, without a request.
     expect(await handoverPosts()).toHaveLength(1);
 
-    await page.waitForTimeout(Math.max(0, 2500 - (Date.now() - firstEnded)));
+    await page.clock.runFor(1900);
+    await handOver(page, '100', 'e2e আদায়');
+    expect(await handoverPosts(), 'still inside the window 1.9 s on').toHaveLength(1);
+
+    await page.clock.runFor(600);
     await handOver(page, '100', 'e2e আদায়');
     const posts = await handoverPosts();
-    expect(posts).toHaveLength(2);
-    expect(posts[1].body).toEqual(posts[0].body);
-    expect(posts[0].body).toEqual({ amount: 100, note: 'e2e আদায়' });
+    expect(posts.map((p) => p.body)).toEqual([
+      { amount: 100, note: 'e2e আদায়' },
+      { amount: 100, note: 'e2e আদায়' },
+    ]);
     const keys = posts.map((p) => p.headers['x-idempotency-key']);
     for (const key of keys) expect(key).toMatch(/^\d{13,}_\/staff-cash\/handover$/);
     expect(keys[1]).not.toBe(keys[0]);

@@ -35,10 +35,8 @@ describe('approval queue', () => {
     await page.getByRole('status').getByText('সফল', { exact: true }).waitFor();
 
     const sent = await control.sentPosts(api('/approvals/approve'));
-    expect(sent).toHaveLength(1);
-    const body = sent[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['id', 'type', 'disbursement_mode']);
-    expect(body).toMatchObject({ type: 'loan', disbursement_mode: 'via_staff' });
+    expect(sent.map((r) => r.body)).toEqual([{ id: 17, type: 'loan', disbursement_mode: 'via_staff' }]);
+    expect(Object.keys(sent[0].body as object)).toEqual(['id', 'type', 'disbursement_mode']);
     await expect.poll(() => layer.locator('article', { hasText: 'ঋণ আবেদন অনুমোদন' }).count()).toBe(before - 1);
   });
 

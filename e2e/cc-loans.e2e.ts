@@ -65,15 +65,17 @@ describe('cash-credit lines', () => {
     await screenshot(page, 'cc-loan-create');
     await sheet.getByRole('button', { name: 'সিসি লোন তৈরি নিশ্চিত করুন' }).tap();
     await sheet.waitFor({ state: 'detached' });
-    const [sent] = await control.sentPosts(api('/special-loans/cc'));
-    expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({
-        member_id: 30,
-        credit_limit: 40000,
-        interest_rate: 0,
-        start_date: await browserToday(page),
-        note: 'দোকানের জন্য',
-      }),
+    const sent = (await control.sentPosts(api('/special-loans/cc'))).filter((r) => r.path === api('/special-loans/cc'));
+    expect(JSON.stringify(sent.map((r) => r.body))).toBe(
+      JSON.stringify([
+        {
+          member_id: 30,
+          credit_limit: 40000,
+          interest_rate: 0,
+          start_date: await browserToday(page),
+          note: 'দোকানের জন্য',
+        },
+      ]),
     );
     await topLayer(page).locator('.sl-tile', { hasText: 'মোট সিসি লোন' }).getByText('4 টি').waitFor();
   });

@@ -8,6 +8,9 @@ beforeEach(async () => {
   await control.reset();
 });
 
+/** "yyyy-MM-dd" of today in the browser's own calendar. */
+const todayIn = (page: Page) => page.evaluate(() => new Date().toLocaleDateString('en-CA'));
+
 const sheetTab = (page: Page): Locator => page.getByRole('tabpanel', { name: 'কালেকশন' });
 
 async function openCollectionTab() {
@@ -69,10 +72,17 @@ describe('field collection sheet', () => {
     const receipt = await collect(page, tab, number, 'সঞ্চয় জমা', '500');
 
     const sent = await control.sentPosts(api('/savings'));
-    expect(sent).toHaveLength(1);
-    const body = sent[0].body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['member_id', 'amount', 'type', 'entry_date', 'payment_method', 'note']);
-    expect(body).toMatchObject({ amount: 500, type: 'deposit', payment_method: 'cash', note: '' });
+    // Member numbers are the member's id after "SM-".
+    const body = {
+      member_id: Number(number.replace('SM-', '')),
+      amount: 500,
+      type: 'deposit',
+      entry_date: await todayIn(page),
+      payment_method: 'cash',
+      note: '',
+    };
+    expect(sent.map((r) => r.body)).toEqual([body]);
+    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body));
     expect(await receipt.getByText('রসিদ নম্বর:').count()).toBe(1);
     await screenshot(page, 'collection-receipt');
     await receipt.getByRole('button', { name: 'ঠিক আছে' }).tap();
@@ -90,17 +100,17 @@ describe('field collection sheet', () => {
   }
 
   it.each([
-    ['DPS কিস্তি', 'মিরপুর', 'SM-0007', '/dps/1/pay', ['amount', 'payment_date', 'payment_method', 'note']],
-    ['ঋণ আদায়', 'কাফরুল', 'SM-0003', '/loans/1/repay', ['amount', 'repay_date', 'payment_method', 'note']],
-  ])('collects a %s with its receipt and refreshes the other pages', async (button, area, number, path, keys) => {
+    ['DPS কিস্তি', 'মিরপুর', 'SM-0007', '/dps/1/pay', 'payment_date'],
+    ['ঋণ আদায়', 'কাফরুল', 'SM-0003', '/loans/1/repay', 'repay_date'],
+  ])('collects a %s with its receipt and refreshes the other pages', async (button, area, number, path, dateKey) => {
     const { page, tab } = await openCollectionTab();
     await chooseArea(tab, area);
     await control.clearRequests();
     const receipt = await collect(page, tab, number, button, '1000');
     const sent = await control.sentPosts(api(path));
-    expect(sent).toHaveLength(1);
-    expect(Object.keys(sent[0].body as object)).toEqual(keys);
-    expect(sent[0].body).toMatchObject({ amount: 1000, payment_method: 'cash', note: '' });
+    const body = { amount: 1000, [dateKey]: await todayIn(page), payment_method: 'cash', note: '' };
+    expect(sent.map((r) => r.body)).toEqual([body]);
+    expect(Object.keys(sent[0].body as object)).toEqual(Object.keys(body));
     await receipt.getByRole('button', { name: 'ঠিক আছে' }).tap();
     await tab.getByText('৳ 1,000', { exact: true }).waitFor();
     // The dashboard and the savings tab of the shell load their figures again.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, openAs, screenshot, topLayer } from './support';
+import { postedBodies } from './support/posts';
 
 const ADMIN = '01700000001';
 /** The seeded proposal waiting for approval: 25,000 at 10 %. */
@@ -89,21 +90,23 @@ describe('contract loans', () => {
 
     await page.getByText('চুক্তিভিত্তিক ঋণের প্রস্তাব জমা হয়েছে').waitFor();
     await sheet.waitFor({ state: 'detached' });
-    const [sent] = await control.sentPosts(api('/special-loans/contract'));
-    expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({
-        member_id: 12,
-        amount: 20000,
-        profit_amount: 2400,
-        profit_percent: 12,
-        interest_rate: 12,
-        // 60 whole days from now to the picked day's midnight
-        duration_months: 2,
-        return_date: target.iso,
-        guarantor_name: 'মোঃ জামাল',
-        guarantor_phone: '',
-        note: '',
-      }),
+    const sent = await postedBodies(api('/special-loans/contract'));
+    expect(JSON.stringify(sent)).toBe(
+      JSON.stringify([
+        {
+          member_id: 12,
+          amount: 20000,
+          profit_amount: 2400,
+          profit_percent: 12,
+          interest_rate: 12,
+          // 60 whole days from now to the picked day's midnight
+          duration_months: 2,
+          return_date: target.iso,
+          guarantor_name: 'মোঃ জামাল',
+          guarantor_phone: '',
+          note: '',
+        },
+      ]),
     );
     const created = layer.locator('.sl-card', { hasText: '৳ 22,400' }).first();
     await created.waitFor();
@@ -127,8 +130,9 @@ describe('contract loans', () => {
     await page
       .getByText('চুক্তি ঋণ অনুমোদিত হয়েছে এবং ভল্ট থেকে টাকা স্টাফের হ্যান্ড ক্যাশে প্রদান করা হয়েছে।', { exact: false })
       .waitFor();
-    const [approval] = await control.sentPosts(api(`/special-loans/contract/${PENDING}/approve`));
-    expect(JSON.stringify(approval.body)).toBe(JSON.stringify({ disbursement_mode: 'via_staff', staff_id: staffId }));
+    expect(JSON.stringify(await postedBodies(api(`/special-loans/contract/${PENDING}/approve`)))).toBe(
+      JSON.stringify([{ disbursement_mode: 'via_staff', staff_id: staffId }]),
+    );
     await page.getByRole('button', { name: 'ঠিক আছে' }).tap();
     await card.locator('[data-testid="contract-status"]', { hasText: 'অনুমোদিত (বিতরণ বাকি)' }).waitFor();
 
@@ -137,8 +141,8 @@ describe('contract loans', () => {
     await screenshot(page, 'contract-loan-disburse');
     await page.getByRole('button', { name: 'হ্যাঁ, বিতরণ নিশ্চিত' }).tap();
     await page.getByText('সদস্যকে সফলভাবে নগদ টাকা প্রদান করা হয়েছে এবং চুক্তি ঋণটি সক্রিয় হয়েছে!').waitFor();
-    const [handed] = await control.sentPosts(api(`/special-loans/contract/${PENDING}/disburse-to-member`));
-    expect(handed.body ?? '').toBe('');
+    const handed = await postedBodies(api(`/special-loans/contract/${PENDING}/disburse-to-member`));
+    expect(handed.map((body) => body ?? '')).toEqual(['']);
     await page.getByRole('button', { name: 'ঠিক আছে' }).tap();
     await card.locator('[data-testid="contract-status"]', { hasText: 'চলমান' }).waitFor();
 
@@ -150,8 +154,9 @@ describe('contract loans', () => {
     await repay.getByRole('button', { name: 'কিস্তি পরিশোধ সম্পন্ন করুন' }).tap();
     await repay.waitFor({ state: 'detached' });
     const today = await browserDay(page, 0);
-    const [repayment] = await control.sentPosts(api(`/special-loans/hand/${PENDING}/repay`));
-    expect(JSON.stringify(repayment.body)).toBe(JSON.stringify({ amount: 2000, date: today.iso, note: '' }));
+    expect(JSON.stringify(await postedBodies(api(`/special-loans/hand/${PENDING}/repay`)))).toBe(
+      JSON.stringify([{ amount: 2000, date: today.iso, note: '' }]),
+    );
     await card.getByText('আদায়কৃত: ৳ 2,000').waitFor();
     expect(await statusOf(card).innerText()).toBe('চলমান');
     await screenshot(page, 'contract-loan-repaid');

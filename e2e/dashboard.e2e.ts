@@ -83,12 +83,16 @@ describe('administrator dashboard', () => {
     await control.fault({ method: 'GET', path: api('/dashboard'), kind: 'slow', delayMs: 8000, times: 1 });
     // A second tab starts while the first keeps the session (closing a tab would end it).
     const page = await context.newPage();
+    let answered = false;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/api/v1/dashboard')) answered = true;
+    });
     await page.goto(first.url());
     await waitForRoute(page, '/home');
-    const shownAt = Date.now();
     await vaultFigure(page).waitFor();
     expect(await vaultFigure(page).textContent()).toBe(VAULT);
-    expect(Date.now() - shownAt).toBeLessThan(3000);
+    // The reply is held for 8 s: the figure came before it, so from the cache.
+    expect(answered).toBe(false);
     await expect.poll(dashboardGets).toBe(1);
   });
 
@@ -170,7 +174,7 @@ describe('staff dashboard', () => {
     await sheet.getByRole('button', { name: 'হস্তান্তর নিশ্চিত করুন' }).dblclick();
     await page.getByRole('status').getByText('সফল').waitFor({ timeout: 8000 });
     await page.waitForTimeout(500);
-    expect(await handovers()).toHaveLength(1);
+    expect((await handovers()).map((r) => r.body)).toEqual([{ amount: 100, note: '' }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, openAs, screenshot, settle, waitForRoute } from './support';
+import { pageToday, postedBodies } from './support/posts';
 
 const ADMIN = '01700000001';
 
@@ -66,8 +67,6 @@ describe('DPS notices', () => {
     await dialog.getByRole('button', { name: 'জমা নিশ্চিত' }).tap();
     await snack(page, 'DPS কিস্তি সফলভাবে প্রদান করা হয়েছে').waitFor();
     await layer.getByText('সর্বমোট 4 টি নোটিশ').waitFor();
-    const sent = await control.sentPosts(api('/dps/1/pay'));
-    expect(sent).toHaveLength(1);
-    expect((sent[0].body as { amount: number }).amount).toBe(500);
+    expect(await postedBodies(api('/dps/1/pay'))).toEqual([{ amount: 500, payment_date: await pageToday(page) }]);
   });
 });

@@ -175,18 +175,19 @@ describe('DPS opening form', () => {
     await list.locator('article').first().getByText('0/52').waitFor();
     await list.locator('article').first().getByText('আব্দুল করিম').waitFor();
 
-    const sent = await control.sentPosts(api('/dps'));
-    expect(sent.filter((r) => r.path === api('/dps'))).toHaveLength(1);
-    expect(JSON.stringify(sent[0].body)).toBe(
-      JSON.stringify({
-        member_id: 1,
-        plan_id: 4,
-        frequency: 'weekly',
-        amount: 500,
-        installment_amount: 500,
-        total_installments: 52,
-        start_date: start,
-      }),
+    const sent = (await control.sentPosts(api('/dps'))).filter((r) => r.path === api('/dps'));
+    expect(JSON.stringify(sent.map((r) => r.body))).toBe(
+      JSON.stringify([
+        {
+          member_id: 1,
+          plan_id: 4,
+          frequency: 'weekly',
+          amount: 500,
+          installment_amount: 500,
+          total_installments: 52,
+          start_date: start,
+        },
+      ]),
     );
   });
 });

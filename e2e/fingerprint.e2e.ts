@@ -80,6 +80,33 @@ describe('fingerprint login', () => {
   });
 });
 
+/**
+ * Holds the page's platform-authenticator probe until the returned function is called, when it gets
+ * the browser's own answer: whatever waits on the probe stands still until then, however fast or
+ * slow the machine.
+ */
+async function holdAvailabilityProbe(page: Page) {
+  type Held = { __releaseProbe: () => void; __probeCalls: number };
+  await page.addInitScript(() => {
+    const pkc = window.PublicKeyCredential;
+    if (!pkc) return;
+    const held = window as unknown as Held;
+    const probe = pkc.isUserVerifyingPlatformAuthenticatorAvailable.bind(pkc);
+    const released = new Promise<void>((resolve) => {
+      held.__releaseProbe = resolve;
+    });
+    held.__probeCalls = 0;
+    pkc.isUserVerifyingPlatformAuthenticatorAvailable = () => {
+      held.__probeCalls += 1;
+      return released.then(probe);
+    };
+  });
+  return {
+    asked: () => page.evaluate(() => (window as unknown as Held).__probeCalls),
+    release: () => page.evaluate(() => (window as unknown as Held).__releaseProbe()),
+  };
+}
+
 /** Counts the page's WebAuthn calls (creations and assertions) from its first script on. */
 async function countWebAuthnCalls(page: Page): Promise<() => Promise<{ create: number; get: number }>> {
   await page.addInitScript(() => {
@@ -105,17 +132,20 @@ async function countWebAuthnCalls(page: Page): Promise<() => Promise<{ create: n
 }
 
 describe('passkeys after a password login', () => {
-  it('without an authenticator, the login reaches "/home" within 2 s and never calls WebAuthn', async () => {
+  it('without an authenticator, the login reaches "/home" without waiting on WebAuthn and never calls it', async () => {
     const { page } = await openApp();
     const calls = await countWebAuthnCalls(page);
+    const probe = await holdAvailabilityProbe(page);
     await page.goto(`${LOCALHOST_URL}/`);
     const layer = await waitForRoute(page, '/login');
     await layer.getByRole('textbox', { name: 'মোবাইল নম্বর' }).fill(ADMIN);
     await layer.getByRole('textbox', { name: 'পাসওয়ার্ড', exact: true }).fill('123456');
-    const tapped = Date.now();
     await layer.getByRole('button', { name: 'লগইন করুন' }).tap();
-    await waitForRoute(page, '/home', { timeout: 2000 });
-    expect(Date.now() - tapped).toBeLessThan(2000);
+    // The availability probe has not answered yet: a login that waited on it would never get here.
+    await waitForRoute(page, '/home');
+    // It was asked all the same (for the passkey, in the background), and answers only now.
+    await expect.poll(probe.asked).toBeGreaterThan(0);
+    await probe.release();
     await page.waitForTimeout(1000);
     expect(await calls()).toEqual({ create: 0, get: 0 });
   });

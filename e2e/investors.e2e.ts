@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from './fake-server/png';
 import { api, control, loginAs, openApp, screenshot, topLayer, waitForRoute } from './support';
+import { postedBodies } from './support/posts';
 
 const INVESTOR = '01700000011'; // investor id 3
 
@@ -96,9 +97,15 @@ describe('investor portal', () => {
     await sheet.getByText('স্লিপ যুক্ত হয়েছে').waitFor();
     await sheet.getByRole('button', { name: 'বিনিয়োগ নিশ্চিত করুন' }).tap();
     await page.getByRole('status').getByText('সফল!').waitFor();
-    const [invest] = await control.sentPosts(api('/investor/invest'));
-    expect(invest.body).toMatchObject({ amount: 2500, payment_method: 'ব্যাংক ডিপোজিট', reference: '', note: '' });
-    expect(String((invest.body as Record<string, unknown>).document_file)).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await postedBodies(api('/investor/invest'))).toEqual([
+      {
+        amount: 2500,
+        payment_method: 'ব্যাংক ডিপোজিট',
+        reference: '',
+        note: '',
+        document_file: expect.stringMatching(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/),
+      },
+    ]);
     await expect.poll(() => topLayer(page).getByText('8 টি রেকর্ড').count()).toBe(1);
 
     await topLayer(page).getByRole('button', { name: 'উত্তোলন আবেদন' }).tap();
@@ -112,8 +119,9 @@ describe('investor portal', () => {
     await dialog.getByLabel('বিবরণ / ব্যাংক অ্যাকাউন্ট নম্বর').fill('ডাচ-বাংলা 123');
     await dialog.getByRole('button', { name: 'আবেদন পাঠান' }).tap();
     await dialog.waitFor({ state: 'detached' });
-    const [withdraw] = await control.sentPosts(api('/investor/withdraw-request'));
-    expect(withdraw.body).toEqual({ type: 'capital', amount: 1000, description: 'ডাচ-বাংলা 123' });
+    expect(await postedBodies(api('/investor/withdraw-request'))).toEqual([
+      { type: 'capital', amount: 1000, description: 'ডাচ-বাংলা 123' },
+    ]);
   });
 
   it('prints the certificate as one A4 page, and builds it from the profile when the server has none', async () => {
@@ -267,8 +275,9 @@ describe('investor register', () => {
 
     const back = await waitForRoute(page, '/investors');
     await back.getByText('ফারহানা ইয়াসমিন').waitFor();
-    const [post] = await control.sentPosts(api('/investors'));
-    const body = post.body as { fields: Record<string, string>; files: { field: string }[] };
+    const posts = await postedBodies(api('/investors'));
+    expect(posts).toHaveLength(1);
+    const body = posts[0] as { fields: Record<string, string>; files: { field: string }[] };
     expect(body.fields).toEqual({
       name: 'ফারহানা ইয়াসমিন ',
       phone: '01922000099',

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, loginAs, openApp, screenshot, settle, topLayer, waitForRoute } from './support';
+import { pageToday } from './support/posts';
 
 const ADMIN = '01700000001';
+/** The plan the form starts with. */
+const PLAN_ID = 1;
 
 beforeEach(async () => {
   await control.reset();
@@ -45,33 +48,36 @@ describe('loan application', () => {
     await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
     await waitForRoute(page, '/home');
     await page.getByText('ঋণ আবেদন সফলভাবে জমা হয়েছে').waitFor();
-    const [sent] = await control.sentPosts(api('/loans'));
-    const body = sent.body as Record<string, unknown>;
-    expect(Object.keys(body).slice(0, 8)).toEqual([
-      'member_id',
-      'plan_id',
-      'principal',
-      'total_installments',
-      'installment_amount',
-      'interest_rate',
-      'profit_amount',
-      'start_date',
-    ]);
-    expect(body).toMatchObject({
-      member_id: Number(memberId),
-      principal: 10000,
-      total_installments: 12,
-      interest_rate: 10,
-      profit_amount: 1000,
-      guarantor_name: '',
-      guarantor_phone: '',
-      guarantor_nid: '',
-    });
-    expect(body.installment_amount).toBeCloseTo(916.6667, 3);
+    const posts = (await control.sentPosts(api('/loans'))).filter((r) => r.path === api('/loans'));
+    // Compared as text, so the key order is checked too; the installment goes out in whole paisa.
+    expect(JSON.stringify(posts.map((r) => r.body))).toBe(
+      JSON.stringify([
+        {
+          member_id: Number(memberId),
+          plan_id: PLAN_ID,
+          principal: 10000,
+          total_installments: 12,
+          installment_amount: 916.67,
+          interest_rate: 10,
+          profit_amount: 1000,
+          start_date: await pageToday(page),
+          guarantor_name: '',
+          guarantor_phone: '',
+          guarantor_nid: '',
+          guarantor_relation: '',
+          collateral_purpose: '',
+          purpose: 'ব্যবসায়িক বিনিয়োগ',
+          loan_form_fee: '',
+          form_fee: 0,
+          risk_fund: 0,
+        },
+      ]),
+    );
+    const [sent] = posts;
     await settle(page);
     // The list reloads with the new application first among the pending ones.
     const listLoads = await control.requests({ method: 'GET', path: api('/loans') });
-    expect(listLoads.some((r) => r.path === api('/loans') && r.query.status === 'pending' && r.time > sent.time)).toBe(
+    expect(listLoads.some((r) => r.path === api('/loans') && r.query.status === 'pending' && r.seq > sent.seq)).toBe(
       true,
     );
     await page.getByRole('tab', { name: /পেন্ডিং ঋণ/ }).tap();
@@ -163,8 +169,9 @@ describe('loan application', () => {
     await form.getByText('✓ আপলোড সফল হয়েছে').waitFor();
     await form.getByRole('button', { name: 'ঋণ প্রদান করুন' }).tap();
     await waitForRoute(page, '/home');
-    const [sent] = await control.sentPosts(api('/loans'));
-    const body = sent.body as Record<string, string>;
+    const posts = (await control.sentPosts(api('/loans'))).filter((r) => r.path === api('/loans'));
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as Record<string, string>;
     expect(body.joint_photo).toMatch(/^data:image\/jpeg;base64,/);
     expect(body.joint_photo_upload).toBe(body.joint_photo);
     expect(Object.keys(body).filter((k) => k.endsWith('_upload'))).toEqual(['joint_photo_upload']);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from './fake-server/png';
 import { api, control, loginAs, openApp, screenshot, settle, topLayer, waitForRoute } from './support';
+import { pageToday, postedBodies } from './support/posts';
 
 const ADMIN = '01700000001';
 /** The seeded application still waiting for approval, for ৳30,000. */
@@ -47,9 +48,8 @@ describe('loan detail life cycle', () => {
     await screenshot(page, 'loan-approve-sheet');
     await sheet.getByRole('button', { name: 'অনুমোদন নিশ্চিত করুন' }).tap();
     await page.getByText('অভিনন্দন!').waitFor();
-    const [approval] = await control.sentPosts(api(`/loans/${PENDING_LOAN}/approve`));
-    expect(JSON.stringify(approval.body)).toBe(
-      JSON.stringify({ disbursement_mode: 'via_staff', staff_id: Number(staffId) }),
+    expect(JSON.stringify(await postedBodies(api(`/loans/${PENDING_LOAN}/approve`)))).toBe(
+      JSON.stringify([{ disbursement_mode: 'via_staff', staff_id: Number(staffId) }]),
     );
     await page.getByRole('button', { name: 'ঠিক আছে' }).tap();
 
@@ -64,10 +64,14 @@ describe('loan detail life cycle', () => {
     await handover.getByRole('button', { name: 'নগদ লোন বিতরণ নিশ্চিত করুন' }).tap();
     await detail.getByRole('button', { name: 'কিস্তি জমা দিন' }).waitFor();
     expect(await detail.locator('.loan-status-chip').innerText()).toBe('সক্রিয়');
-    const [handed] = await control.sentPosts(api(`/loans/${PENDING_LOAN}/disburse-to-member`));
-    const handedBody = handed.body as Record<string, string>;
-    expect(Object.keys(handedBody)).toEqual(['note', 'document_base64']);
-    expect(handedBody.document_base64).toMatch(/^data:image\/jpeg;base64,/);
+    const handed = await postedBodies(api(`/loans/${PENDING_LOAN}/disburse-to-member`));
+    expect(handed).toEqual([
+      {
+        note: 'নগদ বুঝে দেওয়া হয়েছে',
+        document_base64: expect.stringMatching(/^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/),
+      },
+    ]);
+    expect(Object.keys(handed[0] as object)).toEqual(['note', 'document_base64']);
 
     await detail.getByRole('button', { name: 'কিস্তি জমা দিন' }).tap();
     const repay = await waitForRoute(page, '/loans/repay');
@@ -78,11 +82,10 @@ describe('loan detail life cycle', () => {
     await repay.getByRole('button', { name: 'কিস্তি নিশ্চিত করুন' }).tap();
     await waitForRoute(page, '/loans/detail');
     await page.getByText('কিস্তি সফলভাবে প্রদান করা হয়েছে').waitFor();
-    const [repaid] = await control.sentPosts(api(`/loans/${PENDING_LOAN}/repay`));
-    const body = repaid.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['amount', 'payment_date', 'note', 'penalty_paid']);
-    expect(body).toMatchObject({ amount: 2800, note: 'প্রথম কিস্তি', penalty_paid: null });
-    expect(body.payment_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const repaid = await postedBodies(api(`/loans/${PENDING_LOAN}/repay`));
+    expect(JSON.stringify(repaid)).toBe(
+      JSON.stringify([{ amount: 2800, payment_date: await pageToday(page), note: 'প্রথম কিস্তি', penalty_paid: null }]),
+    );
     await detail.getByText('৳2,800', { exact: true }).first().waitFor();
   });
 
@@ -163,11 +166,14 @@ describe('loan detail life cycle', () => {
   });
 
   it('uploads two documents one after the other and deletes one', async () => {
-    const { page } = await openApp();
+    const { page } = await openApp({ clock: true });
     const detail = await openLoan(page, 'LN-2025-0001', /সক্রিয় ঋণ/);
     await settle(page);
     const cards = detail.locator('.loan-doc-card');
     const before = await cards.count();
+    // The page clock stands still but for the half second the journey moves it between the uploads:
+    // the second is sent inside the client's 2 s window for repeated POSTs, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     for (const [label, shade] of [
       ['চুক্তিপত্র', 1],
       ['জামানতের দলিল', 2],
@@ -179,12 +185,16 @@ describe('loan detail life cycle', () => {
       await pickFile(page, () => sheet.getByRole('button', { name: 'ছবি নির্বাচন করুন' }).tap(), shade);
       await sheet.getByRole('button', { name: 'আপলোড নিশ্চিত করুন' }).tap();
       await sheet.waitFor({ state: 'detached' });
+      await page.clock.runFor(500);
     }
+    await page.clock.resume();
     await expect.poll(() => cards.count()).toBe(before + 2);
     const uploads = await control.sentPosts(api('/loans/1/documents'));
     expect(uploads.map((r) => (r.body as Record<string, string>).label)).toEqual(['চুক্তিপত্র', 'জামানতের দলিল']);
-    // Sent inside the client's 2 s window for repeated POSTs: different bodies are not merged.
-    expect(uploads[1].time - uploads[0].time).toBeLessThan(2000);
+    // On the app's own clock (its idempotency keys) half a second apart, and still both sent:
+    // different bodies are not merged.
+    const sentAt = uploads.map((r) => Number(String(r.headers['x-idempotency-key']).split('_')[0]));
+    expect(sentAt[1] - sentAt[0]).toBe(500);
     await screenshot(page, 'loan-detail-documents');
 
     await cards.filter({ hasText: 'জামানতের দলিল' }).tap();

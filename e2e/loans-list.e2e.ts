@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, loginAs, openApp, screenshot, settle, topLayer, waitForRoute } from './support';
+import { pageToday } from './support/posts';
 
 const ADMIN = '01700000001';
 
@@ -37,13 +38,14 @@ describe('loans list and alerts', () => {
     await page.getByRole('button', { name: 'হ্যাঁ, আদায় নিশ্চিত করুন' }).tap();
     await page.getByText('কিস্তি সফলভাবে প্রদান করা হয়েছে').waitFor();
 
-    const [repay] = await control.sentPosts(api('/loans/4/repay'));
-    const body = repay.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['amount', 'payment_date', 'note']);
-    expect(body).toMatchObject({ amount: 1500, note: 'সম্পূর্ণ বকেয়া 3 টি কিস্তি আদায়' });
+    const repays = await control.sentPosts(api('/loans/4/repay'));
+    // Compared as text, so the key order is checked too; the day is today on the phone's own calendar.
+    expect(JSON.stringify(repays.map((r) => r.body))).toBe(
+      JSON.stringify([{ amount: 1500, payment_date: await pageToday(page), note: 'সম্পূর্ণ বকেয়া 3 টি কিস্তি আদায়' }]),
+    );
     await alerts.getByText('11 বকেয়া').waitFor();
     const reloads = await control.requests({ method: 'GET', path: api('/loans/alerts') });
-    expect(reloads.some((r) => r.time >= repay.time)).toBe(true);
+    expect(reloads.some((r) => r.seq > repays[0].seq)).toBe(true);
   });
 
   it('every running card adds up: its total less what is paid is what it shows as left', async () => {
@@ -121,9 +123,9 @@ describe('loan plans', () => {
     await form.getByRole('button', { name: 'সংরক্ষণ' }).tap();
     await page.getByText('প্ল্যান তৈরি হয়েছে').waitFor();
     await expect.poll(() => plans.locator('.loan-plan-card').count()).toBe(before + 1);
-    const [sent] = await control.sentPosts(api('/loans/plans'));
-    expect(JSON.stringify(sent.body)).toBe(
-      JSON.stringify({ name: 'কৃষি ঋণ', interest_rate: '9.5', duration: '18', period_type: 'monthly' }),
+    const sent = await control.sentPosts(api('/loans/plans'));
+    expect(JSON.stringify(sent.map((r) => r.body))).toBe(
+      JSON.stringify([{ name: 'কৃষি ঋণ', interest_rate: '9.5', duration: '18', period_type: 'monthly' }]),
     );
     const card = plans.locator('.loan-plan-card', { hasText: 'কৃষি ঋণ' });
     expect(await card.innerText()).toContain('18 মাস');

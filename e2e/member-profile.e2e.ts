@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from './fake-server/png';
 import { api, control, FAKE_SERVER_URL, loginApi, openAs, screenshot, settle, topLayer, waitForRoute } from './support';
+import { pageToday, postedBodies } from './support/posts';
 
 const ADMIN = '01700000001';
-const today = () => new Date().toLocaleDateString('en-CA', { timeZone: 'Asia/Dhaka' });
 
 beforeEach(async () => {
   await control.reset();
@@ -30,7 +30,7 @@ describe('DPS tab', () => {
     expect(await profile.locator('.dps-card').first().textContent()).toContain('৳ 2500');
     await profile.getByRole('button', { name: 'কিস্তি পরিশোধ' }).tap();
     expect(await page.getByLabel('পরিমাণ (৳)').inputValue()).toBe('500');
-    expect(await page.getByLabel('তারিখ', { exact: true }).inputValue()).toBe(today());
+    expect(await page.getByLabel('তারিখ', { exact: true }).inputValue()).toBe(await pageToday(page));
     await control.fault({ method: 'POST', path: api('/dps/1/pay'), kind: 'slow', delayMs: 1500, times: 1 });
     await page.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }).dblclick();
     await page.getByText('কিস্তি পরিশোধ জমা হচ্ছে...').waitFor();
@@ -38,7 +38,7 @@ describe('DPS tab', () => {
     await expect.poll(() => profile.locator('.dps-card').first().textContent()).toContain('৳ 3000');
     await settle(page);
     const posts = await control.sentPosts(api('/dps/1/pay'));
-    expect(posts.map((p) => p.body)).toEqual([{ amount: 500, payment_date: today() }]);
+    expect(posts.map((p) => p.body)).toEqual([{ amount: 500, payment_date: await pageToday(page) }]);
     await screenshot(page, 'member-dps-paid');
   });
 
@@ -53,15 +53,45 @@ describe('DPS tab', () => {
     await page.getByRole('button', { name: 'উত্তোলন চূড়ান্ত করুন' }).tap();
     await profile.locator('.dps-status', { hasText: 'pending_withdrawal' }).waitFor({ timeout: 10_000 });
     expect(await profile.getByRole('button', { name: 'কিস্তি পরিশোধ' }).count()).toBe(0);
-    const [post] = await control.sentPosts(api('/dps/1/withdraw'));
-    expect(post.body).toEqual({
-      payout_date: today(),
-      interest: 250.5,
-      penalty: 100,
-      note: 'DPS মেয়াদপূর্তি / উত্তোলন পরিশোধ',
-    });
+    expect(await postedBodies(api('/dps/1/withdraw'))).toEqual([
+      {
+        payout_date: await pageToday(page),
+        interest: 250.5,
+        penalty: 100,
+        note: 'DPS মেয়াদপূর্তি / উত্তোলন পরিশোধ',
+      },
+    ]);
   });
 });
+
+/**
+ * Holds the app's first POST to `path` in the browser, its reply already fetched, until a second POST
+ * to `path` has been sent: the second surely goes while the first is still out, however slow the
+ * machine, and an app that waits for the first reply before sending the next never gets it.
+ */
+async function holdFirstReplyUntilSecondPost(page: Page, path: string): Promise<void> {
+  let secondSent = () => {};
+  const second = new Promise<void>((resolve) => {
+    secondSent = resolve;
+  });
+  let posts = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      posts += 1;
+      if (posts > 1) {
+        secondSent();
+        return route.fallback();
+      }
+      // Fetched as the context's tenant routing would send it.
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${FAKE_SERVER_URL}${url.pathname}${url.search}` });
+      await second;
+      await route.fulfill({ response });
+    },
+  );
+}
 
 describe('documents tab', () => {
   async function upload(
@@ -82,8 +112,8 @@ describe('documents tab', () => {
   it('two different uploads close together both reach the server; a deleted one is gone after the refresh', async () => {
     const { page, profile } = await openProfile('ডকুমেন্টস');
     await profile.getByText('মোট ডকুমেন্টস: 1 টি').waitFor();
-    // The first reply is held back, so the second upload goes while the first is still out.
-    await control.fault({ method: 'POST', path: api('/members/7/documents'), kind: 'slow', delayMs: 3000, times: 1 });
+    // The first reply is held back until the second upload has gone, so it goes while the first is out.
+    await holdFirstReplyUntilSecondPost(page, api('/members/7/documents'));
     await upload(page, profile, 'NID পেছনে', { name: 'back.png', colour: [10, 200, 10] });
     await upload(page, profile, 'জন্ম নিবন্ধন সনদ', { name: 'birth.png', colour: [200, 10, 10] });
     await profile.getByText('মোট ডকুমেন্টস: 3 টি').waitFor({ timeout: 15_000 });
@@ -94,7 +124,6 @@ describe('documents tab', () => {
       { doc_type: 'nid_back', label: 'NID পেছনে' },
       { doc_type: 'birth_certificate', label: 'জন্ম নিবন্ধন সনদ' },
     ]);
-    expect(posts[1].time - posts[0].time).toBeLessThan(3000);
     expect(await profile.locator('.doc-tile', { hasText: 'জন্ম নিবন্ধন' }).count()).toBe(1);
     await screenshot(page, 'member-documents');
 

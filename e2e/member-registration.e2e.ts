@@ -80,13 +80,25 @@ describe('member registration', () => {
       'area_id',
       'staff_id',
     ]);
-    expect(body.fields).toMatchObject({
+    expect(body.fields).toEqual({
+      name: 'মোঃ নতুন সদস্য',
       phone: '01999000111',
+      email: '',
       password: ' pass 12 ',
+      father_name: '',
+      mother_name: '',
       nid: '1990123456789',
       dob: '1990-03-05',
       gender: 'male',
+      blood_group: '',
+      occupation: '',
       monthly_income: '5000.0',
+      present_address: 'মিরপুর-২',
+      permanent_address: 'বগুড়া',
+      nominee_name: 'রহিমা খাতুন',
+      nominee_relation: 'স্ত্রী',
+      nominee_nid: '',
+      nominee_phone: '',
       area_id: '2',
       staff_id: '7',
     });

@@ -35,8 +35,8 @@ async function memberGets() {
   );
 }
 
-async function openMembers() {
-  const app = await openApp();
+async function openMembers({ clock = false } = {}) {
+  const app = await openApp({ clock });
   await loginAs(app.page, ADMIN);
   await app.page.getByRole('button', { name: 'সদস্যবৃন্দ', exact: true }).tap();
   await waitForRoute(app.page, '/members');
@@ -72,16 +72,25 @@ describe('member register', () => {
   });
 
   it('typing a name sends one search 500 ms after the last key', async () => {
-    const { page } = await openMembers();
+    const { page } = await openMembers({ clock: true });
     await settle(page);
     await control.clearRequests();
+    // The wait runs on the page clock, which stands still but where the journey moves it: the keys
+    // take no time on it, however slow the machine, and the pauses between them are exact.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     const field = topLayer(page).getByLabel('নাম বা আইডি দিয়ে খুঁজুন...');
-    await field.pressSequentially('রাশেদা', { delay: 80 });
-    const typedAt = Date.now();
+    await field.pressSequentially('রাশে');
+    await page.clock.runFor(450);
+    await field.pressSequentially('দা');
+    await page.clock.runFor(499);
+    // A search sent by now would have reached the server in this real-time wait.
+    await page.waitForTimeout(500);
+    expect(await memberGets(), 'nothing before 500 ms after the last key').toEqual([]);
+    await page.clock.runFor(1);
     await expect.poll(async () => (await memberGets()).length, { timeout: 5000 }).toBe(1);
+    await page.clock.resume();
     const [search] = await memberGets();
     expect(search.query).toEqual({ page: '1', per_page: '50', search: 'রাশেদা' });
-    expect(search.time - typedAt).toBeGreaterThanOrEqual(400);
     await settle(page);
     expect(await memberGets()).toHaveLength(1);
     await topLayer(page).getByText('রাশেদা বেগম').first().waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, control, loginAs, openApp, openAs, screenshot, waitForRoute } from './support';
+import { pageToday, postedBodies } from './support/posts';
 
 const ADMIN = '01700000001';
 const STAFF = '01700000004'; // মোঃ সাইফুল ইসলাম, hand cash 15,250.5
@@ -52,6 +53,29 @@ describe('staff cash, administrator', () => {
     await card.getByText('৳ 20,250.5').waitFor();
   });
 
+  it('asks a staff member to hand over their cash: a day that is no calendar day stays in the sheet, then one proposal goes', async () => {
+    const { page, layer } = await openStaffCash(ADMIN);
+    await layer.getByRole('tab', { name: 'কর্মী তালিকা' }).tap();
+    await staffCard(page).getByRole('button', { name: 'ক্যাশ গ্রহণ' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'স্টাফের কাছ থেকে ক্যাশ গ্রহণ' });
+    expect(await sheet.getByLabel('সংগ্রহের পরিমাণ (৳) *').inputValue()).toBe('15250.50');
+    const date = sheet.getByLabel('তারিখ *');
+    expect(await date.inputValue()).toBe(await localToday(page));
+    await date.fill('2026-02-30');
+    const send = sheet.getByRole('button', { name: 'ক্যাশ গ্রহণের প্রস্তাব পাঠান' });
+    await send.tap();
+    await sheet.getByText('তারিখ yyyy-MM-dd আকারে দিন').waitFor();
+    expect(await control.sentPosts(api('/staff-cash/collect'))).toEqual([]);
+
+    await date.fill(await localToday(page));
+    await sheet.getByLabel('সংগ্রহের পরিমাণ (৳) *').fill('1000.5');
+    await send.tap();
+    await snack(page, 'ক্যাশ সংগ্রহের প্রস্তাব স্টাফের নিকট পাঠানো হয়েছে').waitFor();
+    expect(await postedBodies(api('/staff-cash/collect'))).toEqual([
+      { staff_id: 4, amount: 1000.5, handover_date: await localToday(page), note: '' },
+    ]);
+  });
+
   it('shows the cached figures when the staff-cash reply does not read', async () => {
     const { page, layer } = await openStaffCash(ADMIN);
     await layer.getByText('৳ 1,58,950.75').waitFor();
@@ -76,6 +100,9 @@ describe('staff cash, two-party consent', () => {
     await sheet.getByLabel('জমার পরিমাণ (৳) *').fill(amount);
     await sheet.getByRole('button', { name: 'জমা আবেদন পাঠান' }).tap();
     await snack(page, 'হস্তান্তরের অনুরোধ গ্রহণ করা হয়েছে').waitFor();
+    expect(await postedBodies(api('/staff-cash/handover'))).toEqual([
+      { amount: Number(amount), handover_date: await pageToday(page), note: '' },
+    ]);
     const pin = layer.locator('.sc-pin-plain').first();
     await pin.waitFor();
     await layer.getByText('এডমিনের সম্মতির অপেক্ষায়').first().waitFor();
@@ -115,6 +142,10 @@ describe('staff cash, two-party consent', () => {
     await layer.getByText('৳ 1,57,950.75').waitFor();
     await layer.getByRole('tab', { name: 'কর্মী তালিকা' }).tap();
     await staffCard(page).getByText('৳ 14,250.5').waitFor();
+    const consents = (await control.sentPosts(api('/staff-cash/'))).filter((r) => r.path.endsWith('/confirm'));
+    expect(consents.map((r) => r.body)).toEqual([{ pin: pin === '0000' ? '1111' : '0000' }, { pin }]);
+    expect(consents[1].path).toBe(consents[0].path);
+    expect(consents[0].path).toMatch(new RegExp(`^${api('/staff-cash/')}[1-9]\\d*/confirm$`));
   });
 
   it('a dispute with a reason cancels the hand-over', async () => {
@@ -132,6 +163,8 @@ describe('staff cash, two-party consent', () => {
     await layer.getByText('বাতিল / অসম্মতি').first().waitFor();
     const state = (await control.state()) as { users: { id: number; handCash: number }[] };
     expect(state.users.find((u) => u.id === 4)?.handCash).toBe(15250.5);
+    const disputes = (await control.sentPosts(api('/staff-cash/'))).filter((r) => r.path.endsWith('/dispute'));
+    expect(disputes.map((r) => r.body)).toEqual([{ reason: 'ক্যাশ বুঝে পাইনি' }]);
   });
 });
 

@@ -41,7 +41,37 @@ async function handoversAt(server: string): Promise<{ amount: number; note: stri
     .map((h: { amount: number; note: string }) => ({ amount: h.amount, note: h.note }));
 }
 
-const arrivals = async (tenant: Control) => (await tenant.sentPosts(HANDOVER)).map((r) => r.time);
+/**
+ * Holds each page's hand-over POST in its browser until every page has sent its own, then lets them
+ * all go at once, so they reach their tenants together however slow the machine.
+ */
+async function sendTogether(pages: Page[]): Promise<void> {
+  let held = 0;
+  let release = () => {};
+  const all = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  for (const page of pages) {
+    await page.route(
+      (url) => url.pathname === HANDOVER,
+      async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        held += 1;
+        if (held === pages.length) release();
+        await all;
+        return route.fallback();
+      },
+    );
+  }
+}
+
+/** When the tenant's hand-over arrived, and when the reload that follows its reply did. */
+async function handoverAndReload(tenant: Control): Promise<{ arrived: number; answered: number }> {
+  const [post] = await tenant.sentPosts(HANDOVER);
+  const reload = (await tenant.requests({ method: 'GET', path: api('/dashboard') })).find((r) => r.seq > post.seq);
+  if (!reload) throw new Error('no dashboard reload after the hand-over');
+  return { arrived: post.time, answered: reload.time };
+}
 
 beforeEach(async () => {
   await Promise.all([control.reset(), spare.reset()]);
@@ -53,11 +83,13 @@ describe('tenants of the fake server', () => {
     const slow = { method: 'POST', path: HANDOVER, kind: 'slow' as const, delayMs: 1500, times: 1 };
     await Promise.all([control.fault(slow), spare.fault(slow)]);
     const [mine, other] = await Promise.all([openAs(STAFF), openAs(STAFF, { tenant: SPARE_TENANT })]);
+    await sendTogether([mine.page, other.page]);
     await Promise.all([handOver(mine.page, '111', 'কর্মী ক'), handOver(other.page, '222', 'কর্মী খ')]);
 
-    const [mineAt] = await arrivals(control);
-    const [otherAt] = await arrivals(spare);
-    expect(Math.abs(mineAt - otherAt)).toBeLessThan(1500);
+    // Each hand-over arrived before the other tenant had answered its own (the reload follows the reply).
+    const [a, b] = [await handoverAndReload(control), await handoverAndReload(spare)];
+    expect(a.arrived).toBeLessThan(b.answered);
+    expect(b.arrived).toBeLessThan(a.answered);
     expect(await handoversAt(FAKE_SERVER_URL)).toEqual([{ amount: 111, note: 'কর্মী ক' }]);
     expect(await handoversAt(tenantUrl(SPARE_TENANT))).toEqual([{ amount: 222, note: 'কর্মী খ' }]);
 

@@ -85,11 +85,36 @@ export function publicUser(user: SeedUser): Json {
   };
 }
 
-export const isPositiveNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
+/** The largest figure a money column of the real server holds. */
+const MAX_MONEY = 9_999_999_999.99;
 
-export const isDateText = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+/**
+ * A money figure as the real server's validation takes it: a JSON number in whole paisa (no third
+ * decimal) within its column. The check is exact: a number with at most two decimals is the double
+ * nearest to its paisa over 100, which is what rounding to paisa gives back.
+ */
+export const isMoney = (value: unknown): value is number =>
+  typeof value === 'number' &&
+  Number.isFinite(value) &&
+  Math.abs(value) <= MAX_MONEY &&
+  Math.round(value * 100) / 100 === value;
+
+/** A money amount that is moved or recorded: above zero and in whole paisa. */
+export const isAmount = (value: unknown): value is number => isMoney(value) && value > 0;
+
+/** A money figure sent as form text ("5000", "5000.5"): plain digits that read as money. */
+export const isMoneyText = (value: unknown): value is string =>
+  typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) && isMoney(Number(value));
+
+/** A day of the calendar as "yyyy-MM-dd": 2026-02-30, 2026-13-01 and "abc" are refused. */
+export function isDateText(value: unknown): value is string {
+  const parts = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!parts) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
 
 /** Money compared in whole paisa, so 1000 + 0.05 is not lost to binary fractions. */
 export const paisa = (taka: number) => Math.round(taka * 100);

@@ -5,8 +5,9 @@ import {
   FORBIDDEN,
   fail,
   invalid,
+  isAmount,
   isDateText,
-  isPositiveNumber,
+  isMoney,
   paisa,
   type RouteModule,
   userOf,
@@ -52,7 +53,7 @@ export const accountingRoutes: RouteModule = (app, { state }) => {
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
     if (b.type !== 'credit' && b.type !== 'debit') errors.type = ['ধরন সঠিক নয়'];
-    if (!isPositiveNumber(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isText(b.particulars)) errors.particulars = ['বিবরণ দিন'];
     if (!isDateText(b.date)) errors.date = ['তারিখ সঠিক নয়'];
     if (Object.keys(errors).length) return invalid(reply, errors);
@@ -75,8 +76,8 @@ export const accountingRoutes: RouteModule = (app, { state }) => {
     const errors: Record<string, string[]> = {};
     if (!isText(b.name)) errors.name = ['নাম দিন'];
     if (!isText(b.category)) errors.category = ['ক্যাটেগরি দিন'];
-    if (!isPositiveNumber(b.purchase_price)) errors.purchase_price = ['মূল্য সঠিক নয়'];
-    if (typeof b.current_value !== 'number') errors.current_value = ['মূল্য সঠিক নয়'];
+    if (!isAmount(b.purchase_price)) errors.purchase_price = ['মূল্য সঠিক নয়'];
+    if (!isMoney(b.current_value)) errors.current_value = ['মূল্য সঠিক নয়'];
     if (!isDateText(b.purchased_at)) errors.purchased_at = ['তারিখ সঠিক নয়'];
     if (Object.keys(errors).length) return invalid(reply, errors);
     const asset: Json = {
@@ -99,7 +100,7 @@ export const accountingRoutes: RouteModule = (app, { state }) => {
     if (!isText(b.name)) errors.name = ['হিসাবের নাম দিন'];
     if (!isText(b.bank_name)) errors.bank_name = ['ব্যাংকের নাম দিন'];
     if (!isText(b.account_no)) errors.account_no = ['অ্যাকাউন্ট নম্বর দিন'];
-    if (typeof b.balance !== 'number' || !Number.isFinite(b.balance)) errors.balance = ['স্থিতি সঠিক নয়'];
+    if (!isMoney(b.balance)) errors.balance = ['স্থিতি সঠিক নয়'];
     if (Object.keys(errors).length) return invalid(reply, errors);
     const bank = {
       id: state.nextId(),
@@ -121,7 +122,7 @@ export const accountingRoutes: RouteModule = (app, { state }) => {
     const errors: Record<string, string[]> = {};
     if (b.bank_id !== id) errors.bank_id = ['অ্যাকাউন্ট মিলছে না'];
     if (b.type !== 'deposit' && b.type !== 'withdraw') errors.type = ['ধরন সঠিক নয়'];
-    if (!isPositiveNumber(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isDateText(b.date)) errors.date = ['তারিখ সঠিক নয়'];
     if (Object.keys(errors).length) return invalid(reply, errors);
     const balance = paisa(Number(bank.balance));
@@ -137,7 +138,7 @@ export const accountingRoutes: RouteModule = (app, { state }) => {
     const staff = state.users.find((u) => u.id === b.staff_id && STAFF_ROLES.includes(u.role));
     const errors: Record<string, string[]> = {};
     if (!staff) errors.staff_id = ['কর্মী পাওয়া যায়নি'];
-    if (!isPositiveNumber(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isText(b.month)) errors.month = ['মাস দিন'];
     if (Object.keys(errors).length || !staff) return invalid(reply, errors);
     const salary: Json = {
@@ -170,8 +171,8 @@ export const accountingRoutes: RouteModule = (app, { state }) => {
     const b = bodyOf(request);
     const errors: Record<string, string[]> = {};
     if (!isText(b.category)) errors.category = ['ধরন দিন'];
-    if (!isPositiveNumber(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
-    if (!isText(b.expense_date)) errors.expense_date = ['তারিখ দিন'];
+    if (!isAmount(b.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isDateText(b.expense_date)) errors.expense_date = ['তারিখ সঠিক নয়'];
     if (typeof b.note !== 'string') errors.note = ['নোট সঠিক নয়'];
     if (Object.keys(errors).length) return invalid(reply, errors);
     const user = userOf(request);

@@ -1,4 +1,4 @@
-import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paisa, type RouteModule } from '../http';
+import { allow, bodyOf, fail, invalid, isAmount, isDateText, paisa, type RouteModule } from '../http';
 import { type CcLine, seedCcLines } from '../seeds/ccLoans';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
 import { byPathId } from './contractLoans';
@@ -38,7 +38,7 @@ export const ccLoansRoutes: RouteModule = (app, { state }) => {
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
     if (!memberOf(body.member_id)) errors.member_id = ['সদস্য পাওয়া যায়নি'];
-    if (!isPositiveNumber(body.credit_limit)) errors.credit_limit = ['ক্রেডিট লিমিট সঠিক নয়'];
+    if (!isAmount(body.credit_limit)) errors.credit_limit = ['ক্রেডিট লিমিট সঠিক নয়'];
     if (typeof body.interest_rate !== 'number' || !(body.interest_rate >= 0))
       errors.interest_rate = ['সুদের হার সঠিক নয়'];
     if (!isDateText(body.start_date)) errors.start_date = ['তারিখ সঠিক নয়'];
@@ -68,7 +68,7 @@ export const ccLoansRoutes: RouteModule = (app, { state }) => {
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
     if (body.type !== 'withdraw' && body.type !== 'payment') errors.type = ['লেনদেনের ধরন সঠিক নয়'];
-    if (!isPositiveNumber(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isDateText(body.date)) errors.date = ['তারিখ সঠিক নয়'];
     if (typeof body.note !== 'string') errors.note = ['নোট সঠিক নয়'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);

@@ -1,4 +1,4 @@
-import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paisa, type RouteModule } from '../http';
+import { allow, bodyOf, fail, invalid, isAmount, isDateText, isMoney, paisa, type RouteModule } from '../http';
 import { type ContractLoan, seedContractLoans } from '../seeds/contractLoans';
 import { dhakaDate } from '../seeds/dates';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
@@ -65,8 +65,8 @@ export const contractLoansRoutes: RouteModule = (app, { state }) => {
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
     if (!memberOf(body.member_id)) errors.member_id = ['সদস্য পাওয়া যায়নি'];
-    if (!isPositiveNumber(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
-    if (!isNumber(body.profit_amount) || body.profit_amount < 0) errors.profit_amount = ['লাভ সঠিক নয়'];
+    if (!isAmount(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isMoney(body.profit_amount) || body.profit_amount < 0) errors.profit_amount = ['লাভ সঠিক নয়'];
     for (const key of ['profit_percent', 'interest_rate']) {
       if (!isNumber(body[key]) || (body[key] as number) < 0) errors[key] = ['লাভের হার সঠিক নয়'];
     }
@@ -152,7 +152,7 @@ export const contractLoansRoutes: RouteModule = (app, { state }) => {
     if (loan.status !== 'active') return fail(reply, 422, 'এই ঋণে এখন কিস্তি নেওয়া যায় না');
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
-    if (!isPositiveNumber(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isDateText(body.date)) errors.date = ['তারিখ সঠিক নয়'];
     if (typeof body.note !== 'string') errors.note = ['নোট সঠিক নয়'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);

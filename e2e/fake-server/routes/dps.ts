@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paisa, type RouteModule } from '../http';
+import { allow, bodyOf, fail, invalid, isAmount, isDateText, isMoney, paisa, type RouteModule } from '../http';
 import { dhakaDate } from '../seeds/dates';
 import type { FakeState } from '../state';
 import { ADMIN_ROLES, type Json, OFFICE_ROLES, STAFF_ROLES } from '../types';
@@ -23,8 +23,7 @@ function accountOf(state: FakeState, request: FastifyRequest, reply: FastifyRepl
   return account;
 }
 
-const isMoneyFigure = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+const isMoneyFigure = (value: unknown): value is number => isMoney(value) && value >= 0;
 
 export const dpsRoutes: RouteModule = (app, { state }) => {
   app.get('/dps', async (request, reply) => {
@@ -58,7 +57,7 @@ export const dpsRoutes: RouteModule = (app, { state }) => {
     const rate = Number(body.interest_rate ?? 0);
     const errors: Record<string, string[]> = {};
     if (name.trim() === '') errors.name = ['প্ল্যানের নাম দিন'];
-    if (!(amount > 0)) errors.installment_amount = ['কিস্তির পরিমাণ দিন'];
+    if (!isAmount(amount)) errors.installment_amount = ['কিস্তির পরিমাণ দিন'];
     if (!Number.isInteger(duration) || duration < 1) errors.duration = ['মেয়াদ দিন'];
     if (!(rate >= 0)) errors.interest_rate = ['মুনাফার হার দিন'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
@@ -76,7 +75,7 @@ export const dpsRoutes: RouteModule = (app, { state }) => {
     if (!member) errors.member_id = ['সদস্য পাওয়া যায়নি'];
     if (!plan) errors.plan_id = ['প্ল্যান পাওয়া যায়নি'];
     if (!FREQUENCIES.has(String(body.frequency))) errors.frequency = ['কিস্তির ধরন সঠিক নয়'];
-    if (!isPositiveNumber(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!Number.isSafeInteger(body.total_installments) || Number(body.total_installments) < 1)
       errors.total_installments = ['কিস্তির সংখ্যা সঠিক নয়'];
     if (!isDateText(body.start_date)) errors.start_date = ['তারিখ সঠিক নয়'];
@@ -113,7 +112,7 @@ export const dpsRoutes: RouteModule = (app, { state }) => {
     if (!account) return reply;
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
-    if (!isPositiveNumber(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isDateText(body.payment_date)) errors.payment_date = ['তারিখ সঠিক নয়'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     if (FINISHED.has(statusOf(account))) return fail(reply, 422, 'এই DPS হিসাবটি বন্ধ');

@@ -1,15 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import {
-  allow,
-  bodyOf,
-  FORBIDDEN,
-  fail,
-  invalid,
-  isPositiveNumber,
-  multipartOf,
-  type RouteModule,
-  userOf,
-} from '../http';
+import { allow, bodyOf, FORBIDDEN, fail, invalid, isAmount, multipartOf, type RouteModule, userOf } from '../http';
 import { dhakaDate } from '../seeds/dates';
 import { seedInvestors } from '../seeds/investors';
 import { ADMIN_ROLES, type Json } from '../types';
@@ -203,7 +193,7 @@ export const investorsRoutes: RouteModule = (app, { state }) => {
     if (!record) return reply;
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
-    if (!isPositiveNumber(body.amount)) errors.amount = ['টাকার পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে'];
+    if (!isAmount(body.amount)) errors.amount = ['টাকার পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে'];
     if (typeof body.payment_method !== 'string' || body.payment_method === '') {
       errors.payment_method = ['পেমেন্ট মাধ্যম দিন'];
     }
@@ -228,7 +218,7 @@ export const investorsRoutes: RouteModule = (app, { state }) => {
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
     if (!WITHDRAWAL_KINDS.has(String(body.type))) errors.type = ['ধরন profit বা capital হতে হবে'];
-    if (!isPositiveNumber(body.amount)) errors.amount = ['টাকার পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে'];
+    if (!isAmount(body.amount)) errors.amount = ['টাকার পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে'];
     if (body.description !== undefined && typeof body.description !== 'string') errors.description = ['লেখা হতে হবে'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     const available = body.type === 'profit' ? Number(record.profit_balance) : Number(record.total_invested);

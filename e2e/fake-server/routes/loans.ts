@@ -1,4 +1,4 @@
-import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paged, paisa, type RouteModule } from '../http';
+import { allow, bodyOf, fail, invalid, isAmount, isDateText, isMoney, paged, paisa, type RouteModule } from '../http';
 import { dhakaDate, dhakaDateTime, PENDING_ONLY, PENDING_STATUSES } from '../seed';
 import { seedCalendar } from '../seeds/loans-calendar';
 import type { FakeState } from '../state';
@@ -25,7 +25,7 @@ function newApplication(state: FakeState, body: Json, member: Json, plan: Json):
   const id = state.loans.reduce((max, l) => Math.max(max, Number(l.id)), 0) + 1;
   const principal = Number(body.principal);
   const profit = Number(body.profit_amount) || 0;
-  const installment = roundTaka(Number(body.installment_amount) || 0);
+  const installment = body.installment_amount as number;
   return {
     id,
     loan_no: `LN-2025-${String(id).padStart(4, '0')}`,
@@ -43,7 +43,6 @@ function newApplication(state: FakeState, body: Json, member: Json, plan: Json):
     interest_rate: body.interest_rate,
     total_payable: roundTaka(principal + profit),
     total_paid: 0,
-    // A real server keeps money in paisa: the app's 11000 / 12 is stored as 916.67.
     installment_amount: installment,
     monthly_installment: installment,
     total_installments: body.total_installments,
@@ -144,10 +143,14 @@ export const loansRoutes: RouteModule = (app, { state }) => {
     const plan = state.loanPlans.find((p) => p.id === body.plan_id);
     if (!member) errors.member_id = ['সদস্য পাওয়া যায়নি'];
     if (!plan) errors.plan_id = ['প্ল্যান পাওয়া যায়নি'];
-    if (!isPositiveNumber(body.principal)) errors.principal = ['ঋণের পরিমাণ সঠিক নয়'];
+    if (!isAmount(body.principal)) errors.principal = ['ঋণের পরিমাণ সঠিক নয়'];
     if (!Number.isInteger(body.total_installments) || Number(body.total_installments) < 1)
       errors.total_installments = ['কিস্তির সংখ্যা সঠিক নয়'];
     if (!isDateText(body.start_date)) errors.start_date = ['তারিখ সঠিক নয়'];
+    if (!isAmount(body.installment_amount)) errors.installment_amount = ['কিস্তির পরিমাণ সঠিক নয়'];
+    for (const key of ['profit_amount', 'form_fee', 'risk_fund']) {
+      if (body[key] !== undefined && !(isMoney(body[key]) && body[key] >= 0)) errors[key] = ['পরিমাণ সঠিক নয়'];
+    }
     for (const key of ['joint_photo', 'other_docs', 'guarantor_photo', 'guarantor_nid_file']) {
       if (body[key] !== undefined && !(typeof body[key] === 'string' && DATA_IMAGE.test(body[key])))
         errors[key] = ['ছবি সঠিক নয়'];
@@ -216,11 +219,11 @@ export const loansRoutes: RouteModule = (app, { state }) => {
     if (!loan) return fail(reply, 404, 'ঋণের তথ্য পাওয়া যায়নি');
     if (!['active', 'overdue'].includes(String(loan.status))) return fail(reply, 422, 'এই ঋণে কিস্তি নেওয়া যায় না');
     const body = bodyOf(request);
-    if (!isPositiveNumber(body.amount)) return invalid(reply, { amount: ['পরিমাণ সঠিক নয়'] });
+    if (!isAmount(body.amount)) return invalid(reply, { amount: ['পরিমাণ সঠিক নয়'] });
     const date = body.payment_date ?? body.repay_date;
     if (!isDateText(date)) return invalid(reply, { payment_date: ['তারিখ সঠিক নয়'] });
     const penalty = body.penalty_paid;
-    if (penalty !== undefined && penalty !== null && !(typeof penalty === 'number' && penalty >= 0))
+    if (penalty !== undefined && penalty !== null && !(isMoney(penalty) && penalty >= 0))
       return invalid(reply, { penalty_paid: ['জরিমানা সঠিক নয়'] });
     const amount = Number(body.amount);
     loan.total_paid = (paisa(Number(loan.total_paid)) + paisa(amount)) / 100;

@@ -56,8 +56,9 @@ describe('GET /members/{id}/statement', () => {
     expect(all.statement[0].balance).toBe(all.closing_balance);
   });
 
-  it('refuses a period that is not two days', async () => {
+  it('refuses a period that is not two calendar days', async () => {
     expect((await request(ADMIN, 'GET', '/members/7/statement?from=x&to=y')).statusCode).toBe(422);
+    expect((await request(ADMIN, 'GET', '/members/7/statement?from=2026-02-30&to=2026-03-31')).statusCode).toBe(422);
   });
 });
 
@@ -107,6 +108,14 @@ describe('POST /members/{id} (update)', () => {
   it.each([
     ['without _method', { name: 'x' }, 405],
     ['with an emptied required field', { name: '', _method: 'PUT' }, 422],
+    ['with a birth date that is no calendar day', { dob: '1990-02-30', _method: 'PUT' }, 422],
+    ['with an income of a third decimal', { monthly_income: '5000.125', _method: 'PUT' }, 422],
+    ['with an income that is no number', { monthly_income: '5,000', _method: 'PUT' }, 422],
+    [
+      'with a birth date and an income as a real server takes them',
+      { dob: '1990-02-28', monthly_income: '5000.5', _method: 'PUT' },
+      200,
+    ],
   ])('refuses an update %s', async (_name, fields, status) => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);

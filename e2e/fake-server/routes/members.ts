@@ -1,12 +1,22 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { bodyOf, FORBIDDEN, fail, invalid, multipartOf, paged, type RouteModule, userOf } from '../http';
+import {
+  bodyOf,
+  FORBIDDEN,
+  fail,
+  invalid,
+  isDateText,
+  isMoneyText,
+  multipartOf,
+  paged,
+  type RouteModule,
+  userOf,
+} from '../http';
 import { documentsOf, listedMember, memberDetail, memberStatement } from '../seeds/members-records';
 import type { FakeState } from '../state';
 import { type Json, OFFICE_ROLES } from '../types';
 
 const NOT_FOUND = 'সদস্য পাওয়া যায়নি';
 const CATEGORIES = new Set(['all', 'savings', 'dps', 'loan', 'fee']);
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 const isOffice = (request: FastifyRequest) => OFFICE_ROLES.includes(userOf(request).role);
 
@@ -64,6 +74,15 @@ const DOCUMENT_KEYS = new Set([
   'other_doc',
 ]);
 const field = (body: Json, key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+
+/** A birth date and an income that are sent (not empty) must be a calendar day and a money figure. */
+function dayAndIncomeErrors(body: Json): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  if (field(body, 'dob') !== '' && !isDateText(field(body, 'dob'))) errors.dob = ['জন্ম তারিখ সঠিক নয়'];
+  if (field(body, 'monthly_income') !== '' && !isMoneyText(field(body, 'monthly_income')))
+    errors.monthly_income = ['মাসিক আয় সঠিক নয়'];
+  return errors;
+}
 const mayWrite = (request: FastifyRequest) => isOffice(request) && userOf(request).role !== 'viewer';
 
 /** Stores the request's files as uploads; answers the stored path of each field. */
@@ -89,7 +108,7 @@ export const membersRoutes: RouteModule = (app, { state }) => {
     if (!mayWrite(request)) return fail(reply, 403, FORBIDDEN);
     if (!multipartOf(request)) return fail(reply, 415, 'মাল্টিপার্ট ফর্ম পাঠান');
     const body = bodyOf(request);
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, string[]> = dayAndIncomeErrors(body);
     for (const [key, message] of Object.entries(REQUIRED)) if (field(body, key) === '') errors[key] = [message];
     const phone = field(body, 'phone');
     if (phone !== '' && state.members.some((m) => m.phone === phone)) {
@@ -153,7 +172,7 @@ export const membersRoutes: RouteModule = (app, { state }) => {
     const body = bodyOf(request);
     if (body._method !== 'PUT') return fail(reply, 405, 'অনুমোদিত নয়');
     const sent = (key: string) => typeof body[key] === 'string';
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, string[]> = dayAndIncomeErrors(body);
     for (const [key, message] of Object.entries(REQUIRED)) {
       if (key !== 'password' && sent(key) && field(body, key) === '') errors[key] = [message];
     }
@@ -266,7 +285,7 @@ export const membersRoutes: RouteModule = (app, { state }) => {
     const member = readableMember(state, request, reply);
     if (!member) return reply;
     const { from, to, category = 'all' } = request.query as Record<string, string | undefined>;
-    if (!from || !to || !DAY.test(from) || !DAY.test(to) || !CATEGORIES.has(category)) {
+    if (!isDateText(from) || !isDateText(to) || !CATEGORIES.has(category)) {
       return fail(reply, 422, 'ভুল তথ্য', { from: ['সময়সীমা সঠিক নয়'] });
     }
     return { success: true, data: memberStatement(state, member, from, to, category) };

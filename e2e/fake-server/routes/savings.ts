@@ -1,4 +1,4 @@
-import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paged, paisa, type RouteModule } from '../http';
+import { allow, bodyOf, fail, invalid, isAmount, isDateText, paged, paisa, type RouteModule } from '../http';
 import { seedFdr } from '../seeds/fdr';
 import { type SavingsEntry, savingsOf } from '../seeds/members-records';
 import { seedSavingsSummary } from '../seeds/savings';
@@ -69,7 +69,7 @@ export const savingsRoutes: RouteModule = (app, { state }) => {
     const errors: Record<string, string[]> = {};
     if (!member) errors.member_id = ['সদস্য পাওয়া যায়নি'];
     if (body.type !== 'deposit' && body.type !== 'withdrawal') errors.type = ['লেনদেনের ধরন সঠিক নয়'];
-    if (!isPositiveNumber(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
+    if (!isAmount(body.amount)) errors.amount = ['পরিমাণ সঠিক নয়'];
     if (!isDateText(body.entry_date)) errors.entry_date = ['তারিখ সঠিক নয়'];
     if (body.note !== undefined && typeof body.note !== 'string') errors.note = ['নোট সঠিক নয়'];
     if (Object.keys(errors).length > 0 || !member) return invalid(reply, errors);

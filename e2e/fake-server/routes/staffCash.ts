@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { allow, bodyOf, fail, invalid, isDateText, isPositiveNumber, paisa, type RouteModule, userOf } from '../http';
+import { allow, bodyOf, fail, invalid, isAmount, isDateText, paisa, type RouteModule, userOf } from '../http';
 import { staffUsers } from '../seeds/staff';
 import { type Movement, seedFieldCollections, seedMovements } from '../seeds/staffCash';
 import type { FakeState, StaffCashRequest } from '../state';
@@ -13,7 +13,7 @@ function validate(body: Json, withDate: boolean, withStaff: boolean): Record<str
   if (withStaff && !(Number.isSafeInteger(body.staff_id) && Number(body.staff_id) > 0)) {
     errors.staff_id = ['স্টাফ নির্বাচন করুন'];
   }
-  if (!isPositiveNumber(body.amount)) errors.amount = ['টাকার পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে'];
+  if (!isAmount(body.amount)) errors.amount = ['টাকার পরিমাণ শূন্যের বেশি একটি সংখ্যা হতে হবে'];
   if (body.note !== undefined && body.note !== null && typeof body.note !== 'string') errors.note = ['নোট লেখা হতে হবে'];
   if (withDate && body.handover_date !== undefined && !isDateText(body.handover_date)) {
     errors.handover_date = ['তারিখ yyyy-MM-dd আকারে দিন'];

@@ -5,7 +5,7 @@ import { isoDay, parseAmount } from '../../../core/format';
 import { bottomSheet } from '../../../core/framework';
 import { moneyError, SheetFrame, TextField } from '../../../ui';
 import { AMOUNT_TEXTS } from '../money';
-import { beyondMaxAmount } from '../screens/typedNumbers';
+import { beyondMaxAmount, finerThanPaisa } from '../screens/typedNumbers';
 import { DocItem, type DocSlot, pickDoc, SLOTS } from './ContractDocs';
 import type { ContractLoanRequest, SpecialLoanController } from './ContractLoanController';
 import { defaultReturnDate, durationMonths, type LinkedFields, linkFields, typedDecimal } from './contractFigures';
@@ -79,8 +79,10 @@ export const ContractLoanForm = observer(function ContractLoanForm({
     const found: Errors = {
       member: memberId === undefined ? 'সদস্য নির্বাচন করা বাধ্যতামূলক' : undefined,
       amount: moneyError(fields.amount, AMOUNT_TEXTS),
-      // A profit worked out from a typed rate can pass any bound; none beyond the largest amount goes out.
-      profit: beyondMaxAmount(typedDecimal(fields.profit)) ? 'সঠিক পরিমাণ লিখুন' : undefined,
+      // A profit worked out from a typed rate can pass any bound; none beyond the largest amount goes
+      // out, and a typed one goes in whole paisa.
+      profit:
+        beyondMaxAmount(typedDecimal(fields.profit)) || finerThanPaisa(fields.profit) ? 'সঠিক পরিমাণ লিখুন' : undefined,
     };
     setErrors(found);
     if (memberId === undefined || found.amount || found.profit) return;

@@ -234,6 +234,18 @@ describe('contract loan documents', () => {
     expect(screen.getByText('সঠিক পরিমাণ লিখুন')).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
   });
+
+  it('refuses a typed profit finer than paisa, sending nothing', () => {
+    const c = controllerWithMember();
+    const create = vi.spyOn(c, 'createContractLoan');
+    render(<ContractLoanForm controller={c} onDone={() => {}} />);
+    fireEvent.change(screen.getByLabelText('সদস্য নির্বাচন করুন *'), { target: { value: '12' } });
+    fireEvent.change(screen.getByLabelText('ঋণের পরিমাণ (৳) *'), { target: { value: '20000' } });
+    fireEvent.change(screen.getByLabelText('মোট লাভ (৳)'), { target: { value: '2400.125' } });
+    fireEvent.click(screen.getByRole('button', { name: 'চুক্তি লোন প্রস্তাব দাখিল করুন' }));
+    expect(screen.getByText('সঠিক পরিমাণ লিখুন')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+  });
 });
 
 describe('contract loan repayment sheet', () => {

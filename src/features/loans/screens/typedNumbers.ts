@@ -23,6 +23,9 @@ export function readTypedFine(text: string): number | null {
 /** Whether a typed figure that reads as a number lies beyond what any amount may be. */
 export const beyondMaxAmount = (value: number | null): boolean => value !== null && Math.abs(value) > MAX_AMOUNT;
 
+/** Whether a typed figure has a third decimal: money goes out in whole paisa, as the server takes it. */
+export const finerThanPaisa = (text: string): boolean => /\.\d{3,}$/.test(asciiDigits(text).trim());
+
 /** A typed count: a whole number of at least 1 and within the sane bound of counts; else null. */
 export function readTypedCount(text: string): number | null {
   return parseWholeNumber(text);

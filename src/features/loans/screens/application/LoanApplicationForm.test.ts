@@ -219,7 +219,8 @@ describe('application request', () => {
       joint_photo_upload: 'data:image/jpeg;base64,AAA',
       joint_photo: 'data:image/jpeg;base64,AAA',
     });
-    expect(body.installment_amount).toBeCloseTo(11000 / 12, 10);
+    // 11000 / 12 in whole paisa, as the server takes money.
+    expect(body.installment_amount).toBe(916.67);
   });
 
   it.each([
@@ -230,6 +231,18 @@ describe('application request', () => {
     const form = formWith([['amount', '1000']], 1);
     form.chooseMember(1);
     form.edit('installments', count);
+    expect(form.validate(false)).toBe(false);
+    expect(Object.keys(form.errors)).toEqual([field]);
+  });
+
+  it.each([
+    ['profit', '100.125'],
+    ['formFee', '50.005'],
+    ['riskFund', '৫.১২৩'],
+  ] as const)('refuses a typed %s finer than paisa as its field error', (field, text) => {
+    const form = formWith([['amount', '1000']], 1);
+    form.chooseMember(1);
+    form.edit(field, text);
     expect(form.validate(false)).toBe(false);
     expect(Object.keys(form.errors)).toEqual([field]);
   });

@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { readInt, textOf } from '../../../../core/format';
+import { amountInputText, readInt, textOf } from '../../../../core/format';
 import type { LoanPlanRecord } from '../../controllers/LoanController';
 import {
   beyondMaxAmount,
+  finerThanPaisa,
   fixedWhenFractional,
   readTypedAmount,
   readTypedCount,
@@ -183,9 +184,11 @@ export class LoanApplicationForm {
     if (this.fields.amount === '') errors.amount = 'পরিমাণ দিন';
     if (this.installmentCount === null) errors.installments = 'কিস্তির সংখ্যা ১ বা তার বেশি পূর্ণ সংখ্যা দিন';
     // No figure beyond the largest amount goes out, however it was typed or worked out.
-    if (beyondMaxAmount(this.profit)) errors.profit = INVALID_AMOUNT;
-    if (beyondMaxAmount(readTypedDecimal(this.fields.formFee))) errors.formFee = INVALID_AMOUNT;
-    if (beyondMaxAmount(readTypedDecimal(this.fields.riskFund))) errors.riskFund = INVALID_AMOUNT;
+    if (beyondMaxAmount(this.profit) || finerThanPaisa(this.fields.profit)) errors.profit = INVALID_AMOUNT;
+    for (const field of ['formFee', 'riskFund'] as const) {
+      const text = this.fields[field];
+      if (beyondMaxAmount(readTypedDecimal(text)) || finerThanPaisa(text)) errors[field] = INVALID_AMOUNT;
+    }
     this.errors = errors;
     return Object.keys(errors).length === 0;
   }
@@ -206,7 +209,8 @@ export class LoanApplicationForm {
       plan_id: this.planId,
       principal,
       total_installments: count,
-      installment_amount: this.installment > 0 ? this.installment : principal / count,
+      // Money goes out in whole paisa (11000 / 12 as 916.67): the server refuses a third decimal.
+      installment_amount: Number(amountInputText(this.installment > 0 ? this.installment : principal / count)),
       interest_rate: readTypedDecimal(f.rate) ?? 0,
       profit_amount: this.profit,
       start_date: f.date,

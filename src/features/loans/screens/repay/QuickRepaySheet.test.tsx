@@ -22,6 +22,7 @@ async function open(loanId: number | undefined, count: number, installment: numb
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   TransactionLoadingOverlay.hide();
   closeAllOverlays();
   cleanup();
@@ -55,6 +56,9 @@ describe('quick repay sheet', () => {
   });
 
   it('sends after the confirmation, with the sheet already closed; "বাতিল" sends nothing', async () => {
+    // Just after local midnight, where a day taken from UTC or from an earlier moment is the wrong one.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 1, 0, 5));
     const repay = await open(4, 1, 400, 500);
     fireEvent.change(screen.getByLabelText('মন্তব্য (ঐচ্ছিক)'), { target: { value: '  নগদ  ' } });
     fireEvent.click(screen.getByRole('button', { name: 'পরিশোধ নিশ্চিত করুন' }));
@@ -70,7 +74,7 @@ describe('quick repay sheet', () => {
     expect(screen.queryByText('ঋণ কিস্তি আদায়')).toBeNull();
     expect(repay).toHaveBeenCalledWith(4, {
       amount: 500,
-      payment_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      payment_date: '2026-03-01',
       note: 'নগদ',
     });
   });

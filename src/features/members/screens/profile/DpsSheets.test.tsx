@@ -40,6 +40,28 @@ describe('the DPS payment sheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['no calendar day', '2026-02-30'],
+    ['no month', '2026-13-01'],
+    ['not a date', '27/12/2026'],
+  ])('refuses a typed date that is %s: the field says so until the next change, nothing is sent', (_case, text) => {
+    const { onSubmit, pay } = openSheet();
+    const date = screen.getByLabelText('তারিখ') as HTMLInputElement;
+    fireEvent.change(date, { target: { value: text } });
+    pay();
+    expect(screen.getByRole('alert').textContent).toBe('তারিখ yyyy-MM-dd আকারে দিন');
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.change(date, { target: { value: `${text}x` } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('sends a typed calendar day without its blanks', async () => {
+    const { onSubmit, pay } = openSheet();
+    fireEvent.change(screen.getByLabelText('তারিখ'), { target: { value: ' 2024-02-29 ' } });
+    pay();
+    await vi.waitFor(() => expect(onSubmit).toHaveBeenCalledWith(500, '2024-02-29'));
+  });
+
   it('sends one payment for a double tap while the first is out', async () => {
     let finish = () => {};
     const { onSubmit, pay } = openSheet();

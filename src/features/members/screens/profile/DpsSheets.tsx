@@ -1,6 +1,6 @@
 import { addCircle, calendarOutline, checkmarkCircle, createOutline, removeCircle } from 'ionicons/icons';
 import { useState } from 'react';
-import { isoDay, readInt } from '../../../../core/format';
+import { isoDay, parseLocalDay, readInt } from '../../../../core/format';
 import { bottomSheet, registry } from '../../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../../core/widgets/TransactionLoadingOverlay';
 import { Button, MoneyField, SheetFrame, TextField } from '../../../../ui';
@@ -31,6 +31,31 @@ function useSubmit(run: Run): [boolean, () => void] {
 }
 
 const AMOUNT_ERROR = 'সঠিক পরিমাণ লিখুন';
+const DATE_ERROR = 'তারিখ yyyy-MM-dd আকারে দিন';
+
+/**
+ * A typed day, today at first. The server takes only a calendar day ("yyyy-MM-dd"): anything else
+ * is the field's error from a refused tap until the next change, and is not sent.
+ */
+function useTypedDay() {
+  const [date, setDate] = useState(() => isoDay(new Date()));
+  const [refused, setRefused] = useState(false);
+  return {
+    date,
+    error: refused ? DATE_ERROR : undefined,
+    setDate: (typed: string) => {
+      setDate(typed);
+      setRefused(false);
+    },
+    /** The day to send, or undefined after marking the field. */
+    checked: (): string | undefined => {
+      const day = date.trim();
+      if (parseLocalDay(day) !== null) return day;
+      setRefused(true);
+      return undefined;
+    },
+  };
+}
 
 export function PaySheet({
   account,
@@ -42,15 +67,14 @@ export function PaySheet({
   onClose: () => void;
 }) {
   const [amount, setAmount] = useState(() => paymentStartText(account));
-  const [date, setDate] = useState(isoDay(new Date()));
+  const day = useTypedDay();
   // The amount's message shows from a refused tap until the next change.
   const [refused, setRefused] = useState(false);
   const [busy, submit] = useSubmit(async () => {
     const value = paymentAmount(amount);
-    if (value === undefined) {
-      setRefused(true);
-      return;
-    }
+    if (value === undefined) setRefused(true);
+    const date = day.checked();
+    if (value === undefined || date === undefined) return;
     await onSubmit(value, date);
     onClose();
   });
@@ -68,7 +92,7 @@ export function PaySheet({
         invalidText={AMOUNT_ERROR}
       />
       {/* Typed as text: the sheet offers no calendar. */}
-      <TextField label="তারিখ" value={date} onChange={setDate} />
+      <TextField label="তারিখ" value={day.date} onChange={day.setDate} error={day.error} />
       <Button color="var(--app-green)" disabled={busy} onClick={submit}>
         পরিশোধ নিশ্চিত করুন
       </Button>
@@ -88,11 +112,13 @@ function WithdrawSheet({
   const [summary] = useState(() => withdrawalFigures(account));
   const [profit, setProfit] = useState('0');
   const [deduction, setDeduction] = useState('0');
-  const [date, setDate] = useState(isoDay(new Date()));
+  const day = useTypedDay();
   const [note, setNote] = useState(DEFAULT_NOTE);
   const payable = withdrawalPayable(summary.totalPaid, profit, deduction);
   const [busy, submit] = useSubmit(async () => {
+    const date = day.checked();
     if (payable.payable === undefined || payable.interest === undefined || payable.penalty === undefined) return;
+    if (date === undefined) return;
     await onSubmit({ date, note: note === '' ? null : note, interest: payable.interest, penalty: payable.penalty });
     onClose();
   });
@@ -127,7 +153,13 @@ function WithdrawSheet({
         onChange={setDeduction}
         error={payable.penalty === undefined ? AMOUNT_ERROR : undefined}
       />
-      <TextField label="উত্তোলনের তারিখ" icon={calendarOutline} value={date} onChange={setDate} />
+      <TextField
+        label="উত্তোলনের তারিখ"
+        icon={calendarOutline}
+        value={day.date}
+        onChange={day.setDate}
+        error={day.error}
+      />
       <TextField label="মন্তব্য (ঐচ্ছিক)" icon={createOutline} value={note} onChange={setNote} />
       <div className="dps-payable">
         <span>মোট প্রদেয় অর্থ:</span>
