@@ -137,14 +137,20 @@ describe('loan application', () => {
     const day = await date.inputValue();
     await date.tap();
     const picker = page.locator('.overlay-dialog', { has: page.locator('ion-datetime') });
-    await picker.locator('ion-datetime').waitFor();
-    await page.waitForTimeout(400);
+    // Until the calendar is ready it sits scrolled to the month before and moves the grid under a
+    // tap, so every tap waits for it.
+    const calendar = picker.locator('ion-datetime.datetime-ready');
+    await calendar.waitFor();
     await screenshot(page, 'loan-application-date-picker');
     await picker.getByRole('button', { name: 'বাতিল' }).tap();
+    await picker.waitFor({ state: 'detached' });
     expect(await date.inputValue()).toBe(day);
     await date.tap();
+    await calendar.waitFor();
     const month = Number(day.slice(5, 7));
-    await picker.locator(`ion-datetime button[data-day="15"][data-month="${month}"]`).tap();
+    const fifteenth = calendar.locator(`button[data-day="15"][data-month="${month}"]`);
+    await fifteenth.tap();
+    await calendar.locator(`button[data-day="15"][data-month="${month}"][aria-selected="true"]`).waitFor();
     await picker.getByRole('button', { name: 'ঠিক আছে' }).tap();
     expect(await date.inputValue()).toBe(`${day.slice(0, 8)}15`);
     expect(await control.sentPosts(api('/loans'))).toEqual([]);
