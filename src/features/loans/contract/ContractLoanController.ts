@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { errorText, isMap, messageOr, recordsOf } from '../../../core/api/envelope';
 import { readInt } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 import type { DisbursementMode } from '../approvalStaff';
@@ -132,7 +132,7 @@ export class SpecialLoanController implements Controller {
       const reply = await ApiClient.get(path);
       if (!gate.isLatest(ticket)) return;
       if (reply?.success === true) {
-        const list = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+        const list = recordsOf(reply.data);
         runInAction(() => {
           this[key] = list;
           this.isOffline = false;
