@@ -41,8 +41,6 @@ const hubTab = (path: string, tab: string): MalformedTarget => ({
     await hub.getByRole('tab', { name: tab }).waitFor();
     await showTab(tab)(page, hub);
   },
-  // `data: null` is an empty register (the shared register reader).
-  expect: rowsAs('empty', 'data-null'),
 });
 
 const TARGETS: Record<string, MalformedTarget> = {

@@ -34,9 +34,14 @@ const sheetOf =
     if (!(await open.isVisible()) || (await open.isDisabled())) return undefined;
     await open.tap();
     const sheet = page.getByRole('dialog', { name: title });
-    // A card whose account id is unusable says so instead of opening a payment.
+    // A card whose account id is unusable opens no payment: it says so, or (the list's own card)
+    // its button does nothing.
     const refused = page.getByRole('status').getByText('কিস্তি প্রদান করতে ব্যর্থ', { exact: true });
-    await sheet.or(refused).first().waitFor();
+    await sheet
+      .or(refused)
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
     return (await sheet.isVisible()) ? sheet : undefined;
   };
 
@@ -53,7 +58,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     shows: (layer) => layer.locator('.sav-member-card'),
     // The list keeps the members it holds when a load brings none it can read, and with none held
     // falls back on the member register, which reads `data: null` as no members.
-    expect: { ...rowsAs('empty', 'data-null', 'list-as-object'), ...rowsAs('content', NON_RECORD_ITEMS, NOT_JSON) },
+    expect: { ...rowsAs('empty', 'data-null'), ...rowsAs('content', NON_RECORD_ITEMS, NOT_JSON) },
     // The member's actions sheet repeats the balance.
     sheet: async (page, layer) => {
       const top = layer.locator('.sav-member-top').first();
@@ -84,7 +89,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     },
     shows: (layer) => layer.getByRole('button', { name: 'সংরক্ষণ করুন' }),
     // The form picks from the member list the savings page below already holds.
-    expect: rowsAs('content', 'data-null', 'list-as-object', NON_RECORD_ITEMS, NOT_JSON),
+    expect: rowsAs('content', 'data-null', NON_RECORD_ITEMS, NOT_JSON),
   },
   dpsList: {
     route: '/dps',

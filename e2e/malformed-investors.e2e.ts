@@ -48,6 +48,10 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       start: '/investors',
       loads: IDS.map((id) => `/investors/${id}`),
       open: openFirstInvestor,
+      // Its failure line says what was not found: only its own empty line is the empty state.
+      empty: (layer) => layer.locator('.inv-empty-text'),
+      // The transactions skip what is no record.
+      expect: rowsAs('content', 'list-as-object', NON_RECORD_ITEMS),
       // The transactions tab shows the amounts of the same reply.
       sheet: async (_page, layer) => {
         const tab = layer.getByRole('tab', { name: 'লেনদেন' });

@@ -269,7 +269,11 @@ export async function walkMalformed(
 
     // A page in the wrong state is already named; its sheet would only wait for what is not there.
     if (target.sheet && !inError && outcome === expected) {
-      const sheet = await target.sheet(page, layer);
+      // A sheet that does not open is named with the row it did not open under.
+      const sheet = await target.sheet(page, layer).catch((error: Error) => {
+        problems.push(`${what}, sheet: ${error.message.split('\n')[0]}`);
+        return undefined;
+      });
       if (sheet) {
         await requests.idle();
         await laidOut(page);

@@ -61,6 +61,8 @@ const TARGETS: Record<string, MalformedTarget> = {
     route: '/loans',
     start: '/loans',
     loads: ['/loans', '/loans/plans', '/loans/alerts'],
+    // `data: null` is no loans.
+    expect: rowsAs('empty', 'data-null'),
     shows: (layer) => layer.locator('.loan-list-card'),
     sheet: sheetFrom('পরিশোধ', 'ঋণ কিস্তি আদায়'),
   },
@@ -69,6 +71,8 @@ const TARGETS: Record<string, MalformedTarget> = {
     start: '/loans',
     loads: ['/loans', '/loans/plans', '/loans/alerts'],
     open: showListTab(/পেন্ডিং ঋণ/),
+    // The row rewrites every loan's status too: none is pending any more.
+    expect: rowsAs('empty', 'long-texts'),
     shows: (layer) => layer.locator('.loan-list-card'),
   },
   listDue: {
