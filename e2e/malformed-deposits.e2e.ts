@@ -58,7 +58,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     shows: (layer) => layer.locator('.sav-member-card'),
     // The list keeps the members it holds when a load brings none it can read, and with none held
     // falls back on the member register, which reads `data: null` as no members.
-    expect: { ...rowsAs('empty', 'data-null'), ...rowsAs('content', NON_RECORD_ITEMS, NOT_JSON) },
+    expect: { ...rowsAs('empty', 'data-null'), ...rowsAs(['content', 'error'], NON_RECORD_ITEMS, NOT_JSON) },
     // The member's actions sheet repeats the balance.
     sheet: async (page, layer) => {
       const top = layer.locator('.sav-member-top').first();
@@ -89,7 +89,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     },
     shows: (layer) => layer.getByRole('button', { name: 'সংরক্ষণ করুন' }),
     // The form picks from the member list the savings page below already holds.
-    expect: rowsAs('content', 'data-null', NON_RECORD_ITEMS, NOT_JSON),
+    expect: { ...rowsAs('content', 'data-null'), ...rowsAs(['content', 'error'], NON_RECORD_ITEMS, NOT_JSON) },
   },
   dpsList: {
     route: '/dps',
@@ -134,7 +134,7 @@ const TARGETS: Record<string, MalformedTarget> = {
     shows: (layer) => layer.locator('.dps-alert-card'),
     // A notice load that brings nothing readable keeps the notices already held, which the
     // dashboard's badge counts too.
-    expect: rowsAs('content', NOT_ACCEPTED, WRONG_SHAPE, NOT_JSON),
+    expect: rowsAs(['content', 'error'], NOT_ACCEPTED, WRONG_SHAPE, NOT_JSON),
     sheet: sheetOf('.dps-alert-card', 'কিস্তি সংগ্রহ', 'ডিপিএস কিস্তি জমা গ্রহণ'),
   },
   dpsOpening: {

@@ -58,7 +58,7 @@ export interface MalformedTarget {
    * Rows under which this page must show something else than the row calls for: only where the
    * page's own reading deliberately differs, each with a comment saying why.
    */
-  expect?: Partial<Record<MalformedVariant, MalformedOutcome>>;
+  expect?: Partial<Record<MalformedVariant, Expected>>;
   /** Runs the page's own load when opening it shows data a page below loaded (a shared controller). */
   reload?: (page: Page, layer: Locator) => Promise<void>;
   /** Opens the page's main sheet when it could be opened, after the checks of the page itself. */
@@ -80,15 +80,26 @@ export const WRONG_SHAPE: readonly MalformedVariant[] = [
 /** A list holding items that are no record. */
 export const NON_RECORD_ITEMS: readonly MalformedVariant[] = ['list-null-items', 'list-wrong-items'];
 
+/**
+ * What a target must show under a row: one outcome, or either of two for a page that keeps what a
+ * controller shared with the page below already holds (with nothing held yet, it shows the error).
+ */
+export type Expected = MalformedOutcome | readonly [MalformedOutcome, MalformedOutcome];
+
 /** A target's exception: `outcome` under each of `variants`. */
 export const rowsAs = (
-  outcome: MalformedOutcome,
+  outcome: Expected,
   ...variants: (MalformedVariant | readonly MalformedVariant[])[]
-): Partial<Record<MalformedVariant, MalformedOutcome>> => Object.fromEntries(variants.flat().map((v) => [v, outcome]));
+): Partial<Record<MalformedVariant, Expected>> => Object.fromEntries(variants.flat().map((v) => [v, outcome]));
 
 /** What `target` must show under `row`. */
-export const outcomeOf = (target: MalformedTarget, row: MalformedRow): MalformedOutcome =>
+export const outcomeOf = (target: MalformedTarget, row: MalformedRow): Expected =>
   target.expect?.[row.variant] ?? row.expect;
+
+const isExpected = (outcome: MalformedOutcome | 'nothing', expected: Expected) =>
+  typeof expected === 'string' ? outcome === expected : (expected as readonly string[]).includes(outcome);
+const expectedText = (expected: Expected) =>
+  typeof expected === 'string' ? OUTCOME_TEXT[expected] : expected.map((e) => OUTCOME_TEXT[e]).join(' or ');
 
 const OUTCOME_TEXT: Record<MalformedOutcome | 'nothing', string> = {
   content: 'its content',
@@ -252,8 +263,8 @@ export async function walkMalformed(
       .catch(() => {});
     const outcome = await outcomeOnScreen(content(layer), empty(layer), retry);
     const expected = outcomeOf(target, row);
-    if (outcome !== expected) {
-      wrongOutcomes.push(`${what}: shows ${OUTCOME_TEXT[outcome]}, not ${OUTCOME_TEXT[expected]}`);
+    if (!isExpected(outcome, expected)) {
+      wrongOutcomes.push(`${what}: shows ${OUTCOME_TEXT[outcome]}, not ${expectedText(expected)}`);
       await screenshot(page, `malformed ${target.route} ${row.variant}`);
     }
     const inError = outcome === 'error';
@@ -268,7 +279,7 @@ export async function walkMalformed(
     for (const line of await brokenTexts(layer)) problems.push(`${what}: shows "${line}"`);
 
     // A page in the wrong state is already named; its sheet would only wait for what is not there.
-    if (target.sheet && !inError && outcome === expected) {
+    if (target.sheet && !inError && isExpected(outcome, expected)) {
       // A sheet that does not open is named with the row it did not open under.
       const sheet = await target.sheet(page, layer).catch((error: Error) => {
         problems.push(`${what}, sheet: ${error.message.split('\n')[0]}`);
