@@ -1,10 +1,16 @@
 /**
  * The walk the malformed-reply journeys share: one logged-in page, and for every row of the table
- * the page's loads answer that row, the page is opened afresh and must come to a sound state.
+ * the page's loads answer that row, the page is opened afresh and must come to a sound state: the
+ * one the row calls for (its content, or an error with a retry), unless the target says otherwise.
  */
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { MALFORMED_ROWS, type MalformedRow } from './fake-server/malformed';
+import {
+  MALFORMED_ROWS,
+  type MalformedOutcome,
+  type MalformedRow,
+  type MalformedVariant,
+} from './fake-server/malformed';
 import {
   APP_URL,
   type AppHandle,
@@ -39,16 +45,68 @@ export interface MalformedTarget {
   start?: string;
   /** Opens the page from "/home", or from the `start` page. */
   open?: (page: Page) => Promise<void>;
-  /**
-   * What shows the page's content or its empty state (default: a card or the empty state); the
-   * error state with a retry is always accepted.
-   */
+  /** What shows the page's content (default: a card or a list item). */
   shows?: (layer: Locator) => Locator;
+  /**
+   * The page's own empty state (default: the shared empty widget, or a line saying there is none),
+   * which may carry a reload button of its own and is then still no error.
+   */
+  empty?: (layer: Locator) => Locator;
+  /** The page's error state, for a page whose content carries a reload button (default: a retry button). */
+  failed?: (layer: Locator) => Locator;
+  /**
+   * Rows under which this page must show something else than the row calls for: only where the
+   * page's own reading deliberately differs, each with a comment saying why.
+   */
+  expect?: Partial<Record<MalformedVariant, Expected>>;
   /** Runs the page's own load when opening it shows data a page below loaded (a shared controller). */
   reload?: (page: Page, layer: Locator) => Promise<void>;
   /** Opens the page's main sheet when it could be opened, after the checks of the page itself. */
   sheet?: (page: Page, layer: Locator) => Promise<Locator | undefined>;
 }
+
+/** The rows whose reply arrives but is no JSON envelope at all. */
+export const NOT_JSON: readonly MalformedVariant[] = ['html-200', 'empty-body', 'cut-body', 'no-content'];
+/** The rows that break the envelope's `success`. */
+export const NOT_ACCEPTED: readonly MalformedVariant[] = ['success-missing', 'success-text', 'success-one'];
+/** The rows that change where a list or a map sits, or what a list holds. */
+export const WRONG_SHAPE: readonly MalformedVariant[] = [
+  'data-null',
+  'object-as-list',
+  'list-as-object',
+  'list-null-items',
+  'list-wrong-items',
+];
+/** A list holding items that are no record. */
+export const NON_RECORD_ITEMS: readonly MalformedVariant[] = ['list-null-items', 'list-wrong-items'];
+
+/**
+ * What a target must show under a row: one outcome, or either of two for a page that keeps what a
+ * controller shared with the page below already holds (with nothing held yet, it shows the error).
+ */
+export type Expected = MalformedOutcome | readonly [MalformedOutcome, MalformedOutcome];
+
+/** A target's exception: `outcome` under each of `variants`. */
+export const rowsAs = (
+  outcome: Expected,
+  ...variants: (MalformedVariant | readonly MalformedVariant[])[]
+): Partial<Record<MalformedVariant, Expected>> => Object.fromEntries(variants.flat().map((v) => [v, outcome]));
+
+/** What `target` must show under `row`. */
+export const outcomeOf = (target: MalformedTarget, row: MalformedRow): Expected =>
+  target.expect?.[row.variant] ?? row.expect;
+
+const isExpected = (outcome: MalformedOutcome | 'nothing', expected: Expected) =>
+  typeof expected === 'string' ? outcome === expected : (expected as readonly string[]).includes(outcome);
+const expectedText = (expected: Expected) =>
+  typeof expected === 'string' ? OUTCOME_TEXT[expected] : expected.map((e) => OUTCOME_TEXT[e]).join(' or ');
+
+const OUTCOME_TEXT: Record<MalformedOutcome | 'nothing', string> = {
+  content: 'its content',
+  empty: 'its empty state',
+  error: 'an error with a retry',
+  nothing: 'neither content, empty state nor error',
+};
 
 const routeOf = (path: string | undefined) => (path ?? '/home').split('?')[0];
 
@@ -147,24 +205,29 @@ async function brokenTexts(scope: Locator): Promise<string[]> {
 /** The browser's own notes on failed image or resource loads are not the app's errors. */
 const isAppError = (message: string) => !/^Failed to load resource/.test(message);
 
+const defaultContent = (layer: Locator) => layer.locator('[class*="card"], [class*="item"], ion-item');
+/** The line of an error state may say what is missing; it is still the error. */
+const defaultEmpty = (layer: Locator) =>
+  layer.locator('.empty-widget').or(layer.getByText(EMPTY).and(layer.locator(':not(.error-widget *)')));
+
 /**
- * Opens `target` under every row of the table (or `rows`) and checks what the page shows.
- * Returns the rows under which the page showed its error state, for the journey to assert on.
+ * Opens `target` under every row of the table (or `rows`) and checks that the page shows what the
+ * row calls for (see `outcomeOf`), in a sound state. Every row whose outcome differs is named, not
+ * only the first; any other fault ends the walk.
  */
 export async function walkMalformed(
   phone: string,
   target: MalformedTarget,
   rows: readonly MalformedRow[] = MALFORMED_ROWS,
-): Promise<string[]> {
+): Promise<void> {
   const app = await openAs(phone);
   const { page } = app;
   const requests = trackRequests(page);
-  const shows =
-    target.shows ??
-    ((layer: Locator) =>
-      layer.locator('[class*="card"], [class*="item"], ion-item, .empty-widget').or(layer.getByText(EMPTY)));
+  const content = target.shows ?? defaultContent;
+  const empty = target.empty ?? defaultEmpty;
   const problems: string[] = [];
-  const errorRows: string[] = [];
+  /** The rows whose outcome differs from the one called for; the app stays sound, so the walk goes on. */
+  const wrongOutcomes: string[] = [];
   for (const row of rows) {
     if (target.start === undefined) await backToHome(page);
     await control.clearFaults();
@@ -190,16 +253,21 @@ export async function walkMalformed(
     await laidOut(page);
 
     const what = `${target.route} under ${row.variant}`;
-    const retry = layer.getByRole('button', { name: RETRY }).first();
-    const shown = await shows(layer)
+    const retry = target.failed?.(layer) ?? layer.getByRole('button', { name: RETRY }).first();
+    await content(layer)
+      .or(empty(layer))
       .or(retry)
+      .filter({ visible: true })
       .first()
       .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    const inError = await retry.isVisible();
-    if (inError) errorRows.push(row.variant);
-    else if (!shown) problems.push(`${what}: neither content, empty nor error`);
+      .catch(() => {});
+    const outcome = await outcomeOnScreen(content(layer), empty(layer), retry);
+    const expected = outcomeOf(target, row);
+    if (!isExpected(outcome, expected)) {
+      wrongOutcomes.push(`${what}: shows ${OUTCOME_TEXT[outcome]}, not ${expectedText(expected)}`);
+      await screenshot(page, `malformed ${target.route} ${row.variant}`);
+    }
+    const inError = outcome === 'error';
     // A page whose chunk was just fetched mounts (and starts its load) only after React's reveal
     // delay, which can fall after the requests went quiet: give a running load its time to end.
     await layer
@@ -210,8 +278,13 @@ export async function walkMalformed(
     if (await layer.locator('.loading-widget').first().isVisible()) problems.push(`${what}: still loading`);
     for (const line of await brokenTexts(layer)) problems.push(`${what}: shows "${line}"`);
 
-    if (target.sheet && !inError) {
-      const sheet = await target.sheet(page, layer);
+    // A page in the wrong state is already named; its sheet would only wait for what is not there.
+    if (target.sheet && !inError && isExpected(outcome, expected)) {
+      // A sheet that does not open is named with the row it did not open under.
+      const sheet = await target.sheet(page, layer).catch((error: Error) => {
+        problems.push(`${what}, sheet: ${error.message.split('\n')[0]}`);
+        return undefined;
+      });
       if (sheet) {
         await requests.idle();
         await laidOut(page);
@@ -232,8 +305,27 @@ export async function walkMalformed(
     }
   }
   await control.clearFaults();
-  expect(problems).toEqual([]);
-  return errorRows;
+  expect([...wrongOutcomes, ...problems]).toEqual([]);
+}
+
+/**
+ * What the page shows: its empty state counts as such even with a reload button on it, and an
+ * error only when no content is left beside it is still an error (a failed part of a loaded page).
+ */
+async function outcomeOnScreen(
+  content: Locator,
+  empty: Locator,
+  retry: Locator,
+): Promise<MalformedOutcome | 'nothing'> {
+  const [hasContent, isEmpty, hasRetry] = await Promise.all([
+    content.filter({ visible: true }).first().isVisible(),
+    empty.filter({ visible: true }).first().isVisible(),
+    retry.isVisible(),
+  ]);
+  if (isEmpty && !hasContent) return 'empty';
+  if (hasRetry) return 'error';
+  if (hasContent) return 'content';
+  return 'nothing';
 }
 
 /** A button of the top page by its accessible name. */

@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
+import {
+  type MalformedTarget,
+  NON_RECORD_ITEMS,
+  NOT_ACCEPTED,
+  NOT_JSON,
+  rowsAs,
+  tapButton,
+  WRONG_SHAPE,
+  walkMalformed,
+} from './malformed-journey';
 import { control, waitForRoute } from './support';
 
 const ADMIN = '01700000001';
@@ -52,7 +61,12 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
     route: '/members',
     loads: ['/members'],
     open: tile('সদস্যবৃন্দ'),
-    shows: (layer) => layer.locator('.member-card, .member-state'),
+    shows: (layer) => layer.locator('.member-card'),
+    // Its empty state has a reload button of its own.
+    empty: (layer) => layer.locator('.member-state', { hasText: 'কোনো সদস্য পাওয়া যায়নি' }),
+    // `data: null` is no members; a paging figure that is no number leaves the next page unknown,
+    // and the list refuses the reply rather than stop or skip a page.
+    expect: { ...rowsAs('empty', 'data-null'), ...rowsAs('error', 'numbers-nan') },
   },
   profile: {
     route: '/members/detail',
@@ -63,33 +77,58 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
       await list.locator('.member-card').first().getByRole('button', { name: 'প্রোফাইল' }).tap();
     },
     sheet: profileTabs,
+    // The profile's lists skip what is no record; a record whose id is not the member asked for is
+    // not that member's, and the page says it found none.
+    expect: {
+      ...rowsAs('content', 'list-as-object', NON_RECORD_ITEMS),
+      ...rowsAs('empty', 'ids-zero', 'ids-negative'),
+    },
   },
   statement: {
     route: '/members/statement',
     start: '/members/statement?id=7',
     loads: ['/members/7/statement', '/members'],
+    // The passbook skips statement lines that are no record, and a statement it cannot read as a
+    // record shows the member's heading without lines.
+    expect: rowsAs('content', 'data-null', 'list-as-object', NON_RECORD_ITEMS),
   },
   memberPicker: {
     route: '/members/statement',
     loads: ['/members'],
     open: tile('সদস্য পাসবই'),
-    shows: (layer) => layer.locator('.stmt-pick-list, .member-state'),
+    shows: (layer) => layer.locator('.stmt-pick-card'),
+    empty: (layer) => layer.locator('.member-state', { hasText: 'কোনো সদস্য পাওয়া যায়নি' }),
+    expect: rowsAs('empty', 'data-null'),
   },
   idCard: {
     route: '/members/idcard',
     start: '/members/idcard?id=5',
     loads: ['/members/5/idcard'],
+    shows: (layer) => layer.locator('.idc-page'),
+    // The card itself carries a "পুনরায় লোড করুন" button.
+    failed: (layer) => layer.locator('.error-widget'),
+    // The card's reply holds no list: the list rows leave it as it was.
+    expect: rowsAs('content', 'list-as-object', NON_RECORD_ITEMS),
   },
   portal: {
     phone: MEMBER,
     route: '/home',
     loads: ['/members/7'],
     reload: (page) => tapButton(page, 'রিফ্রেশ'),
+    // The portal keeps the member's page it holds when a refresh brings nothing readable.
+    expect: rowsAs('content', NOT_ACCEPTED, WRONG_SHAPE, NOT_JSON),
   },
-  areas: { route: '/area', start: '/area', loads: ['/areas'] },
+  areas: {
+    route: '/area',
+    start: '/area',
+    loads: ['/areas'],
+    // The register reads a `data` that is no list as no areas.
+    expect: rowsAs('empty', 'data-null', 'list-as-object'),
+  },
   kyc: {
     route: '/kyc',
     loads: ['/kyc/pending'],
+    expect: rowsAs('empty', 'data-null'),
     open: tile('সদস্য কেওয়াইসি'),
     // The approved tab has its own list and its own failure state.
     sheet: async (_page, layer) => {
@@ -101,10 +140,10 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
 
 describe('member pages under malformed replies', () => {
   it.each(Object.keys(TARGETS))(
-    '%s shows its content, its empty state or an error with a retry under every malformed reply',
+    '%s shows under every malformed reply what that reply calls for',
     (name) => {
       const { phone = ADMIN, ...target } = TARGETS[name];
-      return walkMalformed(phone, target).then(() => undefined);
+      return walkMalformed(phone, target);
     },
     JOURNEY_MS,
   );

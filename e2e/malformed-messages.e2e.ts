@@ -14,15 +14,15 @@ const TARGETS: Record<string, MalformedTarget> = {
     route: '/messages',
     start: '/messages',
     loads: ['/messages'],
-    shows: (layer) => layer.locator('[class*="msg-row"]').or(layer.getByText(/নেই|পাওয়া যায়নি/)),
+    shows: (layer) => layer.locator('[class*="msg-row"]'),
   },
   notifications: { route: '/notifications', start: '/notifications', loads: ['/notifications'] },
 };
 
 describe('message pages under malformed replies', () => {
   it.each(Object.keys(TARGETS))(
-    '%s shows its content, its empty state or an error with a retry under every malformed reply',
-    (name) => walkMalformed(ADMIN, TARGETS[name]).then(() => undefined),
+    '%s shows under every malformed reply what that reply calls for',
+    (name) => walkMalformed(ADMIN, TARGETS[name]),
     JOURNEY_MS,
   );
 });

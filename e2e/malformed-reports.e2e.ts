@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
-import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
+import { type MalformedTarget, NON_RECORD_ITEMS, rowsAs, tapButton, walkMalformed } from './malformed-journey';
 import { control } from './support';
 
 const ADMIN = '01700000001';
@@ -20,30 +20,53 @@ const showTab = (name: string) => async (_page: Page, layer: Locator) => {
 };
 
 const FINANCIAL_LOADS = ['/reports/summary', '/reports/monthly', '/reports/ledger'];
+/** The report pages draw what reads and skip what is no record; to be looked into for `data: null`. */
+const REPORT_ROWS = rowsAs('content', 'data-null', 'list-as-object', NON_RECORD_ITEMS);
 
 const TARGETS: Record<string, MalformedTarget> = {
-  financial: { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS },
-  'financial, chart': { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS, sheet: showTab('মাসিক চার্ট') },
-  'financial, ledger': { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS, sheet: showTab('লেজার') },
-  audit: { route: '/reports/audit', loads: ['/reports/audit'], open: (p) => tapButton(p, 'অডিট ও রিপোর্ট') },
+  financial: { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS, expect: REPORT_ROWS },
+  'financial, chart': {
+    route: '/reports',
+    start: '/reports',
+    loads: FINANCIAL_LOADS,
+    sheet: showTab('মাসিক চার্ট'),
+    expect: REPORT_ROWS,
+  },
+  'financial, ledger': {
+    route: '/reports',
+    start: '/reports',
+    loads: FINANCIAL_LOADS,
+    sheet: showTab('লেজার'),
+    expect: REPORT_ROWS,
+  },
+  audit: {
+    route: '/reports/audit',
+    loads: ['/reports/audit'],
+    open: (p) => tapButton(p, 'অডিট ও রিপোর্ট'),
+    // `data: null` is an empty log (the shared register reader).
+    expect: rowsAs('empty', 'data-null'),
+  },
   balanceSheet: {
     route: '/reports/balance-sheet',
     loads: ['/reports/balance-sheet'],
     open: (p) => tapButton(p, 'ব্যালেন্স শিট'),
-    shows: (layer) => layer.locator('[class*="card"], [class*="sheet"], .empty-widget'),
+    shows: (layer) => layer.locator('[class*="card"], [class*="sheet"]'),
+    // An accepted reply without a sheet says there is none; the sheet's lines skip what is no record.
+    expect: { ...rowsAs('empty', 'data-null'), ...rowsAs('content', 'list-as-object', NON_RECORD_ITEMS) },
   },
   collection: {
     route: '/reports/collection',
     start: '/reports/collection',
     loads: ['/reports/collection'],
-    shows: (layer) => layer.locator('[class*="card"], [class*="coll"], .empty-widget'),
+    shows: (layer) => layer.locator('[class*="card"], [class*="coll"]'),
+    expect: REPORT_ROWS,
   },
 };
 
 describe('report pages under malformed replies', () => {
   it.each(Object.keys(TARGETS))(
-    '%s shows its content, its empty state or an error with a retry under every malformed reply',
-    (name) => walkMalformed(ADMIN, TARGETS[name]).then(() => undefined),
+    '%s shows under every malformed reply what that reply calls for',
+    (name) => walkMalformed(ADMIN, TARGETS[name]),
     JOURNEY_MS,
   );
 });

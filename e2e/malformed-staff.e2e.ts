@@ -1,6 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
-import { type MalformedTarget, tapButton, walkMalformed } from './malformed-journey';
+import {
+  type MalformedTarget,
+  NON_RECORD_ITEMS,
+  NOT_JSON,
+  rowsAs,
+  tapButton,
+  walkMalformed,
+} from './malformed-journey';
 import { control } from './support';
 
 const ADMIN = '01700000001';
@@ -12,6 +19,14 @@ beforeEach(async () => {
 });
 
 const CASH_LOADS = ['/staff-cash', '/accounting/vault/balance'];
+/**
+ * The cash page shows the copy it saved of its last reply when a load brings no JSON or items that
+ * are no record, and reads lists it cannot find as none: to be looked into.
+ */
+const CASH_ROWS = {
+  ...rowsAs('empty', 'data-null', 'object-as-list', 'list-as-object'),
+  ...rowsAs('content', NON_RECORD_ITEMS, NOT_JSON),
+};
 const openCash = (page: Page) => tapButton(page, 'স্টাফ ক্যাশ');
 
 /** Selects a tab of the page and hands back the page for the walk to read. */
@@ -39,6 +54,7 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
     {
       route: '/staff/cash',
       loads: CASH_LOADS,
+      expect: CASH_ROWS,
       open: openCash,
       sheet: openDialog(
         (layer) => layer.getByRole('button', { name: 'স্টাফকে ক্যাশ ফ্লোট প্রদান করুন' }),
@@ -46,12 +62,16 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       ),
     },
   ],
-  'cash, staff list': [ADMIN, { route: '/staff/cash', loads: CASH_LOADS, open: openCash, sheet: showTab('কর্মী তালিকা') }],
+  'cash, staff list': [
+    ADMIN,
+    { route: '/staff/cash', loads: CASH_LOADS, expect: CASH_ROWS, open: openCash, sheet: showTab('কর্মী তালিকা') },
+  ],
   'cash, collection from a staff card': [
     ADMIN,
     {
       route: '/staff/cash',
       loads: CASH_LOADS,
+      expect: CASH_ROWS,
       open: openCash,
       sheet: async (page, layer) => {
         if (!(await showTab('কর্মী তালিকা')(page, layer))) return undefined;
@@ -64,13 +84,14 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
   ],
   "cash, a staff member's collections": [
     STAFF,
-    { route: '/staff/cash', loads: CASH_LOADS, open: openCash, sheet: showTab('ফিল্ড কালেকশন') },
+    { route: '/staff/cash', loads: CASH_LOADS, expect: CASH_ROWS, open: openCash, sheet: showTab('ফিল্ড কালেকশন') },
   ],
   "cash, a staff member's hand-over": [
     STAFF,
     {
       route: '/staff/cash',
       loads: CASH_LOADS,
+      expect: CASH_ROWS,
       open: openCash,
       sheet: openDialog((l) => l.getByRole('button', { name: 'এডমিনে জমা' }), 'এডমিনকে ক্যাশ জমা প্রদান'),
     },
@@ -81,6 +102,8 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       route: '/kyc/approvals',
       start: '/kyc/approvals',
       loads: ['/approvals/pending'],
+      // `data: null` is an empty queue.
+      expect: rowsAs('empty', 'data-null'),
       // Only a card that is still a loan opens the disbursement sheet; any other approves at once.
       sheet: openDialog(
         (layer) =>
@@ -91,13 +114,22 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       ),
     },
   ],
-  register: [ADMIN, { route: '/staff', start: '/staff', loads: ['/staff'] }],
+  register: [
+    ADMIN,
+    {
+      route: '/staff',
+      start: '/staff',
+      loads: ['/staff'],
+      // The register reads a `data` that is no list as no staff.
+      expect: rowsAs('empty', 'data-null', 'list-as-object'),
+    },
+  ],
 };
 
 describe('staff pages under malformed replies', () => {
   it.each(Object.keys(TARGETS))(
-    '%s shows its content, its empty state or an error with a retry under every malformed reply',
-    (name) => walkMalformed(TARGETS[name][0], TARGETS[name][1]).then(() => undefined),
+    '%s shows under every malformed reply what that reply calls for',
+    (name) => walkMalformed(TARGETS[name][0], TARGETS[name][1]),
     JOURNEY_MS,
   );
 });

@@ -88,6 +88,25 @@ describe('rows that replace the reply', () => {
   });
 });
 
+/** Where each key of `value` sits and whether it holds a list, a map or a plain value. */
+function shapeOf(value: unknown, at = ''): string[] {
+  if (Array.isArray(value)) return [`${at}: list`, ...value.flatMap((item, i) => shapeOf(item, `${at}[${i}]`))];
+  if (typeof value === 'object' && value !== null)
+    return [`${at}: map`, ...Object.entries(value).flatMap(([k, v]) => shapeOf(v, `${at}.${k}`))];
+  return [];
+}
+
+describe('what each row calls for', () => {
+  // A page must read a row that calls for its content: such a row may change values, never the
+  // envelope's verdict nor where a list or a map sits, or the walk would ask a page to read the unreadable.
+  const readable = MALFORMED_ROWS.filter((r) => r.expect === 'content');
+  it.each(readable.map((r) => r.variant))('%s keeps an accepted envelope of the same shape', (variant) => {
+    const reply = mangled(variant);
+    expect(reply.success).toBe(true);
+    expect(shapeOf(reply)).toEqual(shapeOf(REAL));
+  });
+});
+
 describe('the "malformed" fault of the server', () => {
   const ctx = fakeServerForFile();
   const PLANS = `${TENANT}/loans/plans`;

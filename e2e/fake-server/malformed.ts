@@ -28,35 +28,53 @@ export type MalformedVariant =
   | 'cut-body'
   | 'no-content';
 
+/**
+ * What a page must show once its loads were answered: its content (records or figures, a figure
+ * that does not read shown as its placeholder), its own empty state, or an error with a retry.
+ */
+export type MalformedOutcome = 'content' | 'empty' | 'error';
+
 export interface MalformedRow {
   variant: MalformedVariant;
   /** What the row sends, for test names. */
   name: string;
+  /**
+   * What a page must show under the row. A reply that still reads (an odd figure, date, id or text
+   * in an accepted envelope) shows the content; one that does not (no accepted envelope, the wrong
+   * shape, no JSON) shows an error with a retry, never "empty" as if that were the data.
+   */
+  expect: 'content' | 'error';
 }
 
 export const MALFORMED_ROWS: readonly MalformedRow[] = [
-  { variant: 'success-missing', name: '`success` left out' },
-  { variant: 'success-text', name: '`success` as the text "true"' },
-  { variant: 'success-one', name: '`success` as 1' },
-  { variant: 'data-null', name: '`data` null' },
-  { variant: 'object-as-list', name: 'every object inside `data` wrapped in a list' },
-  { variant: 'list-as-object', name: 'every list turned into an object keyed by position' },
-  { variant: 'numbers-as-text', name: 'numbers as numeric text' },
-  { variant: 'numbers-empty', name: 'numbers as ""' },
-  { variant: 'numbers-null', name: 'numbers as null' },
-  { variant: 'numbers-nan', name: 'numbers as "NaN", "Infinity" and other non-numbers' },
-  { variant: 'dates-empty', name: 'dates empty' },
-  { variant: 'dates-other-form', name: 'dates as dd/MM/yyyy' },
-  { variant: 'ids-text', name: 'ids as text' },
-  { variant: 'ids-zero', name: 'ids 0' },
-  { variant: 'ids-negative', name: 'ids negative' },
-  { variant: 'list-null-items', name: 'lists with null items' },
-  { variant: 'list-wrong-items', name: 'lists with items of the wrong kind' },
-  { variant: 'long-texts', name: 'texts of 10,000 characters with right-to-left text and emoji' },
-  { variant: 'html-200', name: 'an HTML error page with 200' },
-  { variant: 'empty-body', name: 'an empty body' },
-  { variant: 'cut-body', name: 'the body cut in the middle' },
-  { variant: 'no-content', name: '204 without a body' },
+  { variant: 'success-missing', name: '`success` left out', expect: 'error' },
+  { variant: 'success-text', name: '`success` as the text "true"', expect: 'error' },
+  { variant: 'success-one', name: '`success` as 1', expect: 'error' },
+  { variant: 'data-null', name: '`data` null', expect: 'error' },
+  { variant: 'object-as-list', name: 'every object inside `data` wrapped in a list', expect: 'error' },
+  { variant: 'list-as-object', name: 'every list turned into an object keyed by position', expect: 'error' },
+  { variant: 'numbers-as-text', name: 'numbers as numeric text', expect: 'content' },
+  { variant: 'numbers-empty', name: 'numbers as ""', expect: 'content' },
+  { variant: 'numbers-null', name: 'numbers as null', expect: 'content' },
+  { variant: 'numbers-nan', name: 'numbers as "NaN", "Infinity" and other non-numbers', expect: 'content' },
+  { variant: 'dates-empty', name: 'dates empty', expect: 'content' },
+  { variant: 'dates-other-form', name: 'dates as dd/MM/yyyy', expect: 'content' },
+  { variant: 'ids-text', name: 'ids as text', expect: 'content' },
+  { variant: 'ids-zero', name: 'ids 0', expect: 'content' },
+  { variant: 'ids-negative', name: 'ids negative', expect: 'content' },
+  // A list item that is no record is a broken list: the shared list reader refuses the whole reply
+  // rather than show a list with silent gaps.
+  { variant: 'list-null-items', name: 'lists with null items', expect: 'error' },
+  { variant: 'list-wrong-items', name: 'lists with items of the wrong kind', expect: 'error' },
+  {
+    variant: 'long-texts',
+    name: 'texts of 10,000 characters with right-to-left text and emoji',
+    expect: 'content',
+  },
+  { variant: 'html-200', name: 'an HTML error page with 200', expect: 'error' },
+  { variant: 'empty-body', name: 'an empty body', expect: 'error' },
+  { variant: 'cut-body', name: 'the body cut in the middle', expect: 'error' },
+  { variant: 'no-content', name: '204 without a body', expect: 'error' },
 ];
 
 export const MALFORMED_VARIANTS: readonly MalformedVariant[] = MALFORMED_ROWS.map((r) => r.variant);

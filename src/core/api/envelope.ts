@@ -12,6 +12,16 @@ export function copyRecord(item: unknown): Record<string, any> {
   return { ...item };
 }
 
+/**
+ * Copies of the records of an accepted reply's `data`: left out or null is no entries, while any
+ * other value that is no list is a broken reply, never an empty list.
+ */
+export function recordsOf(data: unknown): Record<string, any>[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('তালিকাটি পড়া যায়নি');
+  return data.map(copyRecord);
+}
+
 /** Copies of the `data` list of an accepted reply, or undefined when the reply is not one. */
 export function listOf(reply: ApiEnvelope | undefined): Record<string, any>[] | undefined {
   if (reply?.success !== true || !Array.isArray(reply.data)) return undefined;

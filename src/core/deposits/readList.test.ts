@@ -12,7 +12,12 @@ describe('reading a deposit list', () => {
 
   it.each([
     ['the list through the reader', { success: true, data: [{}, {}] }, { ok: true, value: 2 }],
-    ['an accepted reply without a list as empty', { success: true, data: {} }, { ok: true, value: 0 }],
+    ['an accepted reply without data as empty', { success: true, data: null }, { ok: true, value: 0 }],
+    [
+      'an object where the list belongs as a broken reply',
+      { success: true, data: {} },
+      { ok: false, offline: true, errorMessage: 'ডেটা লোড করতে ব্যর্থ।' },
+    ],
     [
       'a refusal with its reason',
       { success: false, message: 'নিষেধ' },

@@ -1,5 +1,5 @@
 import { ApiClient } from '../api/ApiClient';
-import { listOf, messageOr } from '../api/envelope';
+import { messageOr, recordsOf } from '../api/envelope';
 
 /** What one read of a deposit product's list gave: the value read from it, or why there is none. */
 export type ListRead<T> = { ok: true; value: T } | { ok: false; offline: boolean; errorMessage: string };
@@ -19,7 +19,7 @@ export async function readDepositList<T>(
   const reply = await ApiClient.get(path);
   if (!reply) return { ok: false, offline: true, errorMessage: 'সার্ভারের সাথে সংযোগ করা যাচ্ছে না' };
   try {
-    if (reply.success === true) return { ok: true, value: read(listOf(reply) ?? []) };
+    if (reply.success === true) return { ok: true, value: read(recordsOf(reply.data)) };
     return { ok: false, offline: false, errorMessage: messageOr(reply, refusedText) };
   } catch {
     // The reader's own wording is not for the user.

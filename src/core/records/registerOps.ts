@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { ApiEnvelope } from '../api/ApiClient';
-import { copyRecord, messageOr } from '../api/envelope';
+import { messageOr, recordsOf } from '../api/envelope';
 import type { LatestGate } from '../framework';
 import { notifyResult } from './notify';
 import type { Rec } from './records';
@@ -37,7 +37,7 @@ export async function registerFetch(
     if (!gate.isLatest(ticket)) return;
     runInAction(() => {
       if (reply?.success === true) {
-        const list = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+        const list = recordsOf(reply.data);
         options.apply(list);
         c.isOffline = false;
       } else {

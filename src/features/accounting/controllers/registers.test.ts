@@ -41,10 +41,11 @@ const vouchers = [
 describe('the register fetch', () => {
   it.each<[string, Reply, { list: unknown[]; error: string; offline: boolean }]>([
     ['a list', { success: true, data: vouchers }, { list: vouchers, error: '', offline: false }],
+    ['null for data: an empty register', { success: true, data: null }, { list: [], error: '', offline: false }],
     [
-      'an object for data: an empty register',
+      'an object for data: a broken reply, not an empty register',
       { success: true, data: { a: 1 } },
-      { list: [], error: '', offline: false },
+      { list: [], error: 'ডেটা লোড করতে ব্যর্থ।', offline: true },
     ],
     [
       'success 1 as a refusal',

@@ -28,6 +28,14 @@ describe('the general ledger', () => {
     expect([ledger.totalDebit, ledger.totalCredit, ledger.entries.length]).toEqual([debit, credit, rows]);
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['entries that are no list', { entries: { 0: { debit: 1 } }, total_debit: 1 }],
+  ])('a ledger of %s is refused, not read as empty books', (_label, data) => {
+    expect(() => ledgerOf(data)).toThrow(TypeError);
+  });
+
   it('a failed load shows the error instead of an empty ledger; the retry loads both sides of a posting', async () => {
     const get = vi
       .spyOn(ApiClient, 'get')

@@ -32,10 +32,13 @@ export function ledgerOf(data: unknown): LedgerState {
     };
   }
   if (isMap(data)) {
+    if (data.entries !== undefined && data.entries !== null && !Array.isArray(data.entries))
+      throw new TypeError('the ledger entries are not a list');
     const entries = Array.isArray(data.entries) ? data.entries.filter(isMap).map((row) => ({ ...row })) : [];
     return { entries, totalDebit: moneyAt(data, 'total_debit'), totalCredit: moneyAt(data, 'total_credit') };
   }
-  return { entries: [], totalDebit: 0, totalCredit: 0 };
+  // No ledger at all is a broken reply: zero totals would read as the society's books.
+  throw new TypeError('the ledger is neither a list nor an object');
 }
 
 /** Whole taka, half away from zero, without grouping and never in exponent form. */
@@ -111,8 +114,15 @@ export default function LedgerScreen() {
     setError('');
     const reply = await ApiClient.get('/reports/ledger');
     if (!gate.isLatest(ticket)) return;
-    if (reply?.success === true) setLedger(ledgerOf(reply.data));
-    else setError(messageOr(reply, LOAD_FAILED));
+    if (reply?.success !== true) setError(messageOr(reply, LOAD_FAILED));
+    else {
+      try {
+        setLedger(ledgerOf(reply.data));
+      } catch {
+        // The reader's own wording is not for the user.
+        setError(LOAD_FAILED);
+      }
+    }
     setLoading(false);
   }, [gate]);
 

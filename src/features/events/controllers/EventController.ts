@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
+import { errorText, messageOr, recordsOf } from '../../../core/api/envelope';
 import { parseServerDate, textOf } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
 
@@ -67,7 +67,7 @@ export class EventController implements Controller {
       if (!this.gate.isLatest(ticket)) return;
       runInAction(() => {
         if (reply?.success === true) {
-          this.events = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+          this.events = recordsOf(reply.data);
           this.isOffline = false;
         } else {
           this.errorMessage = messageOr(reply, 'ডেটা লোড করতে ব্যর্থ।');

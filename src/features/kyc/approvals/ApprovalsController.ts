@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
+import { errorText, messageOr, recordsOf } from '../../../core/api/envelope';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 
 /** One item of GET "/approvals/pending", as received. */
@@ -43,7 +43,7 @@ export class ApprovalsController implements Controller {
       if (!this.gate.isLatest(ticket)) return;
       runInAction(() => {
         if (reply?.success === true) {
-          this.pendingItems = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+          this.pendingItems = recordsOf(reply.data);
         } else {
           this.errorMessage = messageOr(reply, LOAD_FAILED);
         }

@@ -16,9 +16,10 @@ const AMBER = '#F57F17';
 const say = (title: string, message: string, background: string) =>
   snackbar({ title, message, background, color: '#FFFFFF', position: 'bottom', durationMs: 3000 });
 
-/** The records of a list reply; throws on an element that is not an object. */
+/** The records of a list reply: none when it is left out; throws on any other value that is no list of objects. */
 function recordsOf(list: unknown): KycRecord[] {
-  if (!Array.isArray(list)) return [];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('তালিকাটি পড়া যায়নি');
   return list.map(copyRecord);
 }
 

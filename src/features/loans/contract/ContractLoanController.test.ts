@@ -29,7 +29,9 @@ function deferred<T>() {
 describe('SpecialLoanController list loads', () => {
   it.each([
     ['an accepted list', ok([{ id: 1 }]), [{ id: 1 }], '', false],
-    ['data that is not a list', ok({ id: 1 }), [], '', false],
+    ['no data', ok(null), [], '', false],
+    // An object where the list belongs is a broken reply, not an empty list.
+    ['data that is not a list', ok({ id: 1 }), [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', true],
     ['a refusal with a message', { success: false, message: 'নিষেধ' }, [{ id: 9 }], 'নিষেধ', false],
     ['a refusal without a message', { success: false }, [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', false],
     ['no reply', undefined, [{ id: 9 }], 'চুক্তিকৃত লোন লোড করতে ব্যর্থ।', true],

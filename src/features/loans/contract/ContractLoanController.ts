@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { errorText, isMap, messageOr, recordsOf } from '../../../core/api/envelope';
 import { failureTitle } from '../../../core/api/failure';
 import { readInt } from '../../../core/format';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
@@ -133,7 +133,7 @@ export class SpecialLoanController implements Controller {
       const reply = await ApiClient.get(path);
       if (!gate.isLatest(ticket)) return;
       if (reply?.success === true) {
-        const list = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+        const list = recordsOf(reply.data);
         runInAction(() => {
           this[key] = list;
           this.isOffline = false;

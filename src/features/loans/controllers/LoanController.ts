@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
+import { errorText, isMap, listOf, messageOr, recordsOf, requestVaultBalance } from '../../../core/api/envelope';
 import { readInt, textOf } from '../../../core/format';
 import { type Controller, latestGate, registry, snackbar } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
@@ -143,7 +143,7 @@ export class LoanController implements Controller {
       // broken item stays.
       runInAction(() => {
         this.isOffline = false;
-        if (main.success === true) this.loans = listOf(main) ?? [];
+        if (main.success === true) this.loans = recordsOf(main.data);
         else this.errorMessage = messageOr(main, 'ঋণ ডাটা লোড করতে ব্যর্থ');
         const pendingLoans = listOf(pending);
         if (pendingLoans) this.loans = mergePendingLoans(this.loans, pendingLoans);

@@ -34,6 +34,8 @@ describe('paging', () => {
     ['current 1 of 1', { current_page: 1, last_page: 1 }, 2, false],
     ['meta without figures', {}, 2, false],
     ['current 3 of 5', { current_page: 3, last_page: 5 }, 4, true],
+    ['figures as digits', { current_page: '3', last_page: '5' }, 4, true],
+    ['figures empty', { current_page: '', last_page: '' }, 2, false],
   ])('%s', async (_name, meta, nextPage, hasMore) => {
     serveGet(async () => page([1], meta));
     const c = new MemberController();

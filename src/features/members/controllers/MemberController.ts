@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { errorText, isMap, messageOr, recordsOf } from '../../../core/api/envelope';
 import { Failure } from '../../../core/api/failure';
 import { type Controller, debounce, snackbar } from '../../../core/framework';
 import { latestGate } from '../../../core/framework/latest';
@@ -160,7 +160,7 @@ export class MemberController implements Controller {
       this.errorMessage = messageOr(reply, 'সদস্য তালিকা লোড করতে ব্যর্থ হয়েছে');
       return;
     }
-    const rows = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+    const rows = recordsOf(reply.data);
     let page = this.page;
     let hasMore = false;
     if (reply.meta !== undefined && reply.meta !== null) {
@@ -333,10 +333,11 @@ export class MemberController implements Controller {
   }
 }
 
-/** A paging figure: a whole number, 1 when absent; anything else breaks the reply. */
+/** A paging figure: a whole number or its digits, 1 when absent or empty; anything else breaks the reply. */
 function wholeOr(value: unknown, name: string): number {
-  if (value === undefined || value === null) return 1;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (value === undefined || value === null || value === '') return 1;
+  const figure = typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : value;
+  if (typeof figure === 'number' && Number.isSafeInteger(figure)) return figure;
   throw new TypeError(`${name} is not a whole number`);
 }
 

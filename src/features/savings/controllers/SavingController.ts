@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap, listOf, messageOr, requestVaultBalance } from '../../../core/api/envelope';
+import { errorText, isMap, listOf, messageOr, recordsOf, requestVaultBalance } from '../../../core/api/envelope';
 import { formatMoney } from '../../../core/format';
 import { type Controller, latestGate, registry, snackbar } from '../../../core/framework';
 import { TransactionLoadingOverlay } from '../../../core/widgets/TransactionLoadingOverlay';
@@ -96,7 +96,7 @@ export class SavingController implements Controller {
       } else {
         this.isOffline = false;
         try {
-          if (reply.success === true) this.transactions = listOf(reply) ?? [];
+          if (reply.success === true) this.transactions = recordsOf(reply.data);
           else this.errorMessage = messageOr(reply, 'সঞ্চয় তালিকা লোড করতে ব্যর্থ');
         } catch {
           // The reader's own wording is not for the user.

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../../core/api/ApiClient';
-import { copyRecord, errorText, isMap, messageOr } from '../../../../core/api/envelope';
+import { errorText, isMap, messageOr, recordsOf } from '../../../../core/api/envelope';
 import { Failure } from '../../../../core/api/failure';
 import { isoDay } from '../../../../core/format';
 import { latestGate } from '../../../../core/framework/latest';
@@ -134,7 +134,7 @@ export class MemberStatementState {
         return;
       }
       try {
-        this.memberList = Array.isArray(reply.data) ? reply.data.map(copyRecord) : [];
+        this.memberList = recordsOf(reply.data);
       } catch (error) {
         this.memberListError = `সমস্যা হয়েছে: ${errorText(error)}`;
       }
