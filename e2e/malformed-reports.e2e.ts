@@ -20,8 +20,11 @@ const showTab = (name: string) => async (_page: Page, layer: Locator) => {
 };
 
 const FINANCIAL_LOADS = ['/reports/summary', '/reports/monthly', '/reports/ledger'];
-/** The report pages draw what reads and skip what is no record; to be looked into for `data: null`. */
-const REPORT_ROWS = rowsAs('content', 'data-null', 'list-as-object', NON_RECORD_ITEMS);
+/**
+ * The page is judged by its summary tab, whose reply holds no list: a list turned into an object or
+ * holding no record leaves it readable (the chart and the ledger refuse theirs).
+ */
+const REPORT_ROWS = rowsAs('content', 'list-as-object', NON_RECORD_ITEMS);
 
 const TARGETS: Record<string, MalformedTarget> = {
   financial: { route: '/reports', start: '/reports', loads: FINANCIAL_LOADS, expect: REPORT_ROWS },
@@ -58,8 +61,10 @@ const TARGETS: Record<string, MalformedTarget> = {
     route: '/reports/collection',
     start: '/reports/collection',
     loads: ['/reports/collection'],
-    shows: (layer) => layer.locator('[class*="card"], [class*="coll"]'),
-    expect: REPORT_ROWS,
+    // The report itself, not the date panel above it, which is there whatever the reply.
+    shows: (layer) => layer.locator('.coll-result'),
+    // An accepted reply without a report says there is none; its reply holds no list to break.
+    expect: { ...rowsAs('empty', 'data-null'), ...rowsAs('content', 'list-as-object', NON_RECORD_ITEMS) },
   },
 };
 

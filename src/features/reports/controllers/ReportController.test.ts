@@ -9,6 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+const FAILED = 'রিপোর্ট লোড করতে ব্যর্থ।';
 const base = { income: { savings_deposit: 1000, loan_repayment: 500 }, expense: { salary: 300 } };
 
 describe('the summary figures', () => {
@@ -76,6 +77,35 @@ describe('the report controller', () => {
     get.mockResolvedValue({ success: true, data: { ...base, entries: [] } });
     await c.loadAll();
     expect([c.summaryError, c.ledgerError]).toEqual(['', '']);
+  });
+
+  it.each<[string, unknown, { summary: string; monthly: [string, number]; ledger: [string, number] }]>([
+    ['`data` null', null, { summary: FAILED, monthly: ['', 0], ledger: [FAILED, 1] }],
+    ['`data` left out', undefined, { summary: FAILED, monthly: ['', 0], ledger: [FAILED, 1] }],
+    [
+      'an object where a list belongs',
+      { 0: { income: 1 } },
+      { summary: '', monthly: [FAILED, 1], ledger: [FAILED, 1] },
+    ],
+    ['a list holding no record', [{ income: 1 }, null], { summary: FAILED, monthly: [FAILED, 1], ledger: [FAILED, 1] }],
+    [
+      'entries that are no list',
+      { ...base, entries: { 0: { credit: 5 } } },
+      { summary: '', monthly: [FAILED, 1], ledger: [FAILED, 1] },
+    ],
+  ])('a reply with %s shows what reads and fails what does not', async (_label, data, expected) => {
+    get.mockResolvedValue({ success: true, data: [{ month_short: 'Jan', income: 1 }] });
+    const c = new ReportController();
+    await c.loadMonthly();
+    get.mockResolvedValue({ success: true, data: { ...base, entries: [{ credit: 5 }] } });
+    await c.loadLedger('', '');
+    get.mockResolvedValue({ success: true, ...(data === undefined ? {} : { data }) });
+    await c.loadAll();
+    expect({
+      summary: c.summaryError,
+      monthly: [c.monthlyError, c.monthlyData.length],
+      ledger: [c.ledgerError, c.ledgerEntries.length],
+    }).toEqual(expected);
   });
 
   it('a ledger object without entries leaves the ledger as it was and is no success', async () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, isMap, messageOr } from '../../../core/api/envelope';
+import { isMap, messageOr, recordsOf } from '../../../core/api/envelope';
 import { isoDay } from '../../../core/format';
 import { type Controller, latestGate } from '../../../core/framework';
 import { moneyAt, type Rec, sumOf } from '../../../core/records';
@@ -44,8 +44,8 @@ export function summaryOf(data: Rec): Rec {
  * ledger as it was.
  */
 export function ledgerEntriesOf(data: unknown): Rec[] | undefined {
-  if (Array.isArray(data)) return data.map(copyRecord);
-  if (isMap(data) && Array.isArray(data.entries)) return data.entries.map(copyRecord);
+  if (Array.isArray(data)) return recordsOf(data);
+  if (isMap(data) && Array.isArray(data.entries)) return recordsOf(data.entries);
   return undefined;
 }
 
@@ -124,9 +124,9 @@ export class ReportController implements Controller {
     if (!this.summaryGate.isLatest(ticket)) return;
     runInAction(() => {
       this.summaryLoading = false;
-      const data = reply?.data ?? {};
-      if (reply?.success === true && isMap(data)) {
-        this.summary = summaryOf(data);
+      // A summary without its object carries no figures: shown as zeros it would pass for the range's books.
+      if (reply?.success === true && isMap(reply.data)) {
+        this.summary = summaryOf(reply.data);
         this.summaryError = '';
       } else {
         this.summaryError = failureOf(reply);
@@ -139,12 +139,16 @@ export class ReportController implements Controller {
     this.monthlyError = '';
     const reply = await ApiClient.get('/reports/monthly');
     if (!this.monthlyGate.isLatest(ticket)) return;
-    if (reply?.success !== true || !Array.isArray(reply.data)) {
-      runInAction(() => (this.monthlyError = failureOf(reply)));
-      return;
+    let rows: Rec[] | undefined;
+    try {
+      rows = reply?.success === true ? recordsOf(reply.data) : undefined;
+    } catch {
+      rows = undefined;
     }
-    const rows = reply.data.filter(isMap).map((row) => ({ ...row }));
-    runInAction(() => (this.monthlyData = rows));
+    runInAction(() => {
+      if (rows) this.monthlyData = rows;
+      else this.monthlyError = failureOf(reply);
+    });
   }
 
   async loadLedger(from: string, to: string): Promise<void> {
