@@ -86,8 +86,8 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       // The investor login carries its investor id: the portal asks for that record.
       loads: ['/investors/3', '/investor/profile'],
       shows: (layer) => layer.locator('[class*="card"], [class*="inv-"]'),
-      // Still shows content when its record is not accepted or its lists are broken: to be looked into.
-      expect: rowsAs('content', NOT_ACCEPTED, 'list-as-object', NON_RECORD_ITEMS),
+      // Its transactions skip what is no record.
+      expect: rowsAs('content', NON_RECORD_ITEMS),
     },
   ],
 };

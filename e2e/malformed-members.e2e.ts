@@ -122,8 +122,8 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
     route: '/area',
     start: '/area',
     loads: ['/areas'],
-    // The register reads a `data` that is no list as no areas.
-    expect: rowsAs('empty', 'data-null', 'list-as-object'),
+    // The register reads a null `data` as no areas.
+    expect: rowsAs('empty', 'data-null'),
   },
   kyc: {
     route: '/kyc',

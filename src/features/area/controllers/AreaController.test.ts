@@ -28,6 +28,7 @@ describe('loadAreas', () => {
     ['data', { success: true, data: [{ id: 1 }] }, [{ id: 1 }]],
     ['areas when data is absent', { success: true, areas: [{ id: 2 }] }, [{ id: 2 }]],
     ['neither: an empty list', { success: true }, []],
+    ['a null data: an empty list', { success: true, data: null }, []],
   ])('takes %s and caches it', async (_name, reply, list) => {
     serve(reply);
     const c = new AreaController();
@@ -57,6 +58,8 @@ describe('loadAreas', () => {
     ['no reply and nothing cached', undefined, 'সার্ভারের সাথে সংযোগ নেই'],
     ['a 403', { success: false, status_code: 403, message: 'অনুমতি নেই' }, 'অনুমতি নেই'],
     ['a refusal without message', { success: false }, 'এরিয়া তালিকা লোড করতে সমস্যা'],
+    ['a list sent as an object', { success: true, data: { 0: { id: 1 } } }, 'তালিকাটি পড়া যায়নি'],
+    ['a list with an item that is no record', { success: true, data: [{ id: 1 }, null] }, 'তালিকার একটি তথ্য পড়া যায়নি'],
   ])('%s is a load error, not an empty list; the next good load clears it', async (_name, reply, error) => {
     serve(reply, { success: true, data: [] });
     const c = new AreaController();

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { errorText, isMap, messageOr, recordsOf } from '../../../core/api/envelope';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { numericText } from '../../../core/format';
 import { type Controller, snackbar } from '../../../core/framework';
@@ -61,8 +61,8 @@ export class AreaController implements Controller {
           this.fillFromCache();
         });
       } else if (reply.success === true) {
-        const raw = reply.data ?? reply.areas;
-        const list = Array.isArray(raw) ? raw.map(copyRecord) : [];
+        // A list sent as anything but a list is a broken reply, which the catch below reports.
+        const list = recordsOf(reply.data ?? reply.areas);
         await HiveCache.save(HiveCache.members, CACHE_KEY, list);
         runInAction(() => {
           if (!this.gate.isLatest(ticket)) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ApiEnvelope } from '../../../core/api/ApiClient';
 import { errorText, Failure } from '../../../core/api/failure';
 import { certificateFileName, certificateStatement } from '../screens/certificatePdf';
 import { isShownOnPublic, profileUpdateRequest } from '../screens/profileFields';
@@ -7,6 +8,7 @@ import {
   certificateFromProfile,
   investorFigures,
   investorNumber,
+  ownRecordOf,
   rateText,
   takaAsReceived,
   transactionAmount,
@@ -108,6 +110,33 @@ describe('figures the office pages show as received', () => {
       detail,
       rate,
     ]);
+  });
+});
+
+describe("the investor's own record", () => {
+  it.each<[string, ApiEnvelope | undefined]>([
+    ['no reply', undefined],
+    ['a refusal', { success: false, data: { id: 3 } }],
+    ['`success` left out', { data: { id: 3 } }],
+    ['`success` as text', { success: 'true', data: { id: 3 } }],
+    ['`success` as 1', { success: 1, data: { id: 3 } }],
+    ['no record', { success: true, data: null }],
+    ['a list for the record', { success: true, data: [{ id: 3 }] }],
+  ])('%s gives no record', (_name, reply) => {
+    expect(ownRecordOf(reply)).toBeUndefined();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['left out', undefined, undefined],
+    ['null', null, null],
+    ['a list, its items that are no record left out', [{ amount: 5 }, null, 7, [{ amount: 6 }]], [{ amount: 5 }]],
+  ])('reads transactions %s', (_name, transactions, read) => {
+    const record = ownRecordOf({ success: true, data: { id: 3, transactions } });
+    expect([record?.id, record?.transactions]).toEqual([3, read]);
+  });
+
+  it.each([{ 0: { amount: 5 } }, 'none', 3])('raises for transactions sent as %j', (transactions) => {
+    expect(() => ownRecordOf({ success: true, data: { id: 3, transactions } })).toThrow('তালিকাটি পড়া যায়নি');
   });
 });
 

@@ -1,3 +1,5 @@
+import type { ApiEnvelope } from '../../../core/api/ApiClient';
+import { isMap, recordsOf } from '../../../core/api/envelope';
 import { Failure } from '../../../core/api/failure';
 import {
   formatFixed,
@@ -150,6 +152,21 @@ export const transactionsOf = (record: InvestorRecord): InvestorTransactionRecor
   Array.isArray(record.transactions)
     ? record.transactions.filter((t: unknown) => t !== null && typeof t === 'object')
     : [];
+
+/**
+ * The investor's own record of a GET reply; undefined when the reply is not an accepted record.
+ * Transactions sent as anything but a list make it a broken reply (raised), never an investor with
+ * no transactions; their items that are no record are left out, as the other investor pages do.
+ */
+export function ownRecordOf(reply: ApiEnvelope | undefined): InvestorRecord | undefined {
+  if (reply?.success !== true || !isMap(reply.data)) return undefined;
+  const record = { ...reply.data };
+  const { transactions } = record;
+  if (has(record, 'transactions')) {
+    record.transactions = recordsOf(Array.isArray(transactions) ? transactions.filter(isMap) : transactions);
+  }
+  return record;
+}
 
 export interface SocietyContact {
   tovaneName: string;

@@ -9,7 +9,7 @@ import {
 import { createOutline, logOutOutline, personCircleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ApiClient } from '../../../core/api/ApiClient';
-import { errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { errorText, messageOr } from '../../../core/api/envelope';
 import { textOf } from '../../../core/format';
 import { bottomSheet, defaultDialog, dialog, nav } from '../../../core/framework';
 import { AuthService } from '../../../core/services/AuthService';
@@ -19,6 +19,7 @@ import {
   investorFigures,
   investorNumber,
   investorPhoto,
+  ownRecordOf,
   positiveId,
   textWithUser,
   transactionsOf,
@@ -37,7 +38,8 @@ async function loadOwnRecord(): Promise<LoadOutcome<InvestorRecord>> {
   try {
     const id = positiveId(AuthService.to.investorId);
     const reply = await ApiClient.get(id === undefined ? '/investor/profile' : `/investors/${id}`);
-    if (isMap(reply?.data)) return { value: { ...reply.data } };
+    const record = ownRecordOf(reply);
+    if (record !== undefined) return { value: record };
     return { error: messageOr(reply, 'তথ্য পাওয়া যায়নি') };
   } catch (error) {
     return { error: `তথ্য লোড করতে সমস্যা হয়েছে: ${errorText(error)}` };
