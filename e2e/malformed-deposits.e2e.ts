@@ -146,9 +146,8 @@ const TARGETS: Record<string, MalformedTarget> = {
       await tapButton(page, 'নতুন DPS খুলুন');
     },
     shows: (layer) => layer.getByRole('button', { name: 'DPS একাউন্ট খুলুন' }),
-    // Its pickers stay empty, without an error, when their lists bring no JSON or items that are
-    // no record: a fault of the form still to be fixed.
-    expect: rowsAs('content', NON_RECORD_ITEMS, NOT_JSON),
+    // The member picker reads the member register, which refuses a page whose paging figures are no number.
+    expect: rowsAs('error', 'numbers-nan'),
     // A chosen plan shows its figures and the breakdown works them out.
     sheet: async (_page, layer) => {
       const plan = layer.getByLabel('ডিপিএস প্ল্যান নির্বাচন করুন *');

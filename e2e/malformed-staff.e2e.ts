@@ -1,13 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
-import {
-  type MalformedTarget,
-  NON_RECORD_ITEMS,
-  NOT_JSON,
-  rowsAs,
-  tapButton,
-  walkMalformed,
-} from './malformed-journey';
+import { type MalformedTarget, NOT_JSON, rowsAs, tapButton, walkMalformed } from './malformed-journey';
 import { control } from './support';
 
 const ADMIN = '01700000001';
@@ -20,12 +13,12 @@ beforeEach(async () => {
 
 const CASH_LOADS = ['/staff-cash', '/accounting/vault/balance'];
 /**
- * The cash page shows the copy it saved of its last reply when a load brings no JSON or items that
- * are no record, and reads lists it cannot find as none: to be looked into.
+ * The cash page reads `data: null` as no cash movements, and shows the copy it saved of its last
+ * reply when a load brings no JSON (its offline copy).
  */
 const CASH_ROWS = {
-  ...rowsAs('empty', 'data-null', 'object-as-list', 'list-as-object'),
-  ...rowsAs('content', NON_RECORD_ITEMS, NOT_JSON),
+  ...rowsAs('empty', 'data-null'),
+  ...rowsAs('content', NOT_JSON),
 };
 const openCash = (page: Page) => tapButton(page, 'স্টাফ ক্যাশ');
 
@@ -120,8 +113,8 @@ const TARGETS: Record<string, [string, MalformedTarget]> = {
       route: '/staff',
       start: '/staff',
       loads: ['/staff'],
-      // The register reads a `data` that is no list as no staff.
-      expect: rowsAs('empty', 'data-null', 'list-as-object'),
+      // `data: null` is no staff.
+      expect: rowsAs('empty', 'data-null'),
     },
   ],
 };

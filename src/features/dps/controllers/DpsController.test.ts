@@ -154,6 +154,37 @@ describe('DpsController plans, detail and vault balance', () => {
     expect(c.plansFailed).toBe(false);
   });
 
+  it('answers whether a plan load brought a usable list, though it keeps the plans held', async () => {
+    serve({ '/dps/plans': ok([{ id: 1 }]) });
+    const c = new DpsController();
+    expect(await c.loadPlans()).toBe(true);
+    for (const reply of [undefined, { success: false }, ok([null]), { success: true, data: {} }]) {
+      serve({ '/dps/plans': reply });
+      expect(await c.loadPlans()).toBe(false);
+      expect(c.plans).toEqual([{ id: 1 }]);
+      expect(c.plansFailed).toBe(false);
+    }
+  });
+
+  it('an overtaken plan load answers with the outcome of the load that overtook it; one cut off by closing, false', async () => {
+    const resolvers: Array<(r: ApiEnvelope | undefined) => void> = [];
+    vi.spyOn(ApiClient, 'get').mockImplementation(() => new Promise((r) => resolvers.push(r)));
+    const c = new DpsController();
+    const older = c.loadPlans();
+    const newer = c.loadPlans();
+    resolvers[0](ok([{ id: 1 }]));
+    resolvers[1](undefined);
+    expect(await older).toBe(false);
+    expect(await newer).toBe(false);
+    expect(c.plans).toEqual([]);
+
+    const cut = c.loadPlans();
+    c.onClose();
+    resolvers[2](ok([{ id: 2 }]));
+    expect(await cut).toBe(false);
+    expect(c.plans).toEqual([]);
+  });
+
   it('keeps the detail after a refusal and a data list', async () => {
     serve({ '/dps/5': ok({ id: 5 }) });
     const c = new DpsController();

@@ -113,9 +113,11 @@ export class DpsController implements Controller {
   private readonly alertsGate = latestGate();
   private readonly detailGate = latestGate();
   private readonly plansGate = latestGate();
+  /** The latest plan load, which the loads it overtook answer with. */
+  private plansRun: { ticket: number; outcome: Promise<boolean> } | undefined;
 
   constructor() {
-    makeAutoObservable<this, 'listGate' | 'alertsGate' | 'detailGate' | 'plansGate'>(this, {
+    makeAutoObservable<this, 'listGate' | 'alertsGate' | 'detailGate' | 'plansGate' | 'plansRun'>(this, {
       dpsList: observableShallow,
       plans: observableShallow,
       alerts: observableShallow,
@@ -124,6 +126,7 @@ export class DpsController implements Controller {
       alertsGate: false,
       detailGate: false,
       plansGate: false,
+      plansRun: false,
     });
   }
 
@@ -236,8 +239,18 @@ export class DpsController implements Controller {
     });
   }
 
-  async loadPlans(): Promise<void> {
+  /**
+   * GET "/dps/plans"; answers whether the plans now held came from a usable reply. A load that a
+   * newer one overtook answers with the newer one's outcome; one cut off by closing answers false.
+   */
+  loadPlans(): Promise<boolean> {
     const ticket = this.plansGate.next();
+    const outcome = this.fetchPlans(ticket);
+    this.plansRun = { ticket, outcome };
+    return outcome;
+  }
+
+  private async fetchPlans(ticket: number): Promise<boolean> {
     this.isPlansLoading = true;
     const reply = await ApiClient.get('/dps/plans');
     let plans: DpsPlanRecord[] | undefined;
@@ -246,13 +259,17 @@ export class DpsController implements Controller {
     } catch {
       // A list item that is not a record: no usable reply.
     }
-    if (!this.plansGate.isLatest(ticket)) return;
+    if (!this.plansGate.isLatest(ticket)) {
+      const newer = this.plansRun;
+      return newer && newer.ticket !== ticket && this.plansGate.isLatest(newer.ticket) ? newer.outcome : false;
+    }
     runInAction(() => {
       // A failed load keeps the plans already held.
       if (plans) this.plans = plans;
       this.plansFailed = !plans && this.plans.length === 0;
       this.isPlansLoading = false;
     });
+    return plans !== undefined;
   }
 
   /** GET "/dps/{id}"; an id that is not a positive whole number sends nothing. */

@@ -25,8 +25,10 @@ const AddDpsScreen = observer(function AddDpsScreen() {
   const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => {
-    if (!form.locked && members.members.length === 0) void members.loadMembers({ refresh: true });
-    void dps.loadPlans();
+    // The lists a page below holds may be old: the pickers offer what this form's own loads bring,
+    // and show their failure with a retry.
+    if (!form.locked) void members.loadMembers({ refresh: true });
+    void form.loadPlans(dps);
   }, [dps, members, form]);
 
   const submit = async () => {
@@ -35,7 +37,8 @@ const AddDpsScreen = observer(function AddDpsScreen() {
     // A choice that shows its spinner or its load failure has no check of its own: the snackbars below tell.
     const noMembers = members.members.length === 0;
     const memberPickerShown = !form.locked && !(noMembers && (members.isLoading || members.errorMessage !== ''));
-    const planPickerShown = !(dps.plans.length === 0 && (dps.isLoading || dps.plansFailed));
+    const planPickerShown =
+      form.plansLoad === 'done' && !(dps.plans.length === 0 && (dps.isLoading || dps.plansFailed));
     if (
       (memberPickerShown && form.memberError(members.members)) ||
       (planPickerShown && form.planError(dps.plans)) ||

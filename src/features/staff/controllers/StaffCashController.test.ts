@@ -75,7 +75,7 @@ describe('StaffCashController loads', () => {
 
   it('empties the lists a reply leaves out, but a cache fill keeps them and never touches the consent list', async () => {
     const c = await loaded(adminReply());
-    vi.spyOn(ApiClient, 'get').mockResolvedValue(adminReply({ staffs: 'none', recent_handovers: undefined }));
+    vi.spyOn(ApiClient, 'get').mockResolvedValue(adminReply({ staffs: null, recent_handovers: undefined }));
     await c.loadStaffCashData();
     expect([c.staffBalances, c.handoverRecords]).toEqual([[], []]);
 
@@ -116,11 +116,19 @@ describe('StaffCashController loads', () => {
     expect(c.errorMessage).toBe('');
   });
 
-  it('a broken reply (items that are not objects) falls back to the cached reply', async () => {
+  it.each<[string, ApiEnvelope, RegExp]>([
+    ['items that are not objects', adminReply({ staffs: [1] }), /তালিকার একটি তথ্য পড়া যায়নি/],
+    ['a list that is no list', adminReply({ staffs: 'none' }), /তালিকাটি পড়া যায়নি/],
+    ['a list turned into an object', adminReply({ recent_handovers: { 0: movement(1) } }), /তালিকাটি পড়া যায়নি/],
+    ["the staff member's list wrapped in an object", { ...staffReply, data: { collections: {} } }, /পড়া যায়নি/],
+    ['a `data` wrapped in a list', { success: true, is_admin: true, data: [{ staffs: [] }] }, /পড়া যায়নি/],
+  ])('a reply with %s is a failure to show, never none nor the cached reply', async (_label, reply, text) => {
     await box.put('staff_cash_data', staffReply);
-    const c = await loaded(adminReply({ staffs: [1] }));
-    expect(figures(c)).toEqual([false, 300, 50, 0]);
-    expect(c.pendingMyConsent).toEqual([]);
+    const c = await loaded(reply);
+    expect([c.isViewKnown, c.isLoading]).toEqual([false, false]);
+    expect(c.errorMessage).toMatch(text);
+    expect(figures(c)).toEqual([false, 0, 0, 0]);
+    expect(box.get('staff_cash_data')).toEqual(staffReply);
   });
 
   it('applies only the latest of overlapping loads, and stays loading until it ends', async () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, isMap, messageOr } from '../../../core/api/envelope';
+import { errorText, isMap, messageOr, recordsOf } from '../../../core/api/envelope';
 import { failureTitle } from '../../../core/api/failure';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { formatFixed, MAX_AMOUNT, UNREADABLE_FIGURE_TEXT } from '../../../core/format';
@@ -44,11 +44,14 @@ interface ViewState {
   pendingMyConsent?: StaffCashTransactionRecord[];
 }
 
-/** A list key of `data`: its records when it is a list; else `whenMissing` (emptied on a load, kept from the cache). */
+/**
+ * A list key of `data`: its records. On a load a list left out or null is none, and any other value
+ * that is no list is a broken reply; the cache (`keep`) keeps what is shown for anything but a list.
+ */
 function listAt(data: Record<string, any>, key: string, whenMissing: 'empty' | 'keep') {
   const value = data[key];
-  if (Array.isArray(value)) return value.map(copyRecord);
-  return whenMissing === 'empty' ? [] : undefined;
+  if (whenMissing === 'keep' && !Array.isArray(value)) return undefined;
+  return recordsOf(value);
 }
 
 /** An object under `key`, empty when absent; present but not an object is a broken reply. */
@@ -196,7 +199,8 @@ export class StaffCashController implements Controller {
       if (!reply) {
         this.fillFromCache();
       } else if (reply.success === true) {
-        const view = readView(reply, false);
+        const view = this.readReply(reply);
+        if (!view) return;
         this.apply(view);
         await HiveCache.save(HiveCache.members, CACHE_KEY, reply);
       } else {
@@ -206,6 +210,19 @@ export class StaffCashController implements Controller {
       if (this.gate.isLatest(ticket)) this.fillFromCache();
     } finally {
       if (this.gate.isLatest(ticket)) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * The view of an accepted reply, or undefined with the failure set when it does not read: the server
+   * answered, so the saved copy of an earlier reply does not stand in for it.
+   */
+  private readReply(reply: ApiEnvelope): ViewState | undefined {
+    try {
+      return readView(reply, false);
+    } catch (error) {
+      this.errorMessage = errorText(error);
+      return undefined;
     }
   }
 

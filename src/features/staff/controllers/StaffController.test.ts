@@ -38,7 +38,6 @@ describe('StaffController.loadStaff', () => {
   it.each([
     ['data', { success: true, data: staff }, staff],
     ['staff when data is absent', { success: true, staff }, staff],
-    ['nothing for a paged object', { success: true, data: { data: staff } }, []],
     ['nothing for no list at all', { success: true }, []],
   ])('an accepted reply fills the list from %s and caches it', async (_label, reply, expected) => {
     const c = await loadWith(reply);
@@ -74,13 +73,26 @@ describe('StaffController.loadStaff', () => {
     expect(messages()).toContain('স্টাফ তালিকা লোড করতে সমস্যা');
   });
 
-  it('a reply of an unexpected form counts as offline, with its text, and falls back to the cache', async () => {
-    await box.put('staff_list', staff);
-    const c = await loadWith({ success: true, data: [1, 2] });
-    expect(c.isOffline).toBe(true);
-    expect(c.errorMessage).toMatch(/তালিকার একটি তথ্য পড়া যায়নি/);
-    expect(c.staffList).toEqual(staff);
-  });
+  it.each([
+    ['items that are no record', { success: true, data: [1, 2] }, /তালিকার একটি তথ্য পড়া যায়নি/],
+    ['a `data` that is no list', { success: true, data: { 0: staff[0], 1: staff[1] } }, /তালিকাটি পড়া যায়নি/],
+    ['a paged object', { success: true, data: { data: staff } }, /তালিকাটি পড়া যায়নি/],
+    ['a `staff` that is no list', { success: true, staff: { 0: staff[0] } }, /তালিকাটি পড়া যায়নি/],
+  ])(
+    'a reply with %s is a failure with its text, never no staff, and falls back to the cache',
+    async (_label, reply, text) => {
+      const broken = await loadWith(reply);
+      expect(broken.errorMessage).toMatch(text);
+      expect(broken.staffList).toEqual([]);
+      expect(box.get('staff_list')).toBeUndefined();
+
+      await box.put('staff_list', staff);
+      const c = await loadWith(reply);
+      expect(c.isOffline).toBe(true);
+      expect(c.errorMessage).toMatch(text);
+      expect(c.staffList).toEqual(staff);
+    },
+  );
 
   it('of two overlapping loads only the later reply is applied, and loading ends with it', async () => {
     const resolvers: Array<(r: ApiEnvelope) => void> = [];

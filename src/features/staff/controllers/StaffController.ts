@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { ApiClient, type ApiEnvelope } from '../../../core/api/ApiClient';
-import { copyRecord, errorText, messageOr } from '../../../core/api/envelope';
+import { errorText, messageOr, recordsOf } from '../../../core/api/envelope';
 import { HiveCache } from '../../../core/cache/HiveCache';
 import { type Controller, latestGate, snackbar } from '../../../core/framework';
 
@@ -15,10 +15,12 @@ const REFUSED = 'স্টাফ তালিকা লোড করতে স�
 const showError = (message: string) =>
   snackbar({ title: 'ত্রুটি', message, background: RED, position: 'bottom', durationMs: 3000 });
 
-/** The list an accepted reply carries: `data`, else `staff` when `data` is absent; anything else is no list. */
+/**
+ * The list an accepted reply carries: `data`, else `staff` when `data` is absent; neither is no staff,
+ * while a value that is no list is a broken reply.
+ */
 function staffOf(reply: ApiEnvelope): StaffRecord[] {
-  const value = reply.data === undefined || reply.data === null ? reply.staff : reply.data;
-  return Array.isArray(value) ? value.map(copyRecord) : [];
+  return recordsOf(reply.data === undefined || reply.data === null ? reply.staff : reply.data);
 }
 
 /**

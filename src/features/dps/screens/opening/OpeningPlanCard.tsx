@@ -44,15 +44,15 @@ const SelectedPlan = observer(function SelectedPlan({ form, dps }: { form: DpsOp
 
 const PlanPicker = observer(function PlanPicker({ form, dps }: { form: DpsOpeningForm; dps: DpsController }) {
   const id = useId();
-  if (dps.isLoading && dps.plans.length === 0) {
+  if (form.plansLoad === 'loading' || (dps.isLoading && dps.plans.length === 0)) {
     return (
       <div className="dep-center">
         <IonSpinner name="circular" aria-label="লোড হচ্ছে" />
       </div>
     );
   }
-  if (dps.plans.length === 0 && dps.plansFailed) {
-    return <ErrorWidgetDisplay message="ডিপিএস প্ল্যান লোড করতে ব্যর্থ" onRetry={() => void dps.loadPlans()} />;
+  if (form.plansLoad === 'failed' || (dps.plans.length === 0 && dps.plansFailed)) {
+    return <ErrorWidgetDisplay message="ডিপিএস প্ল্যান লোড করতে ব্যর্থ" onRetry={() => void form.loadPlans(dps)} />;
   }
   const error = form.showErrors ? form.planError(dps.plans) : undefined;
   const label = (

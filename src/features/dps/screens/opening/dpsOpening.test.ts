@@ -180,3 +180,37 @@ describe('the DPS opening form', () => {
     expect(form.planError(plans)).toBe('প্ল্যান নির্বাচন আবশ্যক');
   });
 });
+
+describe("the form's own plan load", () => {
+  const deferred = () => {
+    let resolve!: (ok: boolean) => void;
+    const promise = new Promise<boolean>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  };
+
+  it('is out while loading, failed when the load brought no usable list, and done once a retry does', async () => {
+    const form = new DpsOpeningForm(undefined);
+    const first = deferred();
+    const loading = form.loadPlans({ loadPlans: () => first.promise });
+    expect(form.plansLoad).toBe('loading');
+    first.resolve(false);
+    await loading;
+    expect(form.plansLoad).toBe('failed');
+    await form.loadPlans({ loadPlans: async () => true });
+    expect(form.plansLoad).toBe('done');
+  });
+
+  it('of two overlapping loads (a retry tapped twice) only the later tells the outcome', async () => {
+    const form = new DpsOpeningForm(undefined);
+    const [older, newer] = [deferred(), deferred()];
+    const a = form.loadPlans({ loadPlans: () => older.promise });
+    const b = form.loadPlans({ loadPlans: () => newer.promise });
+    newer.resolve(true);
+    await b;
+    older.resolve(false);
+    await a;
+    expect(form.plansLoad).toBe('done');
+  });
+});

@@ -1,5 +1,5 @@
 import { addDays, addMonths } from 'date-fns';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { isMap } from '../../../../core/api/envelope';
 import {
   isoDay,
@@ -11,7 +11,7 @@ import {
   textOf,
   UNKNOWN_FIGURE,
 } from '../../../../core/format';
-import type { DpsPlanRecord } from '../../controllers/DpsController';
+import type { DpsController, DpsPlanRecord } from '../../controllers/DpsController';
 
 export type DpsFrequency = 'monthly' | 'weekly' | 'daily' | 'custom';
 
@@ -154,12 +154,29 @@ export class DpsOpeningForm {
   calculated = false;
   isSubmitting = false;
   showErrors = false;
+  /**
+   * The plan load this form started: out, failed, or done. The plans a page below holds from an
+   * earlier load are not offered once the form's own load has failed.
+   */
+  plansLoad: 'loading' | 'failed' | 'done' = 'done';
+  private plansTicket = 0;
 
   constructor(args: unknown, today = new Date()) {
     this.locked = lockedDpsMemberOf(args);
     this.memberId = this.locked?.id;
     this.startDate = isoDay(today);
-    makeAutoObservable(this, { locked: false });
+    makeAutoObservable<this, 'plansTicket'>(this, { locked: false, plansTicket: false });
+  }
+
+  /** Loads the plans for this form; only the latest of overlapping loads tells the outcome. */
+  async loadPlans(dps: Pick<DpsController, 'loadPlans'>): Promise<void> {
+    const ticket = ++this.plansTicket;
+    this.plansLoad = 'loading';
+    const ok = await dps.loadPlans();
+    if (ticket !== this.plansTicket) return;
+    runInAction(() => {
+      this.plansLoad = ok ? 'done' : 'failed';
+    });
   }
 
   get parsedAmount(): number | null {
