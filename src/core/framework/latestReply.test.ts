@@ -245,8 +245,8 @@ const LOADS: GatedLoad[] = [
 function snapshot(value: unknown): string {
   const seen = new WeakSet<object>();
   return JSON.stringify(toJS(value), (key, v) => {
-    // The gate's own counter moves with every load; it is not what the page shows.
-    if (typeof v === 'function' || /seq$/i.test(key)) return undefined;
+    // A gate's own counter (or a load's ticket) moves with every load; it is not what the page shows.
+    if (typeof v === 'function' || /seq$|^ticket$/i.test(key)) return undefined;
     if (v instanceof Map) return [...v.entries()];
     if (v instanceof Set) return [...v];
     if (typeof v === 'object' && v !== null) {
