@@ -52,12 +52,23 @@ const prints = (page: Page) => page.evaluate(() => (window as unknown as Counted
 
 describe('on a slow link', () => {
   it('two taps on the passbook print 200 ms apart open one print, the button busy in between', async () => {
-    const { page } = await openAs(ADMIN, { path: `/members/statement?id=${LONG_PASSBOOK}` });
+    // The passbook's fonts come at the speed of a field officer's link: held from the start, so that
+    // the page's own early fetch of them cannot finish before the taps either.
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((resolve) => {
+      releaseFonts = resolve;
+    });
+    const { page } = await openAs(ADMIN, {
+      path: `/members/statement?id=${LONG_PASSBOOK}`,
+      beforeLoad: (context) =>
+        context.route('**/assets/fonts/HindSiliguri-*.ttf', async (route: Route) => {
+          await fontsHeld;
+          await route.continue().catch(() => {});
+        }),
+    });
     const statement = await waitForRoute(page, '/members/statement');
     await statement.getByText(/^মোট \d+ টি লেনদেন$/).waitFor({ timeout: 15_000 });
     await countPrints(page);
-    // The passbook's fonts come at the speed of a field officer's link: the print waits for them.
-    await slowDown(page, '**/assets/fonts/HindSiliguri-*.ttf', 2500);
 
     const button = statement.getByRole('button', { name: 'পাসবই', exact: true });
     const box = await button.boundingBox();
@@ -74,6 +85,7 @@ describe('on a slow link', () => {
     // The first print was still on its way at the second tap.
     expect(await prints(page)).toBe(0);
     await screenshot(page, 'passbook-print-busy');
+    releaseFonts();
 
     await page.waitForFunction(() => (window as unknown as Counted).__prints > 0, null, { timeout: 30_000 });
     await expect.poll(() => button.getAttribute('aria-busy'), { timeout: 5000 }).toBeNull();

@@ -36,6 +36,8 @@ export interface OpenAppOptions {
   clock?: boolean;
   /** The fake-server tenant the app talks to: the worker's own unless a journey needs another one. */
   tenant?: string;
+  /** Runs on the new context before the app loads, e.g. to hold a file the app fetches early. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A phone in portrait, as the app is built for. */
@@ -131,6 +133,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   const context = await browser.newContext({ ...PHONE, ...options.context });
   openContexts.add(context);
   await routeToTenant(context, options.tenant ?? TENANT);
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   const errors: string[] = [];
