@@ -78,10 +78,13 @@ const TARGETS: Record<string, MalformedTarget & { phone?: string }> = {
     },
     sheet: profileTabs,
     // The profile's lists skip what is no record; a record whose id is not the member asked for is
-    // not that member's, and the page says it found none.
+    // not that member's, and the page says it found none. A reload that brings no reply keeps the
+    // record of the same member the shared controller already holds from an earlier row, so it shows
+    // that record or, with none held, the error.
     expect: {
       ...rowsAs('content', 'list-as-object', NON_RECORD_ITEMS),
       ...rowsAs('empty', 'ids-zero', 'ids-negative'),
+      ...rowsAs(['content', 'error'], NOT_JSON),
     },
   },
   statement: {
